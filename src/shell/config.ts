@@ -1,0 +1,44 @@
+import Constants from 'expo-constants';
+
+// Built-in settings from app.config.ts `extra`; EXPO_PUBLIC_* overrides are applied there at build time.
+type Extra = {
+  baseVersionUrl?: string;
+  webHost?: string;
+  avatarServiceUrl?: string;
+  mapStyleLight?: string;
+  mapStyleDark?: string;
+  mapAccessToken?: string;
+  googleSignInWebClientId?: string;
+  facebookAppId?: string;
+};
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+const devServer = 'http://127.0.0.1:8787';
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+function withoutSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Versioned API base; its path ends in "api/v5/" and every endpoint path is appended to it. */
+export const BASE_VERSION_URL = withSlash(
+  process.env.EXPO_PUBLIC_BASE_VERSION_URL ?? extra.baseVersionUrl ?? `${devServer}/api/v5/`,
+);
+/** The API base without the version segment. */
+export const BASE_URL = BASE_VERSION_URL.replace(/v5\/$/, '');
+/** The site: "/storage/<image>", share links and deep links. No trailing slash. */
+export const WEB_HOST = withoutSlash(process.env.EXPO_PUBLIC_WEB_HOST ?? extra.webHost ?? devServer);
+export const AVATAR_SERVICE_URL = process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL ?? extra.avatarServiceUrl ?? '';
+export const MAP_STYLE_LIGHT = process.env.EXPO_PUBLIC_MAP_STYLE_LIGHT ?? extra.mapStyleLight ?? '';
+export const MAP_STYLE_DARK = process.env.EXPO_PUBLIC_MAP_STYLE_DARK ?? extra.mapStyleDark ?? '';
+export const accessToken = process.env.EXPO_PUBLIC_MAP_ACCESS_TOKEN ?? extra.mapAccessToken ?? '';
+export const GoogleSignInWebClientId =
+  process.env.EXPO_PUBLIC_GOOGLE_SIGN_IN_WEB_CLIENT_ID ?? extra.googleSignInWebClientId ?? '';
+export const FacebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? extra.facebookAppId ?? '';
+
+/** Address of a stored image on the web host. */
+export function storageUrl(image: string): string {
+  return `${WEB_HOST}/storage/${image}`;
+}

@@ -1,0 +1,96 @@
+/* Library mocks first, then our own platform fakes. Order matters: see the comments. */
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+// Without the worklets mock every Reanimated import throws; keep Reanimated itself real
+// (its own mock breaks the bottom sheet).
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// MMKV picks its in-memory store under Jest, but imports Nitro at load time.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: () => {
+      throw new Error('no Nitro under Jest');
+    },
+  },
+}));
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+
+jest.mock('@react-native-firebase/app', () => ({ __esModule: true, getApp: jest.fn(() => ({})) }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  __esModule: true,
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(async () => 'fcm-token'),
+  subscribeToTopic: jest.fn(async () => undefined),
+  unsubscribeFromTopic: jest.fn(async () => undefined),
+  requestPermission: jest.fn(async () => 1),
+  onMessage: jest.fn(() => () => undefined),
+  onNotificationOpenedApp: jest.fn(() => () => undefined),
+  getInitialNotification: jest.fn(async () => null),
+  setBackgroundMessageHandler: jest.fn(),
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+}));
+jest.mock('react-native-google-mobile-ads', () => {
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    default: () => ({ initialize: jest.fn(async () => []) }),
+    AdsConsent: {
+      requestInfoUpdate: jest.fn(async () => ({ isConsentFormAvailable: false, status: 'NOT_REQUIRED' })),
+      gatherConsent: jest.fn(async () => ({})),
+      loadAndShowConsentFormIfRequired: jest.fn(async () => ({})),
+      showPrivacyOptionsForm: jest.fn(async () => ({})),
+    },
+    AdsConsentStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' },
+    BannerAd: View,
+    BannerAdSize: { BANNER: 'BANNER', ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
+    TestIds: { BANNER: 'test-banner' },
+  };
+});
+jest.mock('react-native-image-crop-picker', () => ({
+  __esModule: true,
+  default: { openPicker: jest.fn(), openCropper: jest.fn(), clean: jest.fn(async () => undefined) },
+}));
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({})) } }));
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    fs: { dirs: { DocumentDir: '/mock/documents', DownloadDir: '/mock/download', PictureDir: '/mock/pictures' } },
+    config: jest.fn(() => ({ fetch: jest.fn(async () => ({ path: () => '/mock/download/file' })) })),
+    MediaCollection: { copyToMediaStore: jest.fn(async () => 'content://mock') },
+    android: { addCompleteDownload: jest.fn(async () => undefined) },
+  },
+}));
+jest.mock('react-native-background-fetch', () => ({
+  __esModule: true,
+  default: {
+    configure: jest.fn(async () => 2),
+    finish: jest.fn(),
+    start: jest.fn(async () => 2),
+    stop: jest.fn(async () => true),
+    status: jest.fn(async () => 2),
+    registerHeadlessTask: jest.fn(),
+    STATUS_RESTRICTED: 0,
+    STATUS_DENIED: 1,
+    STATUS_AVAILABLE: 2,
+    NETWORK_TYPE_NONE: 0,
+    NETWORK_TYPE_ANY: 1,
+  },
+}));
+jest.mock('expo-audio', () => ({
+  __esModule: true,
+  createAudioPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn(), volume: 1 })),
+  useAudioPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn(), volume: 1 })),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));
+
+// --- platform fakes (test/fakes/*): one line per facility, appended by each facility ---
