@@ -1,0 +1,48 @@
+'use strict';
+// Offline map styles, the generated avatar and stored pictures: everything the app loads besides the API.
+const { solidPng, parseColour } = require('../png');
+
+function mapStyle(name, colour) {
+  return {
+    version: 8,
+    name: `Strollium ${name}`,
+    sources: {},
+    layers: [{ id: 'background', type: 'background', paint: { 'background-color': colour } }],
+  };
+}
+
+const STYLES = { light: mapStyle('light', '#e8efe6'), dark: mapStyle('dark', '#1d2428') };
+
+// Deterministic colour per picture name, so the same path always gives the same image.
+function colourFor(name) {
+  let h = 0;
+  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return [60 + (h % 150), 60 + ((h >> 8) % 150), 60 + ((h >> 16) % 150)];
+}
+
+function png(buffer) {
+  return { status: 200, text: buffer, headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } };
+}
+
+function register(server) {
+  server.route('GET', '/map-styles/:name', (ctx) => {
+    const key = ctx.params.name.replace(/\.json$/, '');
+    const style = STYLES[key];
+    if (!style) return { status: 404, json: { message: 'Unknown map style' } };
+    return { json: style };
+  });
+
+  // The avatar-image service: "/avatar/api/?background=F65053&color=fff&name=Ano%20niem".
+  const avatar = (ctx) => {
+    const background = parseColour(ctx.query.background, [246, 80, 83]);
+    const foreground = parseColour(ctx.query.color, [255, 255, 255]);
+    return png(solidPng(48, background, foreground));
+  };
+  server.route('GET', '/avatar', avatar);
+  server.route('GET', '/avatar/*', avatar);
+
+  server.route('GET', '/storage/*', (ctx) => png(solidPng(64, colourFor(ctx.params.rest))));
+  server.route('GET', '/single-picture-without-exif/*', (ctx) => png(solidPng(64, colourFor(ctx.params.rest))));
+}
+
+module.exports = { register };
