@@ -94,3 +94,10 @@ jest.mock('expo-audio', () => ({
 }));
 
 // --- platform fakes (test/fakes/*): one line per facility, appended by each facility ---
+jest.mock('../src/platform/locationService', () => require('./fakes/locationService'));
+afterEach(() => require('./fakes/locationService').reset());
+jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'));
+// Resets the fakes of the list above (secureStore ... backgroundFetch) after every test.
+afterEach(() => {
+  for (const name of ['secureStore']) (require(`./fakes/${name}`) as { reset: () => void }).reset();
+});
