@@ -1,0 +1,129 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { rawValue, setRaw, writtenKeys } from '../../test/fakes/secureStore';
+import { storage, useStorage, type StorageKey } from './storage';
+
+describe('useStorage', () => {
+  // The defaults the screens pass on a fresh install, each in its own form.
+  test.each<[StorageKey, unknown]>([
+    ['token', ''],
+    ['user', {}],
+    ['receiveNotifications', true],
+    ['unreadNotificationsCount', 0],
+    ['popularRoutes', {}],
+    ['stats', []],
+    ['warningDistance', '200'],
+    ['warningInterval', '2'],
+    ['odometer', '0'],
+    ['recordedRouteTime', '00:00:00'],
+    ['recordedRouteAltitudeStats', { gain: 0, loss: 0 }],
+    ['seeFood', false],
+  ])('an unset %s reads as the caller default %j and writes nothing', (key, def) => {
+    const { result } = renderHook(() => useStorage(key, def));
+    expect(result.current[0]).toBe(def);
+    expect(writtenKeys()).toEqual([]);
+  });
+
+  test('two callers of one unset key each get their own default', () => {
+    const a = renderHook(() => useStorage('odometer', '0'));
+    const b = renderHook(() => useStorage('odometer', 0));
+    expect(a.result.current[0]).toBe('0');
+    expect(b.result.current[0]).toBe(0);
+  });
+
+  test.each<[StorageKey, unknown]>([
+    ['odometer', 3.2],
+    ['odometer', 0],
+    ['token', 'abc'],
+    ['token', ''],
+    ['record', false],
+    ['recordedRoute', [{ coordinates: [5.1, 52.1, 3.5], speed: -1, timestamp: '2024-05-01T10:00:00Z' }]],
+    ['recordedRouteToRender', []],
+    ['user', { id: 7, name: 'An', email: 'an@example.nl', created_at: '2024-01-01', admin: 1 }],
+    ['hasUnreadComments', 2],
+  ])('%s keeps the type of %j across a write and a fresh read', (key, value) => {
+    const { result } = renderHook(() => useStorage(key, 'default' as never));
+    act(() => result.current[1](value as never));
+    expect(result.current[0]).toEqual(value);
+    expect(typeof storage.get(key, undefined)).toBe(typeof value);
+    expect(storage.get(key, undefined)).toEqual(value);
+    expect(rawValue(key)).toBe(JSON.stringify(value));
+  });
+
+  test('a write through one binding redraws every binding of the key, on any screen', () => {
+    function Counter({ label }: { label: string }) {
+      const [count, setCount] = useStorage('hasUnreadNewsItems', 0);
+      return (
+        <Pressable onPress={() => setCount(count + 1)}>
+          <Text>{`${label}:${count}`}</Text>
+        </Pressable>
+      );
+    }
+    function Other() {
+      const [count] = useStorage('hasUnreadComments', 0);
+      return <Text>{`other:${count}`}</Text>;
+    }
+    render(
+      <>
+        <Counter label="a" />
+        <Counter label="b" />
+        <Other />
+      </>,
+    );
+    fireEvent.press(screen.getByText('a:0'));
+    expect(screen.getByText('a:1')).toBeTruthy();
+    expect(screen.getByText('b:1')).toBeTruthy();
+    expect(screen.getByText('other:0')).toBeTruthy();
+
+    act(() => storage.set('hasUnreadNewsItems', 5));
+    expect(screen.getByText('a:5')).toBeTruthy();
+    expect(screen.getByText('b:5')).toBeTruthy();
+  });
+
+  test('an unchanged object keeps its identity between draws', () => {
+    storage.set('recordedRouteAltitudeStats', { gain: 1, loss: 2 });
+    const { result, rerender } = renderHook(() => useStorage('recordedRouteAltitudeStats', { gain: 0, loss: 0 }));
+    const first = result.current[0];
+    rerender({});
+    expect(result.current[0]).toBe(first);
+  });
+
+  test('a stored text that is not JSON reads as the default and is left in place', () => {
+    setRaw('token', 'not json');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { result } = renderHook(() => useStorage('token', ''));
+    expect(result.current[0]).toBe('');
+    expect(rawValue('token')).toBe('not json');
+    // The damaged text may be a token: it never reaches the log.
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('not json');
+    warn.mockRestore();
+  });
+
+  test('a binding that unmounts stops listening', () => {
+    const { result, unmount } = renderHook(() => useStorage('seeBenches', true));
+    unmount();
+    act(() => storage.set('seeBenches', false));
+    expect(result.current[0]).toBe(true);
+    expect(storage.get('seeBenches', true)).toBe(false);
+  });
+});
+
+describe('storage outside components', () => {
+  test('subscribe hears writes of its own key only, until unsubscribed', () => {
+    const heard = jest.fn();
+    const off = storage.subscribe('token', heard);
+    storage.set('user', {});
+    storage.set('token', 't1');
+    off();
+    storage.set('token', 't2');
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(storage.get('token', '')).toBe('t2');
+  });
+
+  test('undefined cannot be stored', () => {
+    expect(() => storage.set('token', undefined as never)).toThrow(TypeError);
+    expect(rawValue('token')).toBeUndefined();
+  });
+});

@@ -1,0 +1,92 @@
+// Server records that travel without a database type. Field names are the server's.
+
+/** One completed route of the signed-in user, with the completion as the server's pivot row. */
+export type UserTrack = {
+  id: number;
+  _id?: number;
+  pivot: { completed_at: string | null; created_at: string };
+};
+
+/** The signed-in account as the server sends it under `user`; a reply's `user` replaces it whole. */
+export type UserRecord = {
+  id: number;
+  name: string;
+  email: string;
+  created_at: string;
+  profile_picture?: string | null;
+  /** 1 for an administrator. */
+  admin?: number;
+  google_id?: string | null;
+  facebook_id?: string | null;
+  apple_id?: string | null;
+  tracks?: UserTrack[];
+  favorite_tracks?: { id: number }[];
+  track_collections?: { id: number }[];
+};
+
+/** What the store keeps under `user` while signed out. */
+export type SignedOutUser = Record<string, never>;
+
+/** A record with at least one field counts as signed in. */
+export function isSignedIn(user: UserRecord | SignedOutUser | null | undefined): user is UserRecord {
+  return user != null && typeof user === 'object' && Object.keys(user).length > 0;
+}
+
+/** One point of the walk being recorded. */
+export type RecordedPoint = {
+  /** [longitude, latitude, altitude], each rounded to 5 decimals. */
+  coordinates: [number, number, number];
+  /** Metres per second as the location service gives it (negative when unknown). */
+  speed: number;
+  /** Date-time text of the fix. */
+  timestamp: string;
+};
+
+export type PushScreen = 'messages' | 'recording' | 'picture' | 'post';
+
+/** What a push message carries; every data value arrives as text. */
+export type PushPayload = {
+  notification?: { title?: string; body?: string };
+  data?: {
+    screen?: PushScreen | string;
+    recording?: string;
+    picture?: string;
+    post?: string;
+    unreadNotificationsCount?: string;
+    [key: string]: string | undefined;
+  };
+};
+
+/** One page of a server list. */
+export type FeedPage<T> = {
+  data: T[];
+  current_page: number;
+  /** null on the last page. */
+  next_page_url: string | null;
+};
+
+export type FeedSubjectType = 'user' | 'track' | 'track_collection' | 'Track' | 'Picture' | 'Recording' | 'Post';
+
+/** Body of a list restricted to one subject; both null for "no subject". */
+export type FeedSubject = {
+  type: FeedSubjectType | null;
+  type_id: number | string | null;
+};
+
+/** Body of the like call; the same request likes and unlikes. */
+export type LikeRequest = {
+  model_type: 'Post' | 'Comment' | 'Recording' | string;
+  model_id: number | string;
+};
+
+/** Field name -> message texts. */
+export type ValidationErrors = Record<string, string[]>;
+
+export type AuthFailure = { status: 'failed'; message: string };
+export type AuthSuccess = { user: UserRecord; key: string; status?: string };
+/** Reply of the sign-in and account-link calls; `key` becomes the stored sign-in token. */
+export type AuthResponse = AuthFailure | AuthSuccess;
+
+// Records whose fields belong to their own subsystems (medals, news); kept open here.
+export type UserStat = Record<string, unknown>;
+export type NewsItem = Record<string, unknown>;
