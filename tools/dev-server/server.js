@@ -118,7 +118,7 @@ async function createDevServer(options = {}) {
     url: '',
     port: 0,
     apiBase: '',
-    data: buildData(dataOptions),
+    data: {},
     requests,
     clearRequests() {
       requests.length = 0;
@@ -288,12 +288,6 @@ async function createDevServer(options = {}) {
     socket.on('close', () => sockets.delete(socket));
   });
 
-  for (const file of listModules(ROUTES_DIR)) {
-    const mod = require(file);
-    if (typeof mod.register !== 'function') throw new Error(`${file} does not export register(server)`);
-    mod.register(server);
-  }
-
   await new Promise((resolve, reject) => {
     httpServer.once('error', reject);
     httpServer.listen(port, host, () => {
@@ -305,6 +299,18 @@ async function createDevServer(options = {}) {
   server.port = address.port;
   server.url = `http://${host}:${address.port}`;
   server.apiBase = `${server.url}/api/v5/`;
+  try {
+    // Built once the port is known, so sample records can carry absolute picture and page addresses.
+    server.data = buildData({ serverUrl: server.url, webHost: server.url, ...dataOptions });
+    for (const file of listModules(ROUTES_DIR)) {
+      const mod = require(file);
+      if (typeof mod.register !== 'function') throw new Error(`${file} does not export register(server)`);
+      mod.register(server);
+    }
+  } catch (err) {
+    httpServer.close();
+    throw err;
+  }
   server.close = () =>
     new Promise((resolve) => {
       for (const socket of sockets) socket.destroy();

@@ -1,0 +1,257 @@
+'use strict';
+// Community lists (pictures, reviews, recorded walks, comments) and each user's notifications,
+// generated from a fixed seed so every run serves the same pages.
+const { createRandom, isoMinutesAgo, SAMPLE_NOW } = require('../random');
+const { authorOf } = require('./10-users');
+
+const TRACK_TYPE = 'App\\Models\\Track';
+const COLLECTION_TYPE = 'App\\Models\\TrackCollection';
+
+const ROUTE_NAMES = [
+  'Rondje Kootwijkerzand',
+  'Langs de Linge',
+  'Boswandeling Mastbos',
+  'Dijkenroute Biesbosch',
+  'Heideveld Ermelo',
+  'Duinpad Schoorl',
+  'Rondom het Naardermeer',
+  'Vlinderpad Oisterwijk',
+];
+const COLLECTION_NAMES = ['Pieterpad', 'Trekvogelpad', 'Maarten van Rossumpad'];
+const MONTHS = ['jan', 'feb', 'mrt', 'apr', 'mei', 'jun', 'jul', 'aug', 'sep', 'okt', 'nov', 'dec'];
+const REVIEW_TEXTS = [
+  'Prachtige route, goed aangegeven en afwisselend.',
+  'Mooi, maar na regen erg modderig.',
+  'Veel bankjes onderweg, fijn met kinderen.',
+  'Het laatste stuk langs de weg is minder leuk.',
+  'Heerlijk rustig, we kwamen bijna niemand tegen.',
+  '',
+  null,
+];
+const COMMENT_TEXTS = ['Mooi!', 'Waar is dit precies?', 'Wat een uitzicht.', 'Deze ga ik ook lopen.', 'Top foto 👍'];
+
+/** Display text of a moment, as the server formats it ("3 mei 2025 14:05"). */
+function displayDate(minutesAgo) {
+  const d = new Date(SAMPLE_NOW - minutesAgo * 60000);
+  const hh = String(d.getUTCHours()).padStart(2, '0');
+  const mm = String(d.getUTCMinutes()).padStart(2, '0');
+  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()} ${hh}:${mm}`;
+}
+
+function subjectFor(rnd, i) {
+  // Every fifth item belongs to a stage of a collection, the rest to single routes.
+  if (i % 5 === 4) {
+    const c = i % COLLECTION_NAMES.length;
+    return {
+      trackId: 100 + c * 10 + rnd.int(1, 5),
+      collectionId: c + 1,
+      pictureable: {
+        name: `${COLLECTION_NAMES[c]} etappe ${rnd.int(1, 5)}`,
+        etappe_number: rnd.int(1, 5),
+        track_collection_id: c + 1,
+        track_collection: { name: COLLECTION_NAMES[c] },
+      },
+    };
+  }
+  const t = i % ROUTE_NAMES.length;
+  return {
+    trackId: t + 1,
+    collectionId: null,
+    pictureable: { name: ROUTE_NAMES[t], etappe_number: null, track_collection_id: null, track_collection: null },
+  };
+}
+
+function likesFrom(rnd, users) {
+  const likes = users.filter(() => rnd.next() < 0.3).map((u) => ({ user_id: u.id }));
+  return likes;
+}
+
+function walkLine(rnd, points) {
+  let lng = 5.2 + rnd.next() * 0.6;
+  let lat = 51.7 + rnd.next() * 0.5;
+  let alt = 5 + rnd.int(0, 40);
+  const coordinates = [];
+  for (let i = 0; i < points; i += 1) {
+    lng += (rnd.next() - 0.3) * 0.002;
+    lat += (rnd.next() - 0.4) * 0.0015;
+    alt = Math.max(0, alt + rnd.int(-3, 3));
+    coordinates.push([Number(lng.toFixed(5)), Number(lat.toFixed(5)), alt]);
+  }
+  return coordinates;
+}
+
+function hex(rnd, n) {
+  let s = '';
+  for (let i = 0; i < n; i += 1) s += rnd.int(0, 15).toString(16);
+  return s;
+}
+
+function build(options = {}) {
+  const rnd = createRandom(options.seed ?? 20250601);
+  const webHost = options.webHost || 'http://127.0.0.1:8787';
+  // Built after 10-users.js; re-derive the same users so this file stays independent of merge order.
+  const users = require('./10-users').build(options).users;
+  const count = { pictures: 47, posts: 36, recordings: 27, ...(options.feedCounts || {}) };
+
+  // Newest first, as the server lists them.
+  const recordings = [];
+  for (let i = 0; i < count.recordings; i += 1) {
+    const id = count.recordings - i;
+    const user = users[i % users.length];
+    const followed = i % 3 !== 2;
+    const subject = subjectFor(rnd, i);
+    const distance = Number((2 + rnd.next() * 18).toFixed(1));
+    const speed = Number((3.5 + rnd.next() * 2).toFixed(1));
+    const seconds = Math.round((distance / speed) * 3600);
+    const duration = [seconds / 3600, (seconds % 3600) / 60, seconds % 60]
+      .map((v) => String(Math.floor(v)).padStart(2, '0'))
+      .join(':');
+    const likes = likesFrom(rnd, users);
+    recordings.push({
+      id,
+      user_id: user.id,
+      user: authorOf(user),
+      created: displayDate(i * 311 + 40),
+      created_at: isoMinutesAgo(i * 311 + 40),
+      title: i % 4 === 3 ? null : `Wandeling ${followed ? subject.pictureable.name : 'in de buurt'}`,
+      description: i % 2 ? 'Lekker uitgewaaid.' : null,
+      difficulty: String(rnd.int(1, 4)),
+      rating: i % 6 === 5 ? null : rnd.int(1, 5) * 20,
+      distance,
+      duration,
+      average_speed: speed,
+      static_image: `${webHost}/storage/recordings/static-${id}.png`,
+      social_image: i % 2 ? null : `${webHost}/storage/recordings/social-${id}.png`,
+      coordinates: walkLine(rnd, 30),
+      pictures: [],
+      likes,
+      likes_count: likes.length,
+      comments_count: 0,
+      recordable_type: followed ? TRACK_TYPE : null,
+      recordable_id: followed ? subject.trackId : null,
+      recordable: followed ? { id: subject.trackId, name: subject.pictureable.name } : null,
+    });
+  }
+
+  const pictures = [];
+  for (let i = 0; i < count.pictures; i += 1) {
+    const id = count.pictures - i;
+    const user = users[(i * 3) % users.length];
+    const anonymous = i % 9 === 8;
+    const subject = subjectFor(rnd, i);
+    const likes = likesFrom(rnd, users);
+    const recording = i % 7 === 0 ? recordings[i % recordings.length] : null;
+    const picture = {
+      id,
+      url: `${webHost}/storage/pictures/picture-${id}.jpg`,
+      thumbnail: i % 4 === 3 ? undefined : `${webHost}/storage/pictures/thumbnails/picture-${id}.jpg`,
+      aspect_ratio: rnd.pick([1.5, 1.333, 1, 0.75]),
+      user_id: user.id,
+      user_data: { name: anonymous ? null : user.name, profile_picture: anonymous ? '' : user.profile_picture },
+      created: displayDate(i * 173 + 15),
+      created_at: isoMinutesAgo(i * 173 + 15),
+      likes,
+      likes_count: likes.length,
+      comments_count: 0,
+      pictureable_type: TRACK_TYPE,
+      pictureable_id: subject.trackId,
+      pictureable: subject.pictureable,
+      recording_id: recording ? recording.id : null,
+    };
+    if (picture.thumbnail === undefined) delete picture.thumbnail;
+    pictures.push(picture);
+    if (recording) recording.pictures.push({ id: picture.id, url: picture.url });
+  }
+
+  const posts = [];
+  for (let i = 0; i < count.posts; i += 1) {
+    const id = count.posts - i;
+    const user = users[(i * 5 + 1) % users.length];
+    const subject = subjectFor(rnd, i);
+    const onCollection = subject.collectionId !== null && i % 2 === 0;
+    const likes = likesFrom(rnd, users);
+    posts.push({
+      id,
+      user_id: user.id,
+      user: authorOf(user),
+      created: displayDate(i * 257 + 30),
+      created_at: isoMinutesAgo(i * 257 + 30),
+      type: 0,
+      rating: rnd.int(1, 5) * 20,
+      text: REVIEW_TEXTS[i % REVIEW_TEXTS.length],
+      likes,
+      likes_count: i % 3 === 0 ? String(likes.length) : likes.length,
+      comments_count: 0,
+      postable_type: onCollection ? COLLECTION_TYPE : TRACK_TYPE,
+      postable_id: onCollection ? subject.collectionId : subject.trackId,
+    });
+  }
+
+  // Threads: the newest picture, walk and review get long threads (several pages), others a few or none.
+  const comments = [];
+  let commentId = 1;
+  const addThread = (type, item, n) => {
+    for (let k = 0; k < n; k += 1) {
+      const user = users[(item.id + k) % users.length];
+      const likes = likesFrom(rnd, users);
+      comments.push({
+        id: commentId,
+        user_id: user.id,
+        user: authorOf(user),
+        created: displayDate(k * 45 + item.id),
+        created_at: isoMinutesAgo(k * 45 + item.id),
+        text: COMMENT_TEXTS[(commentId + k) % COMMENT_TEXTS.length],
+        likes,
+        likes_count: likes.length,
+        commentable_type: type,
+        commentable_id: item.id,
+      });
+      commentId += 1;
+    }
+    item.comments_count = n;
+  };
+  pictures.forEach((p, i) => addThread('Picture', p, i === 0 ? 23 : i % 3));
+  recordings.forEach((r, i) => addThread('Recording', r, i === 0 ? 12 : i % 2));
+  posts.forEach((p, i) => addThread('Post', p, i === 0 ? 11 : i % 4 === 1 ? 2 : 0));
+
+  // Notifications per user, newest first; the first few are unread.
+  const notifications = {};
+  for (const user of users) {
+    const n = user.id === 1 ? 23 : 4;
+    const list = [];
+    for (let k = 0; k < n; k += 1) {
+      const kind = ['picture', 'recording', 'post', 'messages'][k % 4];
+      const target = { picture: pictures[k], recording: recordings[k], post: posts[k] }[kind];
+      const payload = {
+        notification: {
+          title: {
+            picture: 'Nieuwe reactie',
+            recording: 'Iemand vindt je wandeling leuk',
+            post: 'Reactie op je review',
+            messages: 'Nieuw bericht',
+          }[kind],
+          body: {
+            picture: 'Er is gereageerd op je foto.',
+            recording: 'Je wandeling kreeg een like.',
+            post: 'Er is gereageerd op je review.',
+            messages: 'Het team heeft je bericht beantwoord.',
+          }[kind],
+        },
+        data: { screen: kind, ...(target ? { [kind]: target.id } : {}) },
+      };
+      list.push({
+        id: `${hex(rnd, 8)}-${hex(rnd, 4)}-4${hex(rnd, 3)}-a${hex(rnd, 3)}-${hex(rnd, 12)}`,
+        type: 'App\\Notifications\\AppNotification',
+        // The server sends the content as JSON text on older rows and as an object on newer ones.
+        data: k % 2 ? JSON.stringify(payload) : payload,
+        read_at: k < 5 ? null : isoMinutesAgo(k * 90),
+        created_at: isoMinutesAgo(k * 120 + 5),
+      });
+    }
+    notifications[user.id] = list;
+  }
+
+  return { feeds: { pictures, posts, recordings, comments, notifications } };
+}
+
+module.exports = { build, TRACK_TYPE, COLLECTION_TYPE };
