@@ -94,6 +94,8 @@ jest.mock('expo-audio', () => ({
 }));
 
 // --- platform fakes (test/fakes/*): one line per facility, appended by each facility ---
+jest.mock('../src/platform/map', () => require('./fakes/map'));
+afterEach(() => require('./fakes/map').reset());
 jest.mock('../src/platform/locationService', () => require('./fakes/locationService'));
 afterEach(() => require('./fakes/locationService').reset());
 jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'));
@@ -101,3 +103,8 @@ jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'));
 afterEach(() => {
   for (const name of ['secureStore']) (require(`./fakes/${name}`) as { reset: () => void }).reset();
 });
+
+// --- local database (src/data/db): sql.js stands in for expo-sqlite, which has no Jest build ---
+require('../src/data/db/openDatabase').setDriverFactory(() =>
+  require('../src/data/db/sqlJsDriver').createSqlJsDriver(),
+);
