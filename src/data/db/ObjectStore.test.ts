@@ -1,0 +1,291 @@
+import { databaseConfig } from './databaseConfig';
+import { DatabaseWriteError, ObjectStore } from './ObjectStore';
+import { openTestDatabase } from './openTestDatabase';
+import type { Bench, Track } from './schema';
+import { createSqlJsDriver } from './sqlJsDriver';
+
+const bench = (id: number, extra: Partial<Bench> = {}): Bench => ({
+  _id: id,
+  latitude: 52 + id / 1000,
+  longitude: 5 + id / 1000,
+  active: true,
+  bt: 1,
+  ru: null,
+  c: null,
+  r: null,
+  title: null,
+  area: null,
+  ...extra,
+});
+
+const track = (id: number, extra: Partial<Track> = {}): Track => ({
+  _id: id,
+  active: true,
+  avg_rating: null,
+  box_ne_lng: 5.2,
+  box_ne_lat: 52.2,
+  box_sw_lng: 5.1,
+  box_sw_lat: 52.1,
+  circle: false,
+  cities_string: null,
+  city: null,
+  community_route: false,
+  difficulty: null,
+  distance: 12.5,
+  dogs: null,
+  etappe_number: null,
+  external_id: null,
+  external_source: null,
+  intro_text: null,
+  latitude: '52.1',
+  longitude: '5.1',
+  marking: null,
+  material: null,
+  name: `Route ${id}`,
+  optional: false,
+  personal_route: false,
+  polyline: '{"type":"LineString","coordinates":"_p~iF~ps|U"}',
+  picture_url: null,
+  province: null,
+  provinces_string: null,
+  remarks: null,
+  slug: `route-${id}`,
+  synonyms: null,
+  route_marking_image: null,
+  track_collection_id: null,
+  track_collection_name: null,
+  type: null,
+  url: null,
+  user_id: null,
+  variant: false,
+  detours: [],
+  ...extra,
+});
+
+let db: ObjectStore;
+beforeEach(async () => {
+  db = await openTestDatabase();
+});
+afterEach(async () => {
+  await db.close();
+});
+
+describe('opening', () => {
+  test('sets the schema version and makes one table per stored type', async () => {
+    expect(await db.storedVersion()).toBe(109);
+    for (const type of ['Track', 'TrackCollection', 'Achievement', 'AchievementType', 'Picture', 'Advertisement']) {
+      await expect(db.count(type as 'Track')).resolves.toBe(0);
+    }
+    expect(() => db.objects('Detour' as 'Track')).toThrow('Unknown object type Detour');
+  });
+
+  test('a database of an earlier version keeps its rows and gains the new fields', async () => {
+    const driver = await createSqlJsDriver();
+    await driver.exec('CREATE TABLE "Toilet" ("_id" INTEGER PRIMARY KEY NOT NULL, "latitude" REAL NOT NULL)');
+    await driver.exec('INSERT INTO "Toilet" ("_id", "latitude") VALUES (7, 52.5)');
+    await driver.exec('PRAGMA user_version = 108');
+    const old = await ObjectStore.open(driver, databaseConfig);
+    expect(await old.storedVersion()).toBe(109);
+    expect(await old.objects('Toilet')).toEqual([
+      { _id: 7, latitude: 52.5, longitude: null, active: null, toilet_name: null },
+    ]);
+    await old.close();
+  });
+});
+
+describe('upsert and delete', () => {
+  test('round-trips every field kind, embedded lists included', async () => {
+    const t = track(1, {
+      detours: [
+        {
+          id: 3,
+          active: true,
+          polyline: { type: 'LineString', coordinates: 'abc' },
+          distance: '2 km',
+          reason: 'Werk',
+          period: null,
+        },
+      ],
+      avg_rating: 4.5,
+    });
+    await db.write((tx) => tx.upsert('Track', t));
+    expect(await db.objectForPrimaryKey('Track', 1)).toEqual(t);
+    expect(await db.objectForPrimaryKey('Track', 2)).toBeUndefined();
+  });
+
+  test('a known _id is updated in place: given fields change, others stay, detours are replaced whole', async () => {
+    const detour = (id: number) => ({
+      id,
+      active: true,
+      polyline: { type: 'LineString', coordinates: 'x' },
+      distance: null,
+      reason: 'r',
+      period: null,
+    });
+    await db.write((tx) => tx.upsert('Track', track(1, { detours: [detour(1), detour(2)] })));
+    await db.write((tx) => tx.upsert('Track', { _id: 1, name: 'Nieuw', detours: [detour(9)] }));
+    const stored = await db.objectForPrimaryKey('Track', 1);
+    expect(stored?.name).toBe('Nieuw');
+    expect(stored?.slug).toBe('route-1');
+    expect(stored?.detours.map((d) => d.id)).toEqual([9]);
+    expect(await db.count('Track')).toBe(1);
+  });
+
+  test('an unchanged object is no change: no announcement', async () => {
+    await db.write((tx) => tx.upsert('Bench', bench(1)));
+    const seen: string[][] = [];
+    db.subscribe((changed) => seen.push([...changed]));
+    await db.write((tx) => tx.upsert('Bench', bench(1)));
+    expect(seen).toEqual([]);
+    await db.write((tx) => tx.upsert('Bench', bench(1, { bt: 2 })));
+    expect(seen).toEqual([['Bench']]);
+  });
+
+  test('deletes by id, by list and by query', async () => {
+    await db.write((tx) => {
+      for (let i = 1; i <= 6; i++) tx.upsert('Bench', bench(i));
+    });
+    await db.write((tx) => tx.delete('Bench', 1));
+    await db.write((tx) => tx.delete('Bench', [2, 3]));
+    await db.write((tx) => tx.deleteWhere('Bench', '_id NOT IN $0', [[4, 5]]));
+    expect((await db.objects('Bench')).map((b) => b._id)).toEqual([4, 5]);
+    await db.write((tx) => tx.deleteAll('Bench'));
+    expect(await db.count('Bench')).toBe(0);
+  });
+
+  test.each([
+    [
+      'an unknown field',
+      { _id: 1, latitude: 1, longitude: 1, active: true, colour: 'red' },
+      'Bench has no field colour',
+    ],
+    ['no integer _id', { _id: 1.5, latitude: 1, longitude: 1, active: true }, 'integer _id'],
+  ])('refuses %s at once', async (_label, object, message) => {
+    const tx = db.beginWrite();
+    expect(() => tx.upsert('Bench', object as unknown as Bench)).toThrow(message);
+    tx.cancel();
+  });
+});
+
+describe('transactions', () => {
+  test('a failing write undoes the whole transaction and names the failing write', async () => {
+    await db.write((tx) => tx.upsert('Bench', bench(1)));
+    const tx = db.beginWrite();
+    tx.upsert('Bench', bench(2));
+    tx.delete('Bench', 1);
+    tx.upsert('Bench', { _id: 3, latitude: 1 }); // new object without its required fields
+    tx.upsert('Bench', bench(4));
+    const err = await tx.commit().catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(DatabaseWriteError);
+    expect((err as DatabaseWriteError).opIndex).toBe(2);
+    expect(tx.state).toBe('cancelled');
+    expect((await db.objects('Bench')).map((b) => b._id)).toEqual([1]);
+  });
+
+  test('the failing write is found inside a multi-row statement too', async () => {
+    const tx = db.beginWrite();
+    for (let i = 1; i <= 1200; i++) tx.upsert('Bench', i === 777 ? { ...bench(i), latitude: null as never } : bench(i));
+    const err = (await tx.commit().catch((e: unknown) => e)) as DatabaseWriteError;
+    expect(err.opIndex).toBe(776);
+    expect(await db.count('Bench')).toBe(0);
+  });
+
+  test('begun, committed and cancelled by hand', async () => {
+    const kept = db.beginWrite();
+    kept.upsert('Bench', bench(1));
+    const dropped = db.beginWrite();
+    dropped.upsert('Bench', bench(2));
+    expect(await db.count('Bench')).toBe(0); // nothing before commit
+    dropped.cancel();
+    await kept.commit();
+    expect((await db.objects('Bench')).map((b) => b._id)).toEqual([1]);
+    expect(() => kept.upsert('Bench', bench(3))).toThrow('committed');
+    expect(() => dropped.upsert('Bench', bench(3))).toThrow('cancelled');
+  });
+
+  test('write() drops everything when its function throws', async () => {
+    await expect(
+      db.write((tx) => {
+        tx.upsert('Bench', bench(1));
+        throw new Error('mapper broke');
+      }),
+    ).rejects.toThrow('mapper broke');
+    expect(await db.count('Bench')).toBe(0);
+  });
+
+  test('transactions committed at the same time do not interleave', async () => {
+    const a = db.beginWrite();
+    const b = db.beginWrite();
+    for (let i = 0; i < 1000; i++) {
+      a.upsert('Bench', bench(i));
+      b.upsert('Toilet', { _id: i, latitude: 1, longitude: 2, active: true, toilet_name: null });
+    }
+    b.upsert('Toilet', { _id: 5000, latitude: null as never });
+    const results = await Promise.allSettled([a.commit(), b.commit()]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected']);
+    expect(await db.count('Bench')).toBe(1000);
+    expect(await db.count('Toilet')).toBe(0);
+  });
+
+  test('announces each committed transaction once, with the types it changed', async () => {
+    const seen: string[][] = [];
+    db.subscribe((changed) => seen.push([...changed].sort()));
+    await db.write((tx) => {
+      tx.upsert('Bench', bench(1));
+      tx.upsert('Toilet', { _id: 1, latitude: 1, longitude: 2, active: true, toilet_name: null });
+      tx.delete('Place', 1); // nothing to delete: no change
+    });
+    const failing = db.beginWrite();
+    failing.upsert('Bench', { _id: 9, latitude: 1 });
+    await failing.commit().catch(() => undefined);
+    expect(seen).toEqual([['Bench', 'Toilet']]);
+  });
+});
+
+describe('queries', () => {
+  beforeEach(async () => {
+    await db.write((tx) => {
+      tx.upsert('Track', track(1, { slug: "o'neill", track_collection_id: 10, name: 'Veluwe rondje' }));
+      tx.upsert('Track', track(2, { track_collection_id: 10, optional: true }));
+      tx.upsert('Track', track(3, { name: '$0 route' }));
+    });
+  });
+
+  test.each([
+    ['slug = $0', ["o'neill"], [1]],
+    ['track_collection_id == $0', [10], [1, 2]],
+    ['_id IN $0', [[1, 3]], [1, 3]],
+    ['_id NOT IN $0', [[1, 3]], [2]],
+    ['_id IN $0', [[]], []],
+    ['optional = $0', [true], [2]],
+    ['track_collection_id = $1 AND _id > $0', [1, 10], [2]],
+    ["name LIKE '%' || $0 || '%'", ['VELUWE'], [1]],
+    ["name = '$0 route'", [], [3]],
+    ['_id IN (SELECT value FROM json_each($0))', [[2]], [2]],
+    ['_id = ? OR _id = ?', [1, 2], [1, 2]],
+    ['', [], [1, 2, 3]],
+  ])('%s with %j', async (where, args, ids) => {
+    const found = await db.objects('Track', where, args, { orderBy: '_id' });
+    expect(found.map((t) => t._id)).toEqual(ids);
+  });
+
+  test('a value never becomes query text', async () => {
+    const found = await db.objects('Track', 'slug = $0', ["x' OR '1'='1"]);
+    expect(found).toEqual([]);
+  });
+
+  test.each([
+    ['slug = $1', ['a'], 'Query argument $1 is missing'],
+    ['_id = ? AND slug = $0', [1], 'either $n or ?'],
+    ['_id = ? AND slug = ?', [1], 'Query argument 2 is missing'],
+    ['_id = ?', [1, 2], 'has 1 arguments, 2 given'],
+  ])('refuses %s with %j', (where, args, message) => {
+    expect(() => db.objects('Track', where, args)).toThrow(message);
+  });
+
+  test('count, order and limit', async () => {
+    expect(await db.count('Track', 'track_collection_id = $0', [10])).toBe(2);
+    const found = await db.objects('Track', undefined, [], { orderBy: '_id DESC', limit: 2 });
+    expect(found.map((t) => t._id)).toEqual([3, 2]);
+  });
+});
