@@ -98,6 +98,8 @@ jest.mock('../src/platform/map', () => require('./fakes/map'));
 afterEach(() => require('./fakes/map').reset());
 jest.mock('../src/platform/locationService', () => require('./fakes/locationService'));
 afterEach(() => require('./fakes/locationService').reset());
+jest.mock('../src/platform/location', () => require('./fakes/location'));
+afterEach(() => require('./fakes/location').reset());
 jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'));
 // Resets the fakes of the list above (secureStore ... backgroundFetch) after every test.
 afterEach(() => {

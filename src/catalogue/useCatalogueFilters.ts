@@ -1,0 +1,144 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  circleCondition,
+  completedCondition,
+  distanceCondition,
+  dogsCondition,
+  emptyPredicates,
+  initialFilterTables,
+  joinPredicates,
+  layoutCondition,
+  provinceCondition,
+  searchCondition,
+  typeCondition,
+  type Condition,
+  type FilterRow,
+  type FilterTableName,
+  type FilterTables,
+  type PredicateRecord,
+  type PredicateSlot,
+} from './catalogueFilters';
+
+export type FilterState = {
+  tables: FilterTables;
+  searchText: string;
+  /** The chosen province title; null while none is chosen (the dropdown then has no selection). */
+  province: string | null;
+  fromText: string;
+  toText: string;
+  record: PredicateRecord;
+  /** The combined condition as last applied. */
+  applied: Condition;
+  /** The user record at the last application (the personal routes take their owner from it). */
+  appliedUser: unknown;
+  /** Counts applications, so a host can rebuild what it builds only then. */
+  appliedCount: number;
+};
+
+export function initialFilterState(user: unknown): FilterState {
+  const record = emptyPredicates();
+  return {
+    tables: initialFilterTables(),
+    searchText: '',
+    province: null,
+    fromText: '0',
+    toText: '10000',
+    record,
+    applied: joinPredicates(record),
+    appliedUser: user,
+    appliedCount: 0,
+  };
+}
+
+/** `updatedPredicates`: joins the record and makes it the selection. */
+export function applyRecord(state: FilterState, user: unknown): FilterState {
+  return { ...state, applied: joinPredicates(state.record), appliedUser: user, appliedCount: state.appliedCount + 1 };
+}
+
+function withSlot(state: FilterState, slot: PredicateSlot, condition: Condition | ''): FilterState {
+  return { ...state, record: { ...state.record, [slot]: condition } };
+}
+
+/** Rewrites a table's slot from the table's current rows. */
+export function rewriteTableSlot(state: FilterState, table: FilterTableName, user: unknown): FilterState {
+  const rows = state.tables[table];
+  switch (table) {
+    case 'layout':
+      return withSlot(state, 'layout', layoutCondition(rows));
+    case 'type':
+      return withSlot(state, 'type', typeCondition(rows));
+    case 'circle':
+      return withSlot(state, 'circle', circleCondition(rows));
+    case 'completed':
+      return withSlot(state, 'completed', completedCondition(rows, user));
+    case 'dogs':
+      return withSlot(state, 'dogs', dogsCondition(rows));
+  }
+}
+
+export type CatalogueFilters = {
+  state: FilterState;
+  /** The setter a `Checkbox` hands its new rows to. */
+  setFilter: (table: FilterTableName) => (rows: FilterRow[]) => void;
+  updatedLayoutFilter: () => void;
+  updatedTypeFilter: () => void;
+  updatedCircleFilter: () => void;
+  updatedCompletedFilter: () => void;
+  updatedDogsFilter: () => void;
+  updatedSearchString: (text: string) => void;
+  updatedSearchProvinceString: (title: string) => void;
+  updatedFromDistanceString: (text: string) => void;
+  updatedToDistanceString: (text: string) => void;
+  resetSinglePredicate: (slot: PredicateSlot) => void;
+  /** The search field's clear button: empty text and slot. */
+  clearSearch: () => void;
+  updatedPredicates: () => void;
+  resetPredicates: () => void;
+};
+
+/**
+ * The filter state of one catalogue screen: tables, texts, the nine-slot record and the condition last
+ * applied. Updates are queued in order, so a check box's new rows are in place before its slot is rewritten.
+ */
+export function useCatalogueFilters(user: unknown): CatalogueFilters {
+  const userRef = useRef(user);
+  useLayoutEffect(() => {
+    userRef.current = user;
+  }, [user]);
+  const [state, setState] = useState(() => initialFilterState(user));
+
+  const update = useCallback((fn: (s: FilterState, u: unknown) => FilterState) => {
+    setState((s) => fn(s, userRef.current));
+  }, []);
+
+  return useMemo<CatalogueFilters>(() => {
+    const tableUpdate = (table: FilterTableName) => () =>
+      update((s, u) => applyRecord(rewriteTableSlot(s, table, u), u));
+    return {
+      state,
+      setFilter: (table) => (rows) => update((s) => ({ ...s, tables: { ...s.tables, [table]: rows } })),
+      updatedLayoutFilter: tableUpdate('layout'),
+      updatedTypeFilter: tableUpdate('type'),
+      updatedCircleFilter: tableUpdate('circle'),
+      updatedCompletedFilter: tableUpdate('completed'),
+      updatedDogsFilter: tableUpdate('dogs'),
+      updatedSearchString: (text) =>
+        update((s, u) => applyRecord(withSlot({ ...s, searchText: text }, 'searchString', searchCondition(text)), u)),
+      updatedSearchProvinceString: (title) =>
+        update((s, u) =>
+          applyRecord(withSlot({ ...s, province: title }, 'searchProvinceString', provinceCondition(title)), u),
+        ),
+      updatedFromDistanceString: (text) =>
+        update((s, u) =>
+          applyRecord(withSlot({ ...s, fromText: text }, 'fromDistance', distanceCondition('from', text)), u),
+        ),
+      updatedToDistanceString: (text) =>
+        update((s, u) => applyRecord(withSlot({ ...s, toText: text }, 'toDistance', distanceCondition('to', text)), u)),
+      resetSinglePredicate: (slot) => update((s, u) => applyRecord(withSlot(s, slot, ''), u)),
+      clearSearch: () => update((s, u) => applyRecord(withSlot({ ...s, searchText: '' }, 'searchString', ''), u)),
+      updatedPredicates: () => update((s, u) => applyRecord(s, u)),
+      resetPredicates: () =>
+        update((s, u) => applyRecord({ ...initialFilterState(u), appliedCount: s.appliedCount }, u)),
+    };
+  }, [state, update]);
+}
