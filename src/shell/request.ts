@@ -1,4 +1,5 @@
 import { BASE_VERSION_URL } from './config';
+import type { FeedPage } from './types';
 
 /** A reply whose status is not 2xx. Callers decide what 401/403 means for them. */
 export class HttpError extends Error {
@@ -35,8 +36,14 @@ export type RequestOptions = {
   signal?: AbortSignal;
 };
 
+let apiBaseOverride: string | undefined;
+/** Tests point every call at an in-process dev server (its `apiBase`); undefined restores the setting. */
+export function setApiBase(base: string | undefined): void {
+  apiBaseOverride = base === undefined || base.endsWith('/') ? base : `${base}/`;
+}
+
 export function apiUrl(path: string): string {
-  return `${BASE_VERSION_URL}${path}`;
+  return `${apiBaseOverride ?? BASE_VERSION_URL}${path}`;
 }
 
 /** Builds the headers and body of a call; exported so callers with special headers can share it. */
@@ -84,4 +91,52 @@ export function replySaysFailed(reply: unknown): boolean {
   if (reply === null || typeof reply !== 'object') return false;
   const r = reply as { status?: unknown; errors?: unknown };
   return r.status === 'failed' || r.status === 'error' || (r.errors !== undefined && r.errors !== null);
+}
+
+export type PageRequest = {
+  /** Path under BASE_VERSION_URL, without the query. */
+  path: string;
+  page: number;
+  /** Sent as "Bearer <token>", also when empty. */
+  token: string;
+  contentType: 'application/json' | 'application/x-www-form-urlencoded';
+  body?: unknown;
+  /** The reply field that holds the page. */
+  field: string;
+  /** Called with the parsed reply once it proved to hold a page, before the page is returned. */
+  onReply?: (reply: Record<string, unknown>) => void;
+};
+
+function isFeedPage(value: unknown): value is FeedPage<unknown> {
+  return value !== null && typeof value === 'object' && Array.isArray((value as { data?: unknown }).data);
+}
+
+/**
+ * One page of a server list: POST "<path>?page=<n>" with the bearer token and no Accept header.
+ * Rejects with HttpError on a non-2xx status (401/403 included: the caller decides about sign-out),
+ * and with a plain Error when the reply is not JSON or has no page under `field`, so a list never
+ * receives `undefined` as a page.
+ */
+export async function fetchPage<T>(req: PageRequest): Promise<FeedPage<T>> {
+  const path = `${req.path}?page=${req.page}`;
+  const init: RequestInit = {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${req.token}`, 'Content-Type': req.contentType },
+  };
+  if (req.body !== undefined) init.body = JSON.stringify(req.body);
+  const res = await getFetch()(apiUrl(path), init);
+  const text = await res.text();
+  let reply: unknown = undefined;
+  try {
+    reply = text.length > 0 ? JSON.parse(text) : undefined;
+  } catch {
+    if (res.ok) throw new Error(`Reply of ${req.path} is not JSON`);
+  }
+  if (!res.ok) throw new HttpError(res.status, reply, `HTTP ${res.status} on ${req.path}`);
+  if (reply === null || typeof reply !== 'object') throw new Error(`Reply of ${req.path} is not a JSON object`);
+  const record = reply as Record<string, unknown>;
+  const page = record[req.field];
+  if (!isFeedPage(page)) throw new Error(`Reply of ${req.path} has no "${req.field}" page`);
+  req.onReply?.(record);
+  return page as FeedPage<T>;
 }
