@@ -101,9 +101,34 @@ afterEach(() => require('./fakes/locationService').reset());
 jest.mock('../src/platform/location', () => require('./fakes/location'));
 afterEach(() => require('./fakes/location').reset());
 jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'));
+jest.mock('../src/platform/asyncStore', () => require('./fakes/asyncStore'));
+jest.mock('../src/platform/network', () => require('./fakes/network'));
+jest.mock('../src/platform/push', () => require('./fakes/push'));
+jest.mock('../src/platform/permissions', () => require('./fakes/permissions'));
+jest.mock('../src/platform/ads', () => require('./fakes/ads'));
+jest.mock('../src/platform/signIn', () => require('./fakes/signIn'));
+jest.mock('../src/platform/facebookSdk', () => require('./fakes/facebookSdk'));
+jest.mock('../src/platform/linking', () => require('./fakes/linking'));
+jest.mock('../src/platform/fileSystem', () => require('./fakes/fileSystem'));
+jest.mock('../src/platform/streamFetch', () => require('./fakes/streamFetch'));
+jest.mock('../src/platform/backgroundFetch', () => require('./fakes/backgroundFetch'));
 // Resets the fakes of the list above (secureStore ... backgroundFetch) after every test.
 afterEach(() => {
-  for (const name of ['secureStore']) (require(`./fakes/${name}`) as { reset: () => void }).reset();
+  for (const name of [
+    'secureStore',
+    'asyncStore',
+    'network',
+    'push',
+    'permissions',
+    'ads',
+    'signIn',
+    'facebookSdk',
+    'linking',
+    'fileSystem',
+    'streamFetch',
+    'backgroundFetch',
+  ])
+    (require(`./fakes/${name}`) as { reset: () => void }).reset();
 });
 
 // --- local database (src/data/db): sql.js stands in for expo-sqlite, which has no Jest build ---

@@ -1,0 +1,14 @@
+// NetInfo works in the browser too (reachability is checked against this site, not another host).
+import NetInfo from '@react-native-community/netinfo';
+
+import type { Network } from './types';
+
+export type { Network, NetworkReport } from './types';
+
+export const network: Network = {
+  subscribe(listener) {
+    return NetInfo.addEventListener((state) =>
+      listener({ isConnected: state.isConnected, isInternetReachable: state.isInternetReachable }),
+    );
+  },
+};
