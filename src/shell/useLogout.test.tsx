@@ -62,8 +62,8 @@ describe('useLogout', () => {
     const kept: Partial<StorageSchema> = {
       unreadNotificationsCount: 4,
       receiveNotifications: false,
-      challenges: [{ id: 1 }],
-      popularRoutes: [{ id: 2 }],
+      challenges: [{ id: 1 }] as never,
+      popularRoutes: [{ id: 2 }] as never,
       newsItems: [{ id: 3 }],
       stats: [{ type: 1, value: 10 }],
       record: true,
