@@ -15,6 +15,15 @@ type Extra = {
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 const devServer = 'http://127.0.0.1:8787';
 
+// The local web server of the demo and the browser tests may put the dev server's address into
+// index.html, so one web build works against a dev server on any port. Phones never have it.
+type RuntimeSettings = Pick<
+  Extra,
+  'baseVersionUrl' | 'webHost' | 'avatarServiceUrl' | 'mapStyleLight' | 'mapStyleDark'
+>;
+const injected = (globalThis as { __STROLLIUM_SETTINGS__?: unknown }).__STROLLIUM_SETTINGS__;
+const runtime: RuntimeSettings = injected !== null && typeof injected === 'object' ? (injected as RuntimeSettings) : {};
+
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -24,15 +33,18 @@ function withoutSlash(url: string): string {
 
 /** Versioned API base; its path ends in "api/v5/" and every endpoint path is appended to it. */
 export const BASE_VERSION_URL = withSlash(
-  process.env.EXPO_PUBLIC_BASE_VERSION_URL ?? extra.baseVersionUrl ?? `${devServer}/api/v5/`,
+  runtime.baseVersionUrl ?? process.env.EXPO_PUBLIC_BASE_VERSION_URL ?? extra.baseVersionUrl ?? `${devServer}/api/v5/`,
 );
 /** The API base without the version segment. */
 export const BASE_URL = BASE_VERSION_URL.replace(/v5\/$/, '');
 /** The site: "/storage/<image>", share links and deep links. No trailing slash. */
-export const WEB_HOST = withoutSlash(process.env.EXPO_PUBLIC_WEB_HOST ?? extra.webHost ?? devServer);
-export const AVATAR_SERVICE_URL = process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL ?? extra.avatarServiceUrl ?? '';
-export const MAP_STYLE_LIGHT = process.env.EXPO_PUBLIC_MAP_STYLE_LIGHT ?? extra.mapStyleLight ?? '';
-export const MAP_STYLE_DARK = process.env.EXPO_PUBLIC_MAP_STYLE_DARK ?? extra.mapStyleDark ?? '';
+export const WEB_HOST = withoutSlash(runtime.webHost ?? process.env.EXPO_PUBLIC_WEB_HOST ?? extra.webHost ?? devServer);
+export const AVATAR_SERVICE_URL =
+  runtime.avatarServiceUrl ?? process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL ?? extra.avatarServiceUrl ?? '';
+export const MAP_STYLE_LIGHT =
+  runtime.mapStyleLight ?? process.env.EXPO_PUBLIC_MAP_STYLE_LIGHT ?? extra.mapStyleLight ?? '';
+export const MAP_STYLE_DARK =
+  runtime.mapStyleDark ?? process.env.EXPO_PUBLIC_MAP_STYLE_DARK ?? extra.mapStyleDark ?? '';
 export const accessToken = process.env.EXPO_PUBLIC_MAP_ACCESS_TOKEN ?? extra.mapAccessToken ?? '';
 export const GoogleSignInWebClientId =
   process.env.EXPO_PUBLIC_GOOGLE_SIGN_IN_WEB_CLIENT_ID ?? extra.googleSignInWebClientId ?? '';

@@ -1,0 +1,139 @@
+// Shared pieces of the browser tests: Chromium with a fresh profile, the app opened against the dev
+// server, a guard that fails on any request leaving 127.0.0.1 or any uncaught page error, text
+// waits and screenshots under e2e/output/.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import { startStack, type Stack } from '../tools/stack';
+
+const { findChromium } = require('./chromium') as { findChromium: () => string | null };
+
+export const OUTPUT_DIR = path.join(__dirname, 'output');
+
+/** A phone-sized window. */
+export const VIEWPORT = { width: 412, height: 892 };
+
+/** Addresses of the stack that `npm run e2e` started for this run. */
+export function runUrls(): { webUrl: string; devServerUrl: string } {
+  const webUrl = process.env.E2E_WEB_URL;
+  const devServerUrl = process.env.E2E_DEV_SERVER_URL;
+  if (!webUrl || !devServerUrl) throw new Error('Start browser tests with `npm run e2e` (it serves the app).');
+  return { webUrl, devServerUrl };
+}
+
+/**
+ * A dev server and web server of this test file only, so it can script replies and read the
+ * recorded requests (`stack.devServer.script(...)`, `.requests`). Close it in afterAll.
+ */
+export function startOwnStack(dataOptions: Record<string, unknown> = {}): Promise<Stack> {
+  return startStack({ dataOptions });
+}
+
+export type AppSession = {
+  page: Page;
+  context: BrowserContext;
+  /** Requests that tried to leave 127.0.0.1 (they were aborted). */
+  offsite: string[];
+  /** Uncaught errors of the page. */
+  pageErrors: string[];
+  /** console.error lines, for diagnosis. */
+  consoleErrors: string[];
+  /** Fails the test when something left 127.0.0.1 or the page threw. */
+  assertClean(): void;
+  close(): Promise<void>;
+};
+
+function isLocal(url: string): boolean {
+  if (url.startsWith('data:') || url.startsWith('blob:') || url.startsWith('about:')) return true;
+  try {
+    return new URL(url).hostname === '127.0.0.1';
+  } catch {
+    return false;
+  }
+}
+
+/** Launches Chromium with a fresh profile and opens the app at `path` (default "/"). */
+export async function openApp(
+  options: { path?: string; webUrl?: string; viewport?: { width: number; height: number } } = {},
+): Promise<AppSession> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH.');
+  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'strollium-e2e-'));
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    headless: true,
+    args,
+    viewport: options.viewport ?? VIEWPORT,
+    locale: 'nl-NL',
+    timezoneId: 'Europe/Amsterdam',
+    serviceWorkers: 'block',
+  });
+
+  const offsite: string[] = [];
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+  await context.route(
+    (url) => !isLocal(url.href),
+    (route) => {
+      offsite.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+  await context.routeWebSocket(
+    (url) => !isLocal(url.href.replace(/^ws/, 'http')),
+    (ws) => {
+      offsite.push(ws.url());
+      return ws.close();
+    },
+  );
+
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('pageerror', (err) => pageErrors.push(err.stack || String(err)));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+
+  const base = options.webUrl ?? runUrls().webUrl;
+  await page.goto(new URL(options.path ?? '/', base).href, { waitUntil: 'load' });
+
+  return {
+    page,
+    context,
+    offsite,
+    pageErrors,
+    consoleErrors,
+    assertClean() {
+      expect({ offsite, pageErrors }).toEqual({ offsite: [], pageErrors: [] });
+    },
+    async close() {
+      await context.close();
+      fs.rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Waits until the text (exact, or a pattern) is visible; returns its first match. */
+export async function waitForText(page: Page, text: string | RegExp, timeout = 30000): Promise<Locator> {
+  const locator = page.getByText(text, { exact: typeof text === 'string' }).first();
+  await locator.waitFor({ state: 'visible', timeout });
+  return locator;
+}
+
+/** Writes e2e/output/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(OUTPUT_DIR, { recursive: true });
+  const file = path.join(OUTPUT_DIR, `${name.replace(/[^a-zA-Z0-9_-]+/g, '-')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
