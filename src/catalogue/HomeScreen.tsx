@@ -1,0 +1,71 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { useStorage } from '../shell/storage';
+import { HeightLinesLarge } from '../ui/HeightLinesLarge';
+import { ScrollableButtonTabBar } from '../ui/ScrollableButtonTabBar';
+import { themeConfig } from '../ui/themeConfig';
+import { appVersion } from './appVersion';
+import { ChallengesSlot } from './ChallengesSlot';
+import { FavoriteLaw } from './FavoriteLaw';
+import { FavoriteRoutes } from './FavoriteRoutes';
+import { clampTabIndex, homeTabs, type HomeTab, type HomeTabKey } from './homeTabs';
+import { NearbyRoutes } from './NearbyRoutes';
+import { PopularRoutes } from './PopularRoutes';
+
+const pages: Record<HomeTabKey, React.ComponentType> = {
+  init: ChallengesSlot,
+  first: FavoriteLaw,
+  second: FavoriteRoutes,
+  third: PopularRoutes,
+  fourth: NearbyRoutes,
+};
+
+function renderScene({ route }: SceneRendererProps & { route: HomeTab }) {
+  const Page = pages[route.key];
+  return <Page />;
+}
+
+/** The Home tab: up to five pages that follow the stored user record; it opens on the second tab. */
+export function HomeScreen() {
+  const layout = useWindowDimensions();
+  const [user] = useStorage('user', {});
+  const routes = useMemo(() => homeTabs(user), [user]);
+  const [index, setIndex] = useState(1);
+  const shown = clampTabIndex(index, routes.length);
+
+  // When the tabs shrink past the selection, the last tab becomes the selection.
+  useEffect(() => {
+    if (shown !== index) setIndex(shown);
+  }, [shown, index]);
+
+  return (
+    <View testID="home-screen" style={styles.screen}>
+      <HeightLinesLarge />
+      <TabView
+        navigationState={{ index: shown, routes }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        initialLayout={{ width: layout.width }}
+        renderTabBar={(props) => <ScrollableButtonTabBar {...props} index={shown} setIndex={setIndex} />}
+      />
+      <Text testID="app-version" style={styles.version} pointerEvents="none">
+        {appVersion()}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: themeConfig.primary.bg },
+  version: {
+    position: 'absolute',
+    right: 8,
+    bottom: 4,
+    color: '#fff',
+    fontSize: 10,
+    fontWeight: 'bold',
+    textAlign: 'right',
+  },
+});
