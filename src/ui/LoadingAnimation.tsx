@@ -36,7 +36,7 @@ export function LoadingAnimation() {
             strokeWidth={9}
             strokeLinecap="round"
           />
-          <Path d="M90 50a40 40 0 0 1-12 28.3" stroke="#fff" strokeWidth={9} strokeLinecap="round" opacity={0.85} />
+          <Path d="M90 50A40 40 0 0 1 78.3 78.3" stroke="#fff" strokeWidth={9} strokeLinecap="round" opacity={0.85} />
         </Svg>
       </Animated.View>
     </View>
