@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -33,12 +33,13 @@ export function HomeScreen() {
   const [user] = useStorage('user', {});
   const routes = useMemo(() => homeTabs(user), [user]);
   const [index, setIndex] = useState(1);
+  const [tabCount, setTabCount] = useState(routes.length);
+  // When the tabs shrink past the selection, the last tab becomes the selection (adjusted while rendering).
+  if (tabCount !== routes.length) {
+    setTabCount(routes.length);
+    setIndex((i) => clampTabIndex(i, routes.length));
+  }
   const shown = clampTabIndex(index, routes.length);
-
-  // When the tabs shrink past the selection, the last tab becomes the selection.
-  useEffect(() => {
-    if (shown !== index) setIndex(shown);
-  }, [shown, index]);
 
   return (
     <View testID="home-screen" style={styles.screen}>
