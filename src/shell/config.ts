@@ -22,7 +22,12 @@ type RuntimeSettings = Pick<
   'baseVersionUrl' | 'webHost' | 'avatarServiceUrl' | 'mapStyleLight' | 'mapStyleDark'
 >;
 const injected = (globalThis as { __STROLLIUM_SETTINGS__?: unknown }).__STROLLIUM_SETTINGS__;
-const runtime: RuntimeSettings = injected !== null && typeof injected === 'object' ? (injected as RuntimeSettings) : {};
+const runtime: RuntimeSettings = {};
+if (injected !== null && typeof injected === 'object') {
+  for (const [key, value] of Object.entries(injected)) {
+    if (typeof value === 'string' && value !== '') (runtime as Record<string, string>)[key] = value;
+  }
+}
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
