@@ -1,9 +1,25 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useContext } from 'react';
+import { Text } from 'react-native';
 
 import App from './App';
+import { RouteDetectionContext } from './src/shell/RouteDetectionContext';
 
-test('renders the app name', () => {
+const { facebookSdkFake } = jest.requireMock('./src/platform/facebookSdk') as {
+  facebookSdkFake: { calls: () => string[]; appId: () => string | null };
+};
+
+test('the app starts at the bottom tabs and sets up the Facebook SDK once', async () => {
   render(<App />);
-  expect(screen.getByText('Strollium')).toBeTruthy();
+  expect(await screen.findByText('Opnemen')).toBeTruthy();
+  expect(screen.getByText('Profiel')).toBeTruthy();
+  expect(facebookSdkFake.calls()).toEqual(['setAppId', 'setAdvertiserTrackingEnabled', 'initialize']);
+});
+
+test('outside the app there is no route-detection value', () => {
+  function Reader() {
+    return <Text>{useContext(RouteDetectionContext) === undefined ? 'geen' : 'wel'}</Text>;
+  }
+  render(<Reader />);
+  expect(screen.getByText('geen')).toBeTruthy();
 });

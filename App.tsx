@@ -1,10 +1,64 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { DatabaseProvider } from './src/data/db/DatabaseProvider';
+import { facebookSdk } from './src/platform/facebookSdk';
+import { setAccessToken } from './src/platform/map';
+import { BaseContainer } from './src/shell/BaseContainer';
+import { accessToken, FacebookAppId } from './src/shell/config';
+import { RouteDetectionProvider } from './src/shell/RouteDetectionContext';
+import { ToastsContainer } from './src/shell/toasts/ToastsContainer';
+
+/** The one cache of the server lists, for the life of the scripts. */
+export const queryClient = new QueryClient();
+
+// The map service gets its token as soon as the scripts load; a failure only reaches the log.
+Promise.resolve()
+  .then(() => setAccessToken(accessToken))
+  .catch((e: unknown) => console.warn('Setting the map access token failed:', e));
+
+/** The root component and its providers, outermost first. */
 export default function App() {
+  useEffect(() => {
+    facebookSdk.setAppId(FacebookAppId);
+    facebookSdk
+      .setAdvertiserTrackingEnabled(true)
+      .catch((e: unknown) => console.warn('Switching Facebook advertiser tracking on failed:', e));
+    facebookSdk.initialize();
+  }, []);
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#171d20', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#fff' }}>Strollium</Text>
-    </View>
+    <RouteDetectionProvider>
+      <KeyboardProvider>
+        <QueryClientProvider client={queryClient}>
+          <DatabaseProvider fallback={<View style={styles.blank} />}>
+            <GestureHandlerRootView style={styles.fill}>
+              <SafeAreaProvider>
+                <ToastsContainer>
+                  <SafeAreaView edges={['top']} style={styles.topInset} />
+                  <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.main}>
+                    {/* Edge to edge: the inset view above paints the bar "#171d20". */}
+                    <StatusBar style="light" animated />
+                    <BaseContainer />
+                  </SafeAreaView>
+                </ToastsContainer>
+              </SafeAreaProvider>
+            </GestureHandlerRootView>
+          </DatabaseProvider>
+        </QueryClientProvider>
+      </KeyboardProvider>
+    </RouteDetectionProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#000' },
+  topInset: { flex: 0, backgroundColor: '#171d20' },
+  main: { flex: 1, width: '100%', backgroundColor: '#171d20' },
+});

@@ -121,14 +121,19 @@ export async function resolveLinkTarget(target: LinkTarget, lookups: SlugLookups
         params: { track_collection: await lookup(() => lookups.findTrackCollectionBySlug(target.slug)) },
       };
     default:
-      return 'params' in target ? { name: target.name, params: target.params } : { name: target.name };
+      return destinationWithoutLookup(target);
   }
+}
+
+/** A target's screen and parameters without any lookup; a slug target gets no object. */
+export function destinationWithoutLookup(target: LinkTarget): LinkDestination {
+  if ('slug' in target) return { name: target.name, params: {} };
+  return 'params' in target ? { name: target.name, params: target.params } : { name: target.name };
 }
 
 /** Where a push message's "Bekijk" button and an opened message lead. */
 export function destinationForPushData(data?: PushData | null): LinkDestination | null {
   const link = buildDeepLinkFromNotificationData(data);
   if (!link) return null;
-  const target = linkTargetForPath(link.slice(APP_SCHEME_PREFIX.length));
-  return 'params' in target ? { name: target.name, params: target.params } : { name: target.name };
+  return destinationWithoutLookup(linkTargetForPath(link.slice(APP_SCHEME_PREFIX.length)));
 }

@@ -1,0 +1,84 @@
+import { DarkTheme, NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { useDatabase } from '../../data/db/DatabaseProvider';
+import { asyncStore } from '../../platform/asyncStore';
+import { linking as linkingPort } from '../../platform/linking';
+import { push } from '../../platform/push';
+import { resolveInitialNavigation, type InitialNavigation } from './initialNavigation';
+import { createLinking } from './linkingConfig';
+import { loadSavedState, saveNavigationState, type NavState } from './navigationState';
+import { RootStack } from './RootStack';
+import { navigationRef } from './rootNavigation';
+import { slugLookups } from './slugLookups';
+
+const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#171d20', card: '#171d20' } };
+
+/** The launch link; on the web the page's own address counts only when it names a path. */
+async function launchUrl(): Promise<string | null> {
+  const url = await linkingPort.getInitialURL();
+  if (!url || Platform.OS !== 'web') return url;
+  try {
+    return new URL(url).pathname.replace(/\/+$/, '') === '' ? null : url;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One navigation container: built each time the app is ready, it works out what to open first
+ * (launch link, launching push message, saved stack), then keeps links and the saved state.
+ */
+export function NavigationRoot() {
+  const db = useDatabase();
+  const lookups = useMemo(() => slugLookups(db), [db]);
+  const [initial, setInitial] = useState<InitialNavigation | null>(null);
+  const { linking, prime, setInitialUrl } = useMemo(
+    () =>
+      createLinking(lookups, {
+        addLinkListener: (l) => linkingPort.addEventListener(l),
+        addOpenedMessageListener: (l) => push.onNotificationOpenedApp(l),
+      }),
+    [lookups],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    resolveInitialNavigation({
+      getInitialURL: launchUrl,
+      getInitialNotification: () => push.getInitialNotification(),
+      loadSavedState: () => loadSavedState(asyncStore),
+    })
+      .then(async (found) => {
+        if (found.kind === 'link') await prime(found.url);
+        if (!alive) return;
+        setInitialUrl(found.kind === 'link' ? found.url : null);
+        setInitial(found);
+      })
+      .catch((e: unknown) => {
+        console.warn('Working out the first screen failed:', e);
+        if (alive) setInitial({ kind: 'none' });
+      });
+    return () => {
+      alive = false;
+    };
+    // Once per container: the first screen is resolved when the container is built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!initial) return null;
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      initialState={initial.kind === 'state' ? (initial.state as InitialState) : undefined}
+      onStateChange={(state) => {
+        void saveNavigationState(asyncStore, state as NavState | undefined);
+      }}
+    >
+      <RootStack />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,61 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { type ComponentType } from 'react';
+
+import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
+import { SettingsScreen } from '../SettingsScreen';
+import { BottomNavigationContainer } from '../tabs/BottomNavigationContainer';
+import { stackRouteNames, type RootStackParamList, type StackRouteName } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The screen of every stack route. Each subsystem swaps its placeholder for its screen here.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const stackScreens: Record<StackRouteName, ComponentType<any>> = {
+  BottomNavigationContainer,
+  TrackCollectionScreen: PlaceholderScreen,
+  TrackScreen: PlaceholderScreen,
+  TrackVariantChooserScreen: PlaceholderScreen,
+  AchievementDetailScreen: PlaceholderScreen,
+  PictureDetailScreen: PlaceholderScreen,
+  PictureDetailWrapper: PlaceholderScreen,
+  AccommodationDetailScreen: PlaceholderScreen,
+  WriteReviewScreen: PlaceholderScreen,
+  MessagesScreen: PlaceholderScreen,
+  MessageDetailScreen: PlaceholderScreen,
+  ReviewViewScreen: PlaceholderScreen,
+  ReviewDetailWrapper: PlaceholderScreen,
+  AdminMessageDetailScreen: PlaceholderScreen,
+  NotificationsFeedScreen: PlaceholderScreen,
+  NewsItemDetailScreen: PlaceholderScreen,
+  ProfileEditingScreen: PlaceholderScreen,
+  LoginScreen: PlaceholderScreen,
+  RegisterScreen: PlaceholderScreen,
+  ForgotPasswordScreen: PlaceholderScreen,
+  CreateCommunityRoutesScreen: PlaceholderScreen,
+  DiscoverAllTrackTypesScreen: PlaceholderScreen,
+  ProfileRouteCompletedMapScreen: PlaceholderScreen,
+  SaveRecordedWalkScreen: PlaceholderScreen,
+  EditRecordedWalkScreen: PlaceholderScreen,
+  RecordingDetailScreen: PlaceholderScreen,
+  RecordingDetailWrapper: PlaceholderScreen,
+  RecordOnMap: PlaceholderScreen,
+  RouteMakerMap: PlaceholderScreen,
+  RouteGenerator: PlaceholderScreen,
+  RouteAddScreen: PlaceholderScreen,
+  SettingsScreen,
+  ChallengeCalendar: PlaceholderScreen,
+};
+
+/** The app's stack of screens; its first route holds the bottom tabs. */
+export function RootStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="BottomNavigationContainer"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#171d20' } }}
+    >
+      {stackRouteNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={stackScreens[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,57 @@
+import { useEffect } from 'react';
+
+import { push } from '../platform/push';
+import { rootNavigation } from './navigation/rootNavigation';
+import { storage } from './storage';
+import { toast } from './toasts/toastApi';
+import type { PushPayload } from './types';
+
+/** What one foreground message does: the counter, then one toast at a time. Returns the toast shown, if any. */
+export function handleForegroundMessage(message: PushPayload, lastToastId: string | null): string | null {
+  const count = message.data?.unreadNotificationsCount;
+  if (count !== undefined) {
+    const n = Number(count);
+    if (count.trim() !== '' && Number.isFinite(n)) storage.set('unreadNotificationsCount', n);
+    else console.warn('Push message carries an unreadable unread count');
+  }
+  if (lastToastId !== null && toast.isOpen(lastToastId)) return null;
+  const notification = message.notification;
+  if (!notification) return null;
+  const data = message.data ?? {};
+  const common = { duration: 5000, animationType: 'slide-in' as const, placement: 'top' as const };
+  if (!data.screen) {
+    return toast.show('', {
+      ...common,
+      type: 'default',
+      data: { title: notification.title, message: notification.body },
+    });
+  }
+  return toast.show('', {
+    ...common,
+    type: 'notification_with_action',
+    data: {
+      title: notification.title,
+      message: notification.body,
+      screen: data.screen,
+      post: data.post,
+      recording: data.recording,
+      picture: data.picture,
+      navigation: rootNavigation,
+    },
+  });
+}
+
+/**
+ * Shows push messages that arrive while the app is open, if the user wanted push messages when the
+ * app started (a later switch counts from the next start).
+ */
+export function useForegroundPushToasts(): void {
+  useEffect(() => {
+    if (storage.get('receiveNotifications', true) !== true) return;
+    let last: string | null = null;
+    return push.onMessage((message) => {
+      const shown = handleForegroundMessage(message, last);
+      if (shown) last = shown;
+    });
+  }, []);
+}
