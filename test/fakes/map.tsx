@@ -1,5 +1,6 @@
 // Jest fake of src/platform/map: every component renders a host element carrying its props, so tests
 // can read sources, layers and markers and fire presses (`fireEvent(el, 'press', sourcePress(...))`).
+// testIDs: sources and layers by their id, markers "marker:<id>", annotations "annotation:<id>".
 import { createElement, useImperativeHandle } from 'react';
 import type { Feature } from 'geojson';
 import type {
@@ -109,10 +110,10 @@ export function SymbolLayer(props: SymbolLayerProps) {
   return createElement('SymbolLayer', { testID: props.id, ...props });
 }
 export function MarkerView(props: MarkerViewProps) {
-  return createElement('MarkerView', { testID: props.id, ...props });
+  return createElement('MarkerView', { testID: props.id ? `marker:${props.id}` : undefined, ...props });
 }
 export function PointAnnotation(props: PointAnnotationProps) {
-  return createElement('PointAnnotation', { testID: props.id, ...props });
+  return createElement('PointAnnotation', { testID: `annotation:${props.id}`, ...props });
 }
 export function Images(props: ImagesProps) {
   return createElement('Images', { testID: 'map-images', ...props });

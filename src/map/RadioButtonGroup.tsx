@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type RadioOption = { id: string; label: string };
+
+type Props = {
+  options: readonly RadioOption[];
+  /** The selected id; none selected when it matches no option. */
+  selectedId: string | null;
+  onPress: (id: string) => void;
+  labelColor?: string;
+  testID?: string;
+};
+
+/** Labelled options in a column, one selected at a time. */
+export function RadioButtonGroup({ options, selectedId, onPress, labelColor = '#fff', testID }: Props) {
+  return (
+    <View testID={testID} accessibilityRole="radiogroup" style={styles.column}>
+      {options.map((o) => {
+        const selected = o.id === selectedId;
+        return (
+          <Pressable
+            key={o.id}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            onPress={() => onPress(o.id)}
+            style={styles.row}
+          >
+            <View style={[styles.outer, selected && styles.outerSelected]}>
+              {selected ? <View style={styles.dot} /> : null}
+            </View>
+            <Text style={[styles.label, { color: labelColor }]}>{o.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexDirection: 'column', gap: 8, marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  outer: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: '#9ca3af',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outerSelected: { borderColor: '#F65053' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#F65053' },
+  label: { fontSize: 15, flexShrink: 1 },
+});
