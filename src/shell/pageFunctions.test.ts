@@ -115,10 +115,10 @@ const rows: Row[] = [
   },
   {
     name: 'postsFeedForApi.fetchAllPostsFor',
-    call: (a) => postsFeedForApi.fetchAllPostsFor({ ...a, type: 'track_collection', type_id: 1 }),
+    call: (a) => postsFeedForApi.fetchAllPostsFor({ ...a, type: 'track_collection', type_id: 100 }),
     path: 'posts/paginated-for',
     contentType: 'application/json',
-    body: { type: 'track_collection', type_id: 1 },
+    body: { type: 'track_collection', type_id: 100 },
     field: 'posts',
     defaultPage: 1,
   },

@@ -38,26 +38,63 @@ function displayDate(minutesAgo) {
   return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()} ${hh}:${mm}`;
 }
 
-function subjectFor(rnd, i) {
+// The routes and stages the feeds talk about: the catalogue of data/sync.js when it is there (so a
+// route screen finds its own pictures, reviews and walks), else a small list of our own.
+function catalogue(options) {
+  try {
+    const { sync } = require('./sync').build(options);
+    const collections = new Map(sync.trackCollections.map((c) => [c.id, c.name]));
+    const routes = sync.tracks.filter((t) => !t.track_collection_id).slice(0, 12);
+    const stages = sync.tracks.filter((t) => t.track_collection_id && collections.has(t.track_collection_id));
+    if (routes.length && stages.length) {
+      return {
+        routes: routes.map((t) => ({ id: t.id, name: t.name })),
+        stages: stages.map((t) => ({
+          id: t.id,
+          name: t.name,
+          etappe: t.etappe_number,
+          collectionId: t.track_collection_id,
+          collectionName: collections.get(t.track_collection_id),
+        })),
+      };
+    }
+  } catch {
+    // no catalogue data: use our own names
+  }
+  return {
+    routes: ROUTE_NAMES.map((name, i) => ({ id: i + 1, name })),
+    stages: COLLECTION_NAMES.flatMap((collectionName, c) =>
+      [1, 2, 3].map((etappe) => ({
+        id: 100 + c * 10 + etappe,
+        name: `${collectionName} etappe ${etappe}`,
+        etappe,
+        collectionId: c + 1,
+        collectionName,
+      })),
+    ),
+  };
+}
+
+function subjectFor(cat, i) {
   // Every fifth item belongs to a stage of a collection, the rest to single routes.
   if (i % 5 === 4) {
-    const c = i % COLLECTION_NAMES.length;
+    const s = cat.stages[Math.floor(i / 5) % cat.stages.length];
     return {
-      trackId: 100 + c * 10 + rnd.int(1, 5),
-      collectionId: c + 1,
+      trackId: s.id,
+      collectionId: s.collectionId,
       pictureable: {
-        name: `${COLLECTION_NAMES[c]} etappe ${rnd.int(1, 5)}`,
-        etappe_number: rnd.int(1, 5),
-        track_collection_id: c + 1,
-        track_collection: { name: COLLECTION_NAMES[c] },
+        name: s.name,
+        etappe_number: s.etappe,
+        track_collection_id: s.collectionId,
+        track_collection: { name: s.collectionName },
       },
     };
   }
-  const t = i % ROUTE_NAMES.length;
+  const r = cat.routes[i % cat.routes.length];
   return {
-    trackId: t + 1,
+    trackId: r.id,
     collectionId: null,
-    pictureable: { name: ROUTE_NAMES[t], etappe_number: null, track_collection_id: null, track_collection: null },
+    pictureable: { name: r.name, etappe_number: null, track_collection_id: null, track_collection: null },
   };
 }
 
@@ -91,6 +128,7 @@ function build(options = {}) {
   const webHost = options.webHost || 'http://127.0.0.1:8787';
   // Built after 10-users.js; re-derive the same users so this file stays independent of merge order.
   const users = require('./10-users').build(options).users;
+  const cat = catalogue(options);
   const count = { pictures: 47, posts: 36, recordings: 27, ...(options.feedCounts || {}) };
 
   // Newest first, as the server lists them.
@@ -99,7 +137,7 @@ function build(options = {}) {
     const id = count.recordings - i;
     const user = users[i % users.length];
     const followed = i % 3 !== 2;
-    const subject = subjectFor(rnd, i);
+    const subject = subjectFor(cat, i);
     const distance = Number((2 + rnd.next() * 18).toFixed(1));
     const speed = Number((3.5 + rnd.next() * 2).toFixed(1));
     const seconds = Math.round((distance / speed) * 3600);
@@ -138,7 +176,7 @@ function build(options = {}) {
     const id = count.pictures - i;
     const user = users[(i * 3) % users.length];
     const anonymous = i % 9 === 8;
-    const subject = subjectFor(rnd, i);
+    const subject = subjectFor(cat, i);
     const likes = likesFrom(rnd, users);
     const recording = i % 7 === 0 ? recordings[i % recordings.length] : null;
     const picture = {
@@ -167,7 +205,7 @@ function build(options = {}) {
   for (let i = 0; i < count.posts; i += 1) {
     const id = count.posts - i;
     const user = users[(i * 5 + 1) % users.length];
-    const subject = subjectFor(rnd, i);
+    const subject = subjectFor(cat, i);
     const onCollection = subject.collectionId !== null && i % 2 === 0;
     const likes = likesFrom(rnd, users);
     posts.push({
