@@ -1,0 +1,178 @@
+import type { DevServer } from '../../tools/dev-server/server';
+import type { ObjectStore, WriteTransaction } from './db/ObjectStore';
+import { openTestDatabase } from './db/openTestDatabase';
+import { downloadAndProcessFile } from './downloadAndProcessFile';
+import { findMatchingBrace } from './findMatchingBrace';
+import { poiMappers } from './poiKinds';
+import { benchMapper } from './poiMappers';
+import type { BenchRecord } from './records';
+import { streamFetch } from '../platform/streamFetch';
+
+const { createDevServer } = require('../../tools/dev-server/server') as typeof import('../../tools/dev-server/server');
+const { poiStreamChunks } = require('../../tools/dev-server/routes/sync') as {
+  poiStreamChunks: (records: unknown[], size?: number) => string[];
+};
+
+jest.setTimeout(30000);
+
+describe('findMatchingBrace', () => {
+  test.each([
+    ['{}', 0, 1],
+    ['{"a":1}', 0, 6],
+    ['{"a":{"b":{}}} tail', 0, 13],
+    ['{"a":"}"}', 0, 8],
+    ['{"a":"{{"}', 0, 9],
+    ['{"a":"\\"}"}', 0, 10],
+    ['{"a":"\\\\"}', 0, 9],
+    ['x{"a":1}', 1, 7],
+    ['{"a":{"b":1}', 0, -1],
+    ['{"a":"}', 0, -1],
+    ['{"a":"\\', 0, -1],
+  ])('%s from %i -> %i', (text, start, end) => {
+    expect(findMatchingBrace(text, start)).toBe(end);
+  });
+});
+
+const bench = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  active: 1,
+  latitude: 52 + id / 1e6,
+  longitude: 5 + id / 1e6,
+  bt: 1,
+  ...extra,
+});
+const PATH = '/api/v5/markers/poi-data-stream/benches';
+
+let server: DevServer;
+let db: ObjectStore;
+let texts: string[];
+const log = { log: jest.fn(), warn: jest.fn(), error: jest.fn() };
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  db = await openTestDatabase();
+  texts = [];
+  log.log.mockClear();
+  log.warn.mockClear();
+  log.error.mockClear();
+});
+afterEach(async () => {
+  server.clearScripts();
+  jest.restoreAllMocks();
+  await db.close();
+});
+
+const run = (count?: number) =>
+  downloadAndProcessFile('benches.json', 'bench', `${server.url}${PATH}`, count, {
+    streamFetch,
+    db,
+    setLoadingText: (t) => texts.push(t),
+    log,
+  });
+const ids = async () => (await db.objects('Bench', undefined, [], { orderBy: '_id' })).map((b) => b._id);
+const warned = () => log.warn.mock.calls.map((c) => String(c[0])).join('\n');
+
+describe('downloadAndProcessFile', () => {
+  test('records cut at any place between chunks are imported whole; text before "[" is dropped', async () => {
+    const text = `garbage{"id":0}${JSON.stringify([bench(1, { title: 'a {b} "c" }' }), bench(2), bench(3)], null, 1)}`;
+    const chunks = text.match(/[\s\S]{1,7}/g) as string[];
+    server.script('GET', PATH, { chunks });
+    await run(3);
+    expect(await ids()).toEqual([1, 2, 3]);
+    expect((await db.objectForPrimaryKey('Bench', 1))?.title).toBe('a {b} "c" }');
+  });
+
+  test('an empty array imports nothing and resolves', async () => {
+    server.script('GET', PATH, { chunks: ['[', ']'] });
+    await expect(run(0)).resolves.toBeUndefined();
+    expect(await db.count('Bench')).toBe(0);
+  });
+
+  test('a record that does not parse is skipped past its own closing brace, not into a nested object', async () => {
+    const broken =
+      '{"id": 7, "latitude": 52, "longitude": 5, "inner": {"id": 99, "latitude": 1, "longitude": 2}, oops}';
+    server.script('GET', PATH, { chunks: [`[${JSON.stringify(bench(1))},${broken},${JSON.stringify(bench(2))}]`] });
+    await run(3);
+    expect(await ids()).toEqual([1, 2]);
+    expect(warned()).toContain('does not parse');
+  });
+
+  test.each([
+    ['id as text', { id: '5' }],
+    ['no id', { id: undefined }],
+    ['latitude null', { latitude: null }],
+    ['latitude empty', { latitude: '' }],
+    ['longitude not numeric', { longitude: 'oost' }],
+  ])('a record with %s is skipped and logged', async (_label, extra) => {
+    server.script('GET', PATH, { chunks: [JSON.stringify([bench(1), { ...bench(5), ...extra }, bench(2)])] });
+    await run(3);
+    expect(await ids()).toEqual([1, 2]);
+    expect(warned()).toContain('without a numeric id, latitude and longitude');
+  });
+
+  test('a numeric text latitude is accepted', async () => {
+    server.script('GET', PATH, { chunks: [JSON.stringify([bench(1, { latitude: '52.5' })])] });
+    await run(1);
+    expect((await db.objectForPrimaryKey('Bench', 1))?.latitude).toBe(52.5);
+  });
+
+  test.each([
+    [
+      'the database refuses',
+      (r: BenchRecord, tx: WriteTransaction) =>
+        r.id === 5 ? tx.upsert('Bench', { _id: 5, latitude: null as never }) : benchMapper(r, tx),
+    ],
+    [
+      'the mapper throws',
+      (r: BenchRecord, tx: WriteTransaction) => {
+        if (r.id === 5 || r.id === 12345) throw new Error('broken record');
+        benchMapper(r, tx);
+      },
+    ],
+  ])('when %s, the batch is written again without that record and later batches still go in', async (_l, mapper) => {
+    jest.spyOn(poiMappers, 'bench').mockImplementation(mapper);
+    const records = Array.from({ length: 25000 }, (_, i) => bench(i + 1));
+    server.script('GET', PATH, { chunks: poiStreamChunks(records, 65536) });
+    await run(25000);
+    const count = await db.count('Bench');
+    expect(count).toBeGreaterThanOrEqual(24998);
+    expect(await db.objectForPrimaryKey('Bench', 5)).toBeUndefined();
+    expect(await db.objectForPrimaryKey('Bench', 25000)).toBeDefined();
+    expect(texts).toEqual([`Bankjes: ${Math.round((9999 / 25000) * 100)}%`, expect.stringMatching(/^Bankjes: 80%$/)]);
+  });
+
+  test('a failure that is no record of the stream rejects the import', async () => {
+    jest.spyOn(db, 'beginWrite').mockImplementation(() => {
+      const tx = Object.getPrototypeOf(db).beginWrite.call(db) as WriteTransaction;
+      jest.spyOn(tx, 'commit').mockRejectedValue(new Error('database is closed'));
+      return tx;
+    });
+    server.script('GET', PATH, { chunks: [JSON.stringify([bench(1)])] });
+    await expect(run(1)).rejects.toThrow('database is closed');
+  });
+
+  test.each([
+    ['an error status', { status: 500, json: { message: 'Server error' } }],
+    [
+      'a stream that breaks off',
+      { chunks: ['[', JSON.stringify(bench(1)), ',', JSON.stringify(bench(2))], breakAfter: 2 },
+    ],
+    ['a body that stops before its closing bracket', { chunks: ['[', JSON.stringify(bench(1)), ',{"id":2,'] }],
+  ])('%s rejects with "Network request failed"', async (_label, reply) => {
+    server.script('GET', PATH, reply);
+    await expect(run(2)).rejects.toThrow('Network request failed');
+    expect(await db.count('Bench')).toBe(0); // the current batch is not stored
+  });
+
+  test('no server at all rejects with "Network request failed"', async () => {
+    const closed = await createDevServer({ port: 0 });
+    const url = `${closed.url}${PATH}`;
+    await closed.close();
+    await expect(
+      downloadAndProcessFile('x', 'bench', url, 1, { streamFetch, db, setLoadingText: () => undefined, log }),
+    ).rejects.toThrow('Network request failed');
+  });
+});

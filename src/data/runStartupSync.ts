@@ -1,0 +1,396 @@
+import { gatherConsent } from '../platform/ads/gatherConsent';
+import type { Ads } from '../platform/ads/types';
+import { assertPlainFileName } from '../platform/fileSystem/fileName';
+import type { FileSystem } from '../platform/fileSystem/types';
+import type { Permissions, Rationale } from '../platform/permissions/types';
+import type { Push } from '../platform/push/types';
+import type { StreamFetch } from '../platform/streamFetch/types';
+import type { Storage } from '../shell/storage';
+import type { ObjectStore, WriteTransaction } from './db/ObjectStore';
+import { downloadAndProcessFile } from './downloadAndProcessFile';
+import { poiCountField, poiFileField, poiKinds } from './poiKinds';
+import type { FileCheckResponse, InitResponse, PoiFileIndex, TrackCollectionRecord, TrackRecord } from './records';
+import { syncAchievements } from './syncAchievements';
+import { trackCollectionMapper } from './trackCollectionMapper';
+import { trackMapper } from './trackMapper';
+
+type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+type Logger = Pick<Console, 'log' | 'warn' | 'error'>;
+
+export type StartupSyncDeps = {
+  /** The API base, ending in "api/v5/". */
+  baseUrl: string;
+  fetch: FetchLike;
+  storage: Pick<Storage, 'get' | 'set'>;
+  db: ObjectStore;
+  fileSystem: Pick<FileSystem, 'download' | 'readText'>;
+  streamFetch: StreamFetch;
+  push: Pick<Push, 'requestPermission' | 'subscribeToTopic'>;
+  permissions: Pick<Permissions, 'check' | 'request' | 'requestMultiple'>;
+  ads: Ads;
+  /** Platform.OS */
+  os: string;
+  appVersion: string;
+  /** Sign-out without a toast. */
+  logout: () => void;
+  isOffline: () => boolean;
+  setStartupReady: (ready: boolean) => void;
+  /** Updates that read the current value, so increments landing together are never lost. */
+  updateProgress: (update: (current: number) => number) => void;
+  setLoadingText: (text: string) => void;
+  log?: Logger;
+};
+
+export const ROUTE_BOUND = 6000;
+export const COLLECTION_BOUND = 100;
+const STEP = 9;
+
+const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+class SignedOut extends Error {}
+
+const logger = (deps: StartupSyncDeps): Logger => deps.log ?? console;
+
+/** What may be logged of a failure: never the text of a reply (it can carry tokens). */
+function describe(e: unknown): string {
+  if (e instanceof SyntaxError) return 'the reply is not valid JSON';
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+/** One start-up call: 401/403 throws `SignedOut` after signing out; other non-2xx replies fail. */
+async function call<T>(deps: StartupSyncDeps, method: 'GET' | 'POST', path: string, token?: string): Promise<T> {
+  const headers: Record<string, string> = { ...JSON_HEADERS };
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  const res = await deps.fetch(`${deps.baseUrl}${path}`, { method, headers });
+  if (res.status === 401 || res.status === 403) {
+    deps.logout();
+    throw new SignedOut(`HTTP ${res.status} on ${path}`);
+  }
+  const text = await res.text();
+  // An error page or error object is no data: storing it would wipe what the last start kept.
+  if (!res.ok) throw new Error(`HTTP ${res.status} on ${path}`);
+  const reply: unknown = JSON.parse(text);
+  if (reply === null || typeof reply !== 'object') throw new Error(`The reply of ${path} is not an object`);
+  return reply as T;
+}
+
+// ---- init call ------------------------------------------------------------------------------
+
+export async function getInit(deps: StartupSyncDeps): Promise<void> {
+  const log = logger(deps);
+  deps.setStartupReady(false);
+  deps.setLoadingText('Opstarten...');
+  try {
+    if (deps.isOffline()) return;
+    const token = deps.storage.get('token', '') || '';
+    const path = token ? 'auth-init/get-all-no-track-collections' : 'anon-init/get-all-no-track-collections';
+    const reply = await call<InitResponse>(deps, 'POST', path, token);
+
+    if (deps.storage.get('receiveNotifications', true) && typeof reply.token === 'string' && reply.token !== '') {
+      // The topic is a token: the log line never carries it.
+      deps.push.subscribeToTopic(reply.token).catch(() => log.error('subscribing failed'));
+    }
+    const s = deps.storage;
+    s.set('user', reply.user ?? {});
+    if (reply.hasUnreadNewsItems !== undefined) s.set('hasUnreadNewsItems', reply.hasUnreadNewsItems);
+    if (reply.hasUnreadComments !== undefined) s.set('hasUnreadComments', reply.hasUnreadComments);
+    if (reply.popularRoutes !== undefined) s.set('popularRoutes', reply.popularRoutes);
+    if (reply.unreadNotificationsCount !== undefined) s.set('unreadNotificationsCount', reply.unreadNotificationsCount);
+    s.set('challenges', Array.isArray(reply.challenges) ? reply.challenges : []);
+    await syncAchievements(reply.achievements, deps.db);
+  } catch (e) {
+    if (!(e instanceof SignedOut)) log.error('getting init failed', describe(e));
+  }
+}
+
+// ---- route and collection files -------------------------------------------------------------
+
+type Outcome = 'current' | 'imported' | 'failed';
+
+type DataFile<R> = {
+  text: string;
+  checkPath: string;
+  downloadPath: string;
+  nameKey: 'storedTracksFilename' | 'storedTrackCollectionsFilename';
+  type: 'Track' | 'TrackCollection';
+  bound: number;
+  mapper: (record: R, tx: WriteTransaction) => void;
+  failText: string;
+  /** The collection check opens the app at once when it fails. */
+  openOnFailure: boolean;
+};
+
+const trackFile: DataFile<TrackRecord> = {
+  text: 'Routes geladen...',
+  checkPath: 'tracks/latest-all-tracks',
+  downloadPath: 'tracks/get-file-all-tracks',
+  nameKey: 'storedTracksFilename',
+  type: 'Track',
+  bound: ROUTE_BOUND,
+  mapper: trackMapper,
+  failText: 'getting trackfile failed',
+  openOnFailure: false,
+};
+
+const collectionFile: DataFile<TrackCollectionRecord> = {
+  text: 'Route collecties geladen...',
+  checkPath: 'track-collections/latest-all-track-collections',
+  downloadPath: 'track-collections/get-file-all-track-collections',
+  nameKey: 'storedTrackCollectionsFilename',
+  type: 'TrackCollection',
+  bound: COLLECTION_BOUND,
+  mapper: trackCollectionMapper,
+  failText: 'getting trackcollectionsfile failed',
+  openOnFailure: true,
+};
+
+export type FileStep = {
+  /** The check; never rejects. */
+  check: Promise<void>;
+  /** The download and import the check started, if any; never rejects. */
+  outcome: Promise<Outcome>;
+};
+
+function openNow(deps: StartupSyncDeps): void {
+  deps.setStartupReady(true);
+  deps.updateProgress(() => 0);
+  deps.setLoadingText('');
+}
+
+function checkDataFile<R>(spec: DataFile<R>, deps: StartupSyncDeps, versionAtStart: string): FileStep {
+  const log = logger(deps);
+  let settle: (o: Outcome) => void = () => undefined;
+  const outcome = new Promise<Outcome>((resolve) => (settle = resolve));
+  const check = (async () => {
+    deps.setLoadingText(spec.text);
+    deps.setStartupReady(false);
+    try {
+      const reply = await call<FileCheckResponse>(deps, 'GET', spec.checkPath);
+      if (typeof reply.file !== 'string' || reply.file === '') throw new Error(`${spec.checkPath} names no file`);
+      const storedName = deps.storage.get(spec.nameKey, '');
+      const local = await deps.db.count(spec.type);
+      if (reply.file === storedName && versionAtStart === deps.appVersion && local > spec.bound) {
+        settle('current');
+        return;
+      }
+      void downloadAndImport(spec, reply.file, deps).then(settle);
+    } catch (e) {
+      settle('failed');
+      if (e instanceof SignedOut) return;
+      log.error(spec.failText, describe(e));
+      if (spec.openOnFailure) openNow(deps);
+    }
+  })();
+  return { check, outcome };
+}
+
+async function downloadAndImport<R>(spec: DataFile<R>, serverName: string, deps: StartupSyncDeps): Promise<Outcome> {
+  const log = logger(deps);
+  let name: string;
+  try {
+    // The server's name becomes a path in the documents folder: only a plain file name will do.
+    name = assertPlainFileName(serverName);
+  } catch (e) {
+    log.error('Error downloading file:', describe(e));
+    return 'failed';
+  }
+  try {
+    await deps.fileSystem.download(`${deps.baseUrl}${spec.downloadPath}`, name);
+  } catch (e) {
+    log.error('Error downloading file:', describe(e));
+    return 'failed';
+  }
+  try {
+    const records: unknown = JSON.parse(await deps.fileSystem.readText(name));
+    if (!Array.isArray(records)) throw new Error(`${name} is not a JSON array`);
+    if (records.length === 0 && (await deps.db.count(spec.type)) > 0) {
+      // An empty file would delete the whole catalogue; the server's file is broken, not the data.
+      log.warn(`${name} holds no records: the local ${spec.type} objects are kept`);
+      return 'failed';
+    }
+    await deps.db.write((tx) => {
+      tx.deleteWhere(spec.type, '_id NOT IN $0', [records.map((r: { id: number }) => r.id)]);
+      for (const record of records) spec.mapper(record as R, tx);
+    });
+    // Marked only now: a failed download or import is tried again at the next start.
+    deps.storage.set(spec.nameKey, name);
+    return 'imported';
+  } catch (e) {
+    log.error('Error reading file:', describe(e));
+    return 'failed';
+  }
+}
+
+export function getTrackFile(deps: StartupSyncDeps, versionAtStart: string): FileStep {
+  return checkDataFile(trackFile, deps, versionAtStart);
+}
+
+export function getTrackCollectionsFile(deps: StartupSyncDeps, versionAtStart: string): FileStep {
+  return checkDataFile(collectionFile, deps, versionAtStart);
+}
+
+// ---- permissions and consent ----------------------------------------------------------------
+
+const notificationRationale: Rationale = {
+  title: 'Notificatie Toestemming',
+  message: 'Om jou meldingen te kunnen sturen moet je toestemming geven.',
+  buttonNeutral: 'Vraag me later',
+  buttonNegative: 'Annuleren',
+  buttonPositive: 'OK',
+};
+
+/** Resolves whether the push service reports the permission authorised or provisional. */
+export async function requestNotificationPermissions(deps: StartupSyncDeps): Promise<boolean> {
+  if (deps.os === 'android') {
+    const status = await deps.permissions.request('notifications', notificationRationale);
+    logger(deps).log('Notification permission:', status);
+  }
+  return deps.push.requestPermission();
+}
+
+async function requestLocationPermissions(deps: StartupSyncDeps): Promise<void> {
+  const log = logger(deps);
+  const done = () => deps.updateProgress((p) => p + STEP);
+  if (deps.os === 'ios') {
+    let tracking;
+    try {
+      tracking = await deps.permissions.check('iosTracking');
+    } catch (e) {
+      log.error('Checking the tracking permission failed', describe(e));
+      return;
+    }
+    try {
+      // "denied" means it can still be asked.
+      if (tracking === 'denied') await deps.permissions.requestMultiple(['iosLocationWhenInUse', 'iosTracking']);
+      else await deps.permissions.request('iosLocationWhenInUse');
+    } catch (e) {
+      log.error('Requesting location permission failed', describe(e));
+    }
+    done();
+    return;
+  }
+  try {
+    await deps.permissions.request('androidFineLocation');
+    done();
+  } catch (e) {
+    log.error('Requesting location permission failed', describe(e));
+  }
+}
+
+/** Notification permission, location permission, ads consent. Rejects when notifications or consent fail. */
+export async function initializeApp(deps: StartupSyncDeps): Promise<void> {
+  deps.setLoadingText('Opstarten...');
+  await requestNotificationPermissions(deps);
+  await requestLocationPermissions(deps);
+  await gatherConsent(deps.ads);
+}
+
+// ---- points of interest ---------------------------------------------------------------------
+
+export async function getPoisFile(deps: StartupSyncDeps): Promise<PoiFileIndex | undefined> {
+  deps.setStartupReady(false);
+  try {
+    return await call<PoiFileIndex>(deps, 'GET', 'markers/latest-pois-file-name');
+  } catch (e) {
+    if (!(e instanceof SignedOut)) logger(deps).error('getting trackfile failed', describe(e));
+    return undefined;
+  }
+}
+
+const asIndex = (value: unknown): PoiFileIndex =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as PoiFileIndex) : {};
+
+// ---- the whole start-up ---------------------------------------------------------------------
+
+export type StartupSyncResult = {
+  /** Settles when every step, download and import started by the sync has ended (tests wait on it). */
+  settled: Promise<void>;
+};
+
+/**
+ * The start-up synchronisation of `Base`: init call, ads, both file checks, then permissions and
+ * consent, the point-of-interest index and the streams of the kinds that changed. Resolves when the
+ * app may open (`startupReady` true); route and collection imports may still be running.
+ */
+export async function runStartupSync(deps: StartupSyncDeps): Promise<StartupSyncResult> {
+  const log = logger(deps);
+  const step = () => deps.updateProgress((p) => p + STEP);
+  const version = deps.appVersion;
+  // Read once: the two files share one version key, and a write by one must not hide the other's update.
+  const filenameVersionAtStart = deps.storage.get('storedFilenameVersion', '');
+  const poiIndexAtStart = asIndex(deps.storage.get('storedPoiFilenames', {}));
+  const poiVersionAtStart = deps.storage.get('storedPoiFilenamesVersion', '');
+
+  const list: Promise<unknown>[] = [];
+  const background: Promise<unknown>[] = [];
+
+  list.push(getInit(deps).then(step));
+  list.push(deps.ads.initialize().then(step, (e: unknown) => log.error('mobileAds Initialize errored', describe(e))));
+  const collections = getTrackCollectionsFile(deps, filenameVersionAtStart);
+  list.push(collections.check.then(step));
+  const tracks = getTrackFile(deps, filenameVersionAtStart);
+  list.push(tracks.check.then(step));
+  background.push(
+    Promise.all([collections.outcome, tracks.outcome]).then((outcomes) => {
+      if (!outcomes.includes('failed') && filenameVersionAtStart !== version) {
+        deps.storage.set('storedFilenameVersion', version);
+      }
+    }),
+  );
+
+  try {
+    await initializeApp(deps);
+    const index = await getPoisFile(deps);
+    if (!index) throw new Error('no point-of-interest index');
+
+    const streams: Promise<boolean>[] = [];
+    for (const kind of poiKinds) {
+      const fileKey = poiFileField(kind.prefix);
+      const countKey = poiCountField(kind.prefix);
+      if (index[fileKey] === poiIndexAtStart[fileKey] && poiVersionAtStart === version) continue;
+      const count = Number(index[countKey]);
+      const stream = downloadAndProcessFile(
+        String(index[fileKey] ?? ''),
+        kind.key,
+        `${deps.baseUrl}${kind.path}`,
+        count,
+        {
+          streamFetch: deps.streamFetch,
+          db: deps.db,
+          setLoadingText: deps.setLoadingText,
+          log: deps.log,
+        },
+      ).then(
+        () => {
+          step();
+          // This kind is in: remember its file, so only a new one streams again.
+          const stored = asIndex(deps.storage.get('storedPoiFilenames', {}));
+          deps.storage.set('storedPoiFilenames', { ...stored, [fileKey]: index[fileKey], [countKey]: index[countKey] });
+          return true;
+        },
+        (e: unknown) => {
+          log.error(`Error processing ${kind.prefix}:`, describe(e));
+          return false;
+        },
+      );
+      streams.push(stream);
+      list.push(stream);
+    }
+    background.push(
+      Promise.all(streams).then((oks) => {
+        if (oks.every(Boolean)) {
+          deps.storage.set('storedPoiFilenames', index);
+          deps.storage.set('storedPoiFilenamesVersion', version);
+        }
+      }),
+    );
+    await Promise.all(list);
+  } catch (e) {
+    log.error('Error in operations:', describe(e));
+  }
+  openNow(deps);
+  return {
+    settled: Promise.allSettled([...list, ...background, collections.outcome, tracks.outcome]).then(() => undefined),
+  };
+}
