@@ -180,7 +180,7 @@ describe('popular routes', () => {
         avg_rating: null,
       },
       { track_id: 404, track_collection_id: null, name: 'Nergens', picture_url: null, distance: 1, avg_rating: null },
-      { track_id: 2, name: 'Losse route', picture_url: null, distance: 7, avg_rating: 0 },
+      { track_id: 2, name: 'Losse route', picture_url: null, distance: 7, avg_rating: 0 } as never,
     ]);
     await renderInStack(HomeScreen, db);
     const page = await screen.findByTestId('home-page-third');
@@ -204,7 +204,9 @@ describe('popular routes', () => {
   });
 
   test('an entry gets its card once its route is imported', async () => {
-    storage.set('popularRoutes', [{ track_id: 3, track_collection_id: null, name: 'Later', picture_url: null }]);
+    storage.set('popularRoutes', [
+      { track_id: 3, track_collection_id: null, name: 'Later', picture_url: null, distance: null, avg_rating: null },
+    ]);
     await renderInStack(HomeScreen, db);
     const page = await screen.findByTestId('home-page-third');
     expect(within(page).queryByText('Later')).toBeNull();

@@ -1,5 +1,5 @@
 // Test helpers: a screen under test inside a real stack with the database and stand-ins for the screens it opens.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
@@ -16,9 +16,9 @@ type Opened = { name: string; params: Record<string, unknown> | undefined };
 export const openedScreens: Opened[] = [];
 
 function standIn(name: string) {
-  function StandIn({ route }: { route: { params?: Record<string, unknown> } }) {
-    openedScreens.push({ name, params: route.params });
-    const p = route.params ?? {};
+  function StandIn({ route }: { route: RouteProp<ParamListBase> }) {
+    const p = (route.params ?? {}) as Record<string, unknown>;
+    openedScreens.push({ name, params: p });
     const track = p.track as { name?: string } | undefined;
     const collection = p.track_collection as { name?: string } | undefined;
     return <Text>{`${name}: ${track?.name ?? collection?.name ?? ''}`}</Text>;

@@ -1,0 +1,281 @@
+import BottomSheet, { BottomSheetFlatList, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDatabase } from '../data/db/DatabaseProvider';
+import { useQuery } from '../data/db/useQuery';
+import { DiscoverTracksMarkers } from '../map/DiscoverTracksMarkers';
+import { Camera, Images, MapView, setAccessToken } from '../platform/map';
+import type { CameraRef } from '../platform/map/types';
+import { permissions } from '../platform/permissions';
+import { accessToken, MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
+import { useExpireSession } from '../shell/expireSession';
+import { useStorage } from '../shell/storage';
+import { useToast } from '../shell/toasts/toastApi';
+import { useIsOffline } from '../shell/useIsOffline';
+import { AccentButtonFrame } from '../ui/AccentButtonFrame';
+import hikerImage from './images/hiker.png';
+import pinImage from './images/pin.png';
+import { LinearGradientBackground } from '../ui/LinearGradientBackground';
+import { LoadingAnimation } from '../ui/LoadingAnimation';
+import { compareByCode } from './cardFormat';
+import { withinBase, type Condition, type FilterTableName } from './catalogueFilters';
+import { CatalogueSearchBar } from './CatalogueSearchBar';
+import { FilterSheet } from './FilterSheet';
+import { ReverseArrowsIcon } from './icons';
+import { MapStyleToggle } from './MapStyleToggle';
+import { routeItems, type MergedTrackRouteItem } from './mergedTracksAndTrackCollections';
+import { MergedTracksListItem } from './MergedTracksListItem';
+import { MyLocationButton, roundButton } from './MyLocationButton';
+import { refreshCommunityRoutes } from './refreshCommunityRoutes';
+import { RouteListHandle } from './RouteListHandle';
+import { useCatalogueFilters } from './useCatalogueFilters';
+import { useStackNavigation } from './useStackNavigation';
+
+// The map service's token, handed over when this module loads.
+try {
+  setAccessToken(accessToken, MAP_STYLE_LIGHT);
+} catch (e) {
+  console.log('Setting the map access token failed', e);
+}
+
+export type CatalogueVariant = 'catalogue' | 'personal';
+
+const CENTER: [number, number] = [5.4278765, 51.8876176];
+const LIST_SNAP_POINTS = [75, '25%', '50%', '75%', '100%'];
+const NOTHING: Condition = { text: '0 = 1', args: [] };
+
+const sectionsOf: Record<CatalogueVariant, FilterTableName[]> = {
+  catalogue: ['layout', 'type', 'circle', 'completed', 'dogs'],
+  personal: ['circle', 'completed', 'dogs'],
+};
+
+export function withOptimize(url: string): string {
+  if (!url) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}optimize=true`;
+}
+
+/** The base set of a screen: every non-personal route, or the personal routes of the signed-in user. */
+export function baseCondition(variant: CatalogueVariant, user: unknown): Condition {
+  if (variant === 'catalogue') return { text: 'personal_route = $0', args: [false] };
+  const id = user !== null && typeof user === 'object' ? (user as { id?: unknown }).id : undefined;
+  // Signed out there is no owner, so no personal route belongs in the list.
+  if (typeof id !== 'number' || !Number.isFinite(id)) return NOTHING;
+  return { text: 'personal_route = $0 AND user_id = $1', args: [true, id] };
+}
+
+/** Personal routes are listed in name order, by character code. */
+export function sortByName(items: MergedTrackRouteItem[]): MergedTrackRouteItem[] {
+  return [...items].sort((a, b) => compareByCode(a.name, b.name));
+}
+
+const images = { hiker: hikerImage, pin: pinImage };
+
+/**
+ * The catalogue map with its list and filter sheets, shared by the "Routes" page and the personal routes
+ * page. Map and list show the base set under the combined filter condition.
+ */
+export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
+  const navigation = useStackNavigation();
+  const db = useDatabase();
+  const toast = useToast();
+  const [user] = useStorage('user', {});
+  const filters = useCatalogueFilters(user);
+  const { state } = filters;
+  const { isOffline } = useIsOffline();
+  const expireSession = useExpireSession();
+
+  const [light, setLight] = useState(true);
+  const [loading, setLoadingState] = useState(true);
+  const loadingRef = useRef(true);
+  const setLoading = useCallback((value: boolean) => {
+    loadingRef.current = value;
+    setLoadingState(value);
+  }, []);
+  const [locationGranted, setLocationGranted] = useState(false);
+
+  const camera = useRef<CameraRef>(null);
+  const listSheet = useRef<BottomSheet>(null);
+  const filterSheet = useRef<BottomSheet>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const asked = Platform.OS === 'ios' ? 'iosLocationWhenInUse' : 'androidFineLocation';
+    permissions.requestMultiple(['iosLocationWhenInUse', 'androidFineLocation']).then(
+      (answers) => alive && setLocationGranted(answers[asked] === 'granted'),
+      (e) => console.warn('Location permission request failed', e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // The personal routes take their owner from the user record as it was when the filters were applied.
+  const where = useMemo(
+    () => withinBase(baseCondition(variant, variant === 'personal' ? state.appliedUser : user), state.applied),
+    [variant, state.appliedUser, state.applied, user],
+  );
+  const selected = useQuery('Track', where.text, where.args);
+
+  // Personal routes: the list is rebuilt only when the filters are applied.
+  const [personalList, setPersonalList] = useState<MergedTrackRouteItem[]>([]);
+  useEffect(() => {
+    if (variant !== 'personal') return;
+    let alive = true;
+    db.objects('Track', where.text, where.args).then(
+      (tracks) => alive && setPersonalList(sortByName(routeItems(tracks))),
+      (e) => console.error('Personal routes query failed', e),
+    );
+    return () => {
+      alive = false;
+    };
+    // Rebuilt on each application only, not when the stored routes change in between.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [variant, db, state.appliedCount]);
+
+  const catalogueList = useMemo(() => (variant === 'catalogue' ? routeItems(selected) : []), [variant, selected]);
+  const list = variant === 'catalogue' ? catalogueList : personalList;
+  const count = variant === 'catalogue' ? selected.length : personalList.length;
+  const handleLabel = variant === 'personal' && count === 0 ? 'Geen persoonlijke routes gevonden' : `${count} routes `;
+
+  const renderHandle = useCallback(
+    (props: BottomSheetHandleProps) => (
+      <RouteListHandle
+        animatedIndex={props.animatedIndex}
+        label={handleLabel}
+        onExpand={() => listSheet.current?.snapToIndex(4)}
+        onCollapse={() => listSheet.current?.snapToIndex(0)}
+      />
+    ),
+    [handleLabel],
+  );
+
+  const refresh = () =>
+    refreshCommunityRoutes({
+      isLoading: () => loadingRef.current,
+      isOffline: () => isOffline,
+      setLoading,
+      db,
+      expireSession,
+      resetPredicates: filters.resetPredicates,
+      toast,
+    });
+
+  const mapLoaded = () => setLoading(false);
+
+  return (
+    <LinearGradientBackground>
+      <MapView
+        testID={`catalogue-map-${variant}`}
+        mapStyle={withOptimize(light ? MAP_STYLE_LIGHT : MAP_STYLE_DARK)}
+        style={StyleSheet.absoluteFill}
+        compass
+        compassHiddenFacingNorth
+        logo={false}
+        scaleBar={false}
+        attribution
+        onDidFinishLoadingMap={mapLoaded}
+        onDidFinishLoadingStyle={mapLoaded}
+      >
+        <Camera ref={camera} defaultSettings={{ centerCoordinate: CENTER, zoomLevel: 6 }} />
+        <Images images={images} />
+        {!loading ? (
+          <DiscoverTracksMarkers
+            mergedRoutes={selected}
+            number={2}
+            toast={toast}
+            navigation={navigation}
+            user={user}
+            camera={camera}
+            isEnabled={light}
+            locationGranted={locationGranted}
+          />
+        ) : null}
+      </MapView>
+
+      <View style={styles.controls} pointerEvents="box-none">
+        <MyLocationButton camera={camera} />
+        <MapStyleToggle isEnabled={light} setIsEnabled={setLight} setLoading={setLoading} />
+        <Pressable testID="refresh-button" accessibilityRole="button" onPress={refresh} style={roundButton.button}>
+          <ReverseArrowsIcon color="#000" size={20} />
+        </Pressable>
+      </View>
+
+      <View style={styles.searchBar} pointerEvents="box-none">
+        <CatalogueSearchBar
+          value={state.searchText}
+          onChangeText={filters.updatedSearchString}
+          onClear={filters.clearSearch}
+          onOpenFilters={() => filterSheet.current?.expand()}
+        />
+      </View>
+
+      <BottomSheet
+        ref={listSheet}
+        index={0}
+        snapPoints={LIST_SNAP_POINTS}
+        enableDynamicSizing={false}
+        enablePanDownToClose={false}
+        enableOverDrag={false}
+        backgroundStyle={styles.sheetBackground}
+        handleComponent={renderHandle}
+      >
+        {variant === 'personal' && list.length === 0 ? (
+          <View testID="personal-empty" style={styles.empty}>
+            <Text style={styles.emptyText}>(Nog) geen persoonlijke routes gevonden</Text>
+            <Text style={styles.emptyText}>Zelf routes toevoegen? Dat kan met de Route maker.</Text>
+            <AccentButtonFrame style={styles.emptyButton}>
+              <Pressable
+                testID="go-to-route-maker"
+                accessibilityRole="button"
+                onPress={() => navigation.navigate('RouteMakerMap')}
+                style={styles.emptyPress}
+              >
+                <Text style={styles.emptyButtonText}>Ga naar Route Maker</Text>
+              </Pressable>
+            </AccentButtonFrame>
+          </View>
+        ) : (
+          <BottomSheetFlatList
+            testID={`route-list-${variant}`}
+            data={list}
+            keyExtractor={(item: MergedTrackRouteItem) => item.key}
+            renderItem={({ item }: { item: MergedTrackRouteItem }) => (
+              <MergedTracksListItem navigation={navigation} item={item} />
+            )}
+            contentContainerStyle={styles.listContent}
+          />
+        )}
+      </BottomSheet>
+
+      <FilterSheet sheetRef={filterSheet} filters={filters} sections={sectionsOf[variant]} user={user} count={count} />
+
+      {variant === 'catalogue' && loading ? (
+        <View testID="catalogue-loading" style={styles.overlay}>
+          <View style={styles.animation}>
+            <LoadingAnimation />
+          </View>
+        </View>
+      ) : null}
+    </LinearGradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { position: 'absolute', right: 10, bottom: 80, gap: 10, alignItems: 'center' },
+  searchBar: { position: 'absolute', top: 10, left: 12, right: 12 },
+  sheetBackground: { backgroundColor: '#171d20' },
+  listContent: { paddingHorizontal: 12, paddingBottom: 40 },
+  empty: { padding: 24, alignItems: 'center', gap: 10 },
+  emptyText: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  emptyButton: { marginTop: 8 },
+  emptyPress: { paddingHorizontal: 18, paddingVertical: 10 },
+  emptyButtonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  animation: { width: 80, height: 80 },
+});

@@ -1,0 +1,70 @@
+import React from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { CrossIcon, FilterIcon, SearchIcon } from './icons';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Empties the text and the search slot. */
+  onClear: () => void;
+  onOpenFilters: () => void;
+};
+
+/** The search pill over the top of the catalogue map. */
+export function CatalogueSearchBar({ value, onChangeText, onClear, onOpenFilters }: Props) {
+  return (
+    <View style={styles.pill}>
+      <SearchIcon color="#525252" size={20} />
+      <TextInput
+        testID="catalogue-search"
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="Zoeken op route of plaats..."
+        placeholderTextColor="#ccc"
+        autoCorrect={false}
+        style={styles.field}
+      />
+      {value.length > 0 ? (
+        <Pressable testID="catalogue-search-clear" accessibilityRole="button" onPress={onClear} style={styles.round}>
+          <CrossIcon color="#000" size={16} />
+        </Pressable>
+      ) : null}
+      <Pressable
+        testID="catalogue-filter-button"
+        accessibilityRole="button"
+        onPress={onOpenFilters}
+        style={styles.round}
+      >
+        <FilterIcon color="#000" size={18} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 999,
+    paddingLeft: 14,
+    paddingRight: 6,
+    paddingVertical: 4,
+    gap: 8,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    elevation: 4,
+  },
+  field: { flex: 1, color: '#000', fontSize: 16, paddingVertical: 8 },
+  round: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#e5e5e5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,43 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FilterRow } from './catalogueFilters';
+
+type Props = {
+  filters: FilterRow[];
+  filterKey: string;
+  setFilter: (rows: FilterRow[]) => void;
+  extraCallback?: () => void;
+};
+
+/** One filter row: its label with a round check box at the right. */
+export function Checkbox({ filters, filterKey, setFilter, extraCallback }: Props) {
+  const row = filters.find((r) => r.key === filterKey);
+  const checked = row?.value === true;
+  const press = () => {
+    const next = !checked;
+    setFilter(filters.map((r) => (r.key === filterKey ? { ...r, value: next } : r)));
+    extraCallback?.();
+  };
+  return (
+    <Pressable
+      testID={`checkbox-${filterKey}`}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={filterKey}
+      onPress={press}
+      style={styles.row}
+    >
+      <Text style={styles.label}>{filterKey}</Text>
+      <View style={[styles.box, checked ? styles.checked : styles.unchecked]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  label: { color: '#fff', fontFamily: 'JosefinSans-Regular', fontSize: 16, textDecorationLine: 'none', flex: 1 },
+  box: { width: 25, height: 25, borderRadius: 12.5, borderWidth: 2, borderColor: '#F65053' },
+  checked: { backgroundColor: '#F65053' },
+  unchecked: { backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,344 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { ObjectStore } from '../data/db/ObjectStore';
+import type { Track } from '../data/db/schema';
+import { BASE_VERSION_URL } from '../shell/config';
+import { setFetch } from '../shell/request';
+import { storage } from '../shell/storage';
+import type { UserRecord } from '../shell/types';
+import { installToastSpy } from '../map/toastSpy';
+import { makeTrack, openTestStore, storeTracks } from './catalogueFixtures';
+import { renderInStack, settle } from './catalogueTestScreens';
+import { withOptimize } from './CatalogueMapScreen';
+import { DiscoverTracksScreen } from './DiscoverTracksScreen';
+
+jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetTestDouble'));
+
+const { createDevServer } = require('../../tools/dev-server/server');
+const network = require('../../test/fakes/network') as typeof import('../../test/fakes/network');
+
+type DevServer = {
+  apiBase: string;
+  requests: { method: string; path: string; headers: Record<string, string> }[];
+  clearRequests(): void;
+  clearScripts(): void;
+  script(method: string, path: string, behaviour: unknown): void;
+  close(): Promise<void>;
+};
+
+const REFRESH = '/api/v5/tracks/new-community-tracks';
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0 });
+  const nodeFetch = (globalThis as unknown as { __node: { fetch: typeof fetch } }).__node.fetch;
+  // Real HTTP to the in-process server: the app's base address is swapped for the server's.
+  setFetch((url, init) => nodeFetch(url.replace(BASE_VERSION_URL, server.apiBase), init));
+});
+afterEach(() => {
+  server.clearRequests();
+  server.clearScripts();
+});
+afterAll(async () => {
+  setFetch(undefined);
+  await server.close();
+});
+
+const signedIn: UserRecord = {
+  id: 1,
+  name: 'Demo',
+  email: 'demo@example.org',
+  created_at: '2024-01-01',
+  tracks: [{ id: 2, pivot: { completed_at: null, created_at: '2024-02-01' } }],
+};
+
+function routes(): Track[] {
+  return [
+    makeTrack({ _id: 1, name: 'Rondje Zeist', type: 'LAW', circle: true, distance: 5, cities_string: 'Zeist' }),
+    makeTrack({ _id: 2, name: 'Heuvelrugpad', type: 'Streekpad', circle: false, distance: 15 }),
+    makeTrack({ _id: 3, name: 'Bospad', type: null, circle: true, distance: 9, dogs: 'Honden niet toegestaan' }),
+    makeTrack({ _id: 4, name: 'Eigen route', personal_route: true, user_id: 1 }),
+  ];
+}
+
+let db: ObjectStore;
+beforeEach(async () => {
+  db = await openTestStore();
+  await storeTracks(db, routes());
+});
+
+function mapLoaded() {
+  fireEvent(screen.getByTestId('catalogue-map-catalogue'), 'didFinishLoadingMap');
+}
+
+function listedNames(): string[] {
+  const list = screen.getByTestId('route-list-catalogue');
+  return within(list)
+    .queryAllByTestId(/^card-track_/)
+    .map((card) => String(card.props.testID));
+}
+
+function handleCount(): string {
+  return String(within(screen.getByTestId('route-list-count')).getByText(/routes/).props.children);
+}
+
+function pinsShown(): number {
+  const source = screen.getByTestId('symbolLocationSource');
+  return (source.props.shape as { features: unknown[] }).features.length;
+}
+
+async function openScreen() {
+  await renderInStack(DiscoverTracksScreen, db);
+  await act(async () => mapLoaded());
+  await settle();
+}
+
+describe('loading and the live selection', () => {
+  test('the overlay covers the page and no pins show until the map has loaded', async () => {
+    await renderInStack(DiscoverTracksScreen, db);
+    expect(screen.getByTestId('catalogue-loading')).toBeTruthy();
+    expect(screen.queryByTestId('symbolLocationSource')).toBeNull();
+    await act(async () => mapLoaded());
+    expect(screen.queryByTestId('catalogue-loading')).toBeNull();
+    expect(pinsShown()).toBe(3);
+  });
+
+  test('the base set leaves personal routes out; map, list and count agree', async () => {
+    await openScreen();
+    expect(listedNames()).toEqual(['card-track_1', 'card-track_2', 'card-track_3']);
+    expect(handleCount()).toBe('3 routes ');
+  });
+
+  test('with no route stored the count is 0, and a later import fills map, list and count', async () => {
+    db = await openTestStore();
+    await openScreen();
+    expect(handleCount()).toBe('0 routes ');
+    await act(async () => storeTracks(db, [makeTrack({ _id: 9, name: 'Later' })]));
+    await settle();
+    expect(handleCount()).toBe('1 routes ');
+    expect(listedNames()).toEqual(['card-track_9']);
+    expect(pinsShown()).toBe(1);
+  });
+
+  test('the style switch hides the pins until the new style has loaded', async () => {
+    await openScreen();
+    fireEvent.press(screen.getByTestId('map-style-toggle'));
+    expect(screen.getByTestId('catalogue-loading')).toBeTruthy();
+    expect(screen.getByTestId('map-style-moon')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('catalogue-map-catalogue'), 'didFinishLoadingStyle'));
+    expect(screen.queryByTestId('catalogue-loading')).toBeNull();
+    expect(pinsShown()).toBe(3);
+  });
+});
+
+describe('search and filters', () => {
+  test('typing narrows map and list at every keystroke; the clear button empties text and slot', async () => {
+    await openScreen();
+    fireEvent.changeText(screen.getByTestId('catalogue-search'), 'ZEIST');
+    await settle();
+    expect(listedNames()).toEqual(['card-track_1']);
+    expect(pinsShown()).toBe(1);
+    fireEvent.press(screen.getByTestId('catalogue-search-clear'));
+    await settle();
+    expect(screen.getByTestId('catalogue-search').props.value).toBe('');
+    expect(screen.queryByTestId('catalogue-search-clear')).toBeNull();
+    expect(listedNames()).toHaveLength(3);
+  });
+
+  test('a search text with quotes and backslashes is searched for as typed', async () => {
+    await storeTracks(db, [makeTrack({ _id: 7, name: `Jan's \\ "pad"` })]);
+    await openScreen();
+    fireEvent.changeText(screen.getByTestId('catalogue-search'), `'s \\ "`);
+    await settle();
+    expect(listedNames()).toEqual(['card-track_7']);
+  });
+
+  test('check boxes rewrite their slot; the save button shows the count and "Reset Filters" sets all back', async () => {
+    await openScreen();
+    fireEvent.press(screen.getByTestId('checkbox-Van-naar route'));
+    await settle();
+    expect(listedNames()).toEqual(['card-track_1', 'card-track_3']);
+    fireEvent.press(screen.getByTestId('checkbox-LAW'));
+    await settle();
+    expect(listedNames()).toEqual(['card-track_3']);
+    expect(screen.getByText('Filters opslaan (1)')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('catalogue-search'), 'bos');
+    fireEvent.press(screen.getByTestId('filters-reset'));
+    await settle();
+    expect(listedNames()).toHaveLength(3);
+    expect(screen.getByTestId('checkbox-LAW').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('catalogue-search').props.value).toBe('');
+    expect(screen.getByTestId('distance-min').props.value).toBe('0');
+    expect(screen.getByTestId('distance-max').props.value).toBe('10000');
+  });
+
+  test('distance fields are strict bounds; a text without a number restricts nothing', async () => {
+    await openScreen();
+    fireEvent.changeText(screen.getByTestId('distance-min'), '5');
+    await settle();
+    expect(listedNames()).toEqual(['card-track_2', 'card-track_3']);
+    fireEvent.changeText(screen.getByTestId('distance-max'), '9,9');
+    await settle();
+    expect(listedNames()).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('distance-max'), 'abc');
+    await settle();
+    expect(listedNames()).toEqual(['card-track_2', 'card-track_3']);
+  });
+
+  test('"Voltooid" shows only while signed in', async () => {
+    await openScreen();
+    expect(screen.queryByText('Voltooid')).toBeNull();
+    act(() => storage.set('user', signedIn));
+    await settle();
+    expect(screen.getAllByText('Voltooid').length).toBeGreaterThan(0);
+    // unchecking "Niet-voltooid" leaves "Voltooid" alone: the completed routes
+    fireEvent.press(screen.getByTestId('checkbox-Niet-voltooid'));
+    await settle();
+    expect(listedNames()).toEqual(['card-track_2']);
+    fireEvent.press(screen.getByTestId('checkbox-Niet-voltooid'));
+    fireEvent.press(screen.getByTestId('checkbox-Voltooid'));
+    await settle();
+    expect(listedNames()).toEqual(['card-track_1', 'card-track_3']);
+  });
+
+  test('the province dropdown narrows by province and shows the choice', async () => {
+    await storeTracks(db, [makeTrack({ _id: 8, name: 'Fries pad', provinces_string: 'Fryslân' })]);
+    await openScreen();
+    expect(screen.getByText('Kies provincie...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('province-button'));
+    fireEvent.press(screen.getByTestId('province-Friesland'));
+    await settle();
+    expect(listedNames()).toEqual(['card-track_8']);
+    expect(within(screen.getByTestId('province-button')).getByText('Friesland')).toBeTruthy();
+  });
+});
+
+describe('refresh of community routes', () => {
+  const newRoute = {
+    id: 50,
+    name: 'Nieuwe gemeenschapsroute',
+    active: 1,
+    circle: 0,
+    community_route: 1,
+    optional: 0,
+    personal_route: 0,
+    variant: 0,
+    avg_rating: null,
+    distance: '8.5',
+    latitude: null,
+    longitude: null,
+    polyline: { type: 'LineString', coordinates: '_p~iF~ps|U_ulLnnqC' },
+    track_collection: null,
+    type: null,
+    detours: [],
+  };
+
+  test('new routes are imported, the filters reset and "Routes geladen" shows; the call sends no token', async () => {
+    const toasts = installToastSpy();
+    server.script('GET', REFRESH, { json: { tracks: [newRoute] } });
+    storage.set('token', 'geheim');
+    await openScreen();
+    fireEvent.changeText(screen.getByTestId('catalogue-search'), 'zeist');
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
+    await settle(50);
+    expect(listedNames()).toContain('card-track_50');
+    expect(screen.getByTestId('catalogue-search').props.value).toBe('');
+    expect(toasts.shows()).toEqual([
+      expect.objectContaining({
+        type: 'with_close_button',
+        duration: 5000,
+        placement: 'top',
+        data: { title: 'Routes geladen' },
+      }),
+    ]);
+    const req = server.requests.find((r) => r.path === REFRESH);
+    expect(req?.method).toBe('GET');
+    expect(req?.headers['content-type']).toBe('application/json');
+    expect(req?.headers.accept).toBe('application/json');
+    expect(req?.headers.authorization).toBeUndefined();
+  });
+
+  test('a reply without routes shows the toast and keeps the filters', async () => {
+    const toasts = installToastSpy();
+    server.script('GET', REFRESH, { json: { tracks: [] } });
+    await openScreen();
+    fireEvent.changeText(screen.getByTestId('catalogue-search'), 'zeist');
+    await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
+    await settle(50);
+    expect(screen.getByTestId('catalogue-search').props.value).toBe('zeist');
+    expect(listedNames()).toEqual(['card-track_1']);
+    expect(toasts.shows().map((t) => t.data)).toEqual([{ title: 'Routes geladen' }]);
+  });
+
+  test('offline it does nothing and shows nothing', async () => {
+    const toasts = installToastSpy();
+    await openScreen();
+    act(() => network.pushReport({ isConnected: false, isInternetReachable: false }));
+    await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
+    await settle(50);
+    expect(server.requests.filter((r) => r.path === REFRESH)).toHaveLength(0);
+    expect(toasts.shows()).toEqual([]);
+  });
+
+  test('while the map is still loading the refresh is refused', async () => {
+    await renderInStack(DiscoverTracksScreen, db);
+    await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
+    await settle(50);
+    expect(server.requests.filter((r) => r.path === REFRESH)).toHaveLength(0);
+  });
+
+  test('HTTP 401 signs out with "Sessie is verlopen"', async () => {
+    const toasts = installToastSpy();
+    server.script('GET', REFRESH, { status: 401, json: { message: 'Unauthenticated.' } });
+    storage.set('token', 'sample-token-1');
+    storage.set('user', signedIn);
+    await openScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
+    await settle(50);
+    expect(storage.get('token', '')).toBe('');
+    expect(storage.get('user', {})).toEqual({});
+    expect(toasts.shows().map((t) => t.data?.title)).toEqual(['Sessie is verlopen']);
+    expect(screen.queryByTestId('catalogue-loading')).toBeNull();
+  });
+
+  test.each([
+    ['a server error', { status: 500, json: { message: 'Server error' } }],
+    ['a reply that is not JSON', { status: 200, text: '<html>' }],
+    ['a record the mapper refuses', { json: { tracks: [newRoute, { ...newRoute, id: 51, detours: undefined }] } }],
+  ])('%s is only logged and stores nothing', async (_name, behaviour) => {
+    const toasts = installToastSpy();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.script('GET', REFRESH, behaviour);
+    await openScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
+    await settle(50);
+    expect(toasts.shows()).toEqual([]);
+    expect(log).toHaveBeenCalledWith('ERROR', expect.anything());
+    expect(await db.count('Track', '_id IN $0', [[50, 51]])).toBe(0);
+    expect(screen.queryByTestId('catalogue-loading')).toBeNull();
+    log.mockRestore();
+  });
+
+  test('the dev server answers with the community routes of its sample data', async () => {
+    await openScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
+    await settle(100);
+    const ids = (await db.objects('Track', 'community_route = $0', [true])).map((t) => t._id);
+    expect(ids.length).toBeGreaterThan(0);
+  });
+});
+
+test.each([
+  ['http://127.0.0.1:8787/map-styles/light.json', 'http://127.0.0.1:8787/map-styles/light.json?optimize=true'],
+  ['https://maps.example/style?v=12', 'https://maps.example/style?v=12&optimize=true'],
+])('the style %s is asked for with optimize=true', (url, expected) => {
+  expect(withOptimize(url)).toBe(expected);
+});
+
+test('a card opens the route screen with its route', async () => {
+  await openScreen();
+  fireEvent.press(screen.getByTestId('card-track_2'));
+  await settle();
+  expect(await screen.findByText('TrackScreen: Heuvelrugpad')).toBeTruthy();
+});

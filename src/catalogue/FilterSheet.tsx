@@ -1,0 +1,238 @@
+import BottomSheet, { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import React, { useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { filterSectionTitles, isSignedInRecord, provinces, type FilterTableName } from './catalogueFilters';
+import { Checkbox } from './Checkbox';
+import { SortIcon } from './icons';
+import type { CatalogueFilters } from './useCatalogueFilters';
+
+type Props = {
+  sheetRef: RefObject<BottomSheet | null>;
+  filters: CatalogueFilters;
+  /** The check-box sections this screen offers, in sheet order. */
+  sections: FilterTableName[];
+  /** The stored user record: "Voltooid" shows only while it is a signed-in one. */
+  user: unknown;
+  /** The number of selected routes, shown on the save button. */
+  count: number;
+};
+
+const DOGS_NOTE =
+  'Let op: bij veel routes is nog niet bekend of honden zijn toegestaan. Weet je van een route of honden zijn ' +
+  'toegestaan? Help ons en je mede wandelaars door de informatie toe te voegen op het informatie tabblad van de route.';
+
+const callbacks: Record<FilterTableName, keyof CatalogueFilters> = {
+  layout: 'updatedLayoutFilter',
+  type: 'updatedTypeFilter',
+  circle: 'updatedCircleFilter',
+  completed: 'updatedCompletedFilter',
+  dogs: 'updatedDogsFilter',
+};
+
+/** The filter sheet: full height, opened by the filter button, closed only by its two footer buttons. */
+export function FilterSheet({ sheetRef, filters, sections, user, count }: Props) {
+  const { state } = filters;
+  const close = () => sheetRef.current?.close();
+  const shown = sections.filter((s) => s !== 'completed' || isSignedInRecord(user));
+  // "Afstand" stands between the completed and the dogs sections.
+  const distance = (
+    <DistanceFields
+      from={state.fromText}
+      to={state.toText}
+      onFrom={filters.updatedFromDistanceString}
+      onTo={filters.updatedToDistanceString}
+    />
+  );
+
+  return (
+    <BottomSheet
+      ref={sheetRef}
+      index={-1}
+      snapPoints={['100%']}
+      enableDynamicSizing={false}
+      enablePanDownToClose={false}
+      enableContentPanningGesture={false}
+      enableHandlePanningGesture={false}
+      backgroundStyle={styles.background}
+      handleStyle={styles.handle}
+      handleIndicatorStyle={styles.handleIndicator}
+    >
+      <View testID="filter-sheet" style={styles.container}>
+        <BottomSheetScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.heading}>Zoeken op provincie</Text>
+          <ProvinceDropdown value={state.province} onChoose={filters.updatedSearchProvinceString} />
+          {shown.map((table) => (
+            <React.Fragment key={table}>
+              {table === 'dogs' ? distance : null}
+              <Section title={filterSectionTitles[table]}>
+                {state.tables[table].map((row) => (
+                  <Checkbox
+                    key={row.key}
+                    filters={state.tables[table]}
+                    filterKey={row.key}
+                    setFilter={filters.setFilter(table)}
+                    extraCallback={filters[callbacks[table]] as () => void}
+                  />
+                ))}
+                {table === 'dogs' ? <Text style={styles.note}>{DOGS_NOTE}</Text> : null}
+              </Section>
+            </React.Fragment>
+          ))}
+          {!shown.includes('dogs') ? distance : null}
+        </BottomSheetScrollView>
+        <View style={styles.footer}>
+          <Pressable
+            testID="filters-reset"
+            accessibilityRole="button"
+            onPress={() => {
+              filters.resetPredicates();
+              close();
+            }}
+          >
+            <Text style={styles.reset}>Reset Filters</Text>
+          </Pressable>
+          <Pressable
+            testID="filters-save"
+            accessibilityRole="button"
+            onPress={() => {
+              filters.updatedPredicates();
+              close();
+            }}
+            style={styles.save}
+          >
+            <Text style={styles.saveText}>{`Filters opslaan (${count})`}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </BottomSheet>
+  );
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function DistanceFields(props: { from: string; to: string; onFrom: (t: string) => void; onTo: (t: string) => void }) {
+  return (
+    <View style={styles.distanceSection}>
+      <Text style={styles.heading}>Afstand</Text>
+      <View style={styles.distanceRow}>
+        <DistanceField label="min:" testID="distance-min" value={props.from} onChangeText={props.onFrom} />
+        <DistanceField label="max:" testID="distance-max" value={props.to} onChangeText={props.onTo} />
+      </View>
+    </View>
+  );
+}
+
+function DistanceField(props: { label: string; testID: string; value: string; onChangeText: (t: string) => void }) {
+  return (
+    <View style={styles.distancePill}>
+      <Text style={styles.distanceLabel}>{props.label}</Text>
+      <BottomSheetTextInput
+        testID={props.testID}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        placeholder="van..."
+        placeholderTextColor="#ccc"
+        autoCorrect={false}
+        keyboardType="decimal-pad"
+        style={styles.distanceInput}
+      />
+      <Text style={styles.distanceLabel}>km</Text>
+    </View>
+  );
+}
+
+/** The province dropdown: a dark button with the chosen title and a light list of the thirteen rows. */
+function ProvinceDropdown({ value, onChoose }: { value: string | null; onChoose: (title: string) => void }) {
+  const [open, setOpen] = useState(false);
+  const label = value ? value : 'Kies provincie...';
+  return (
+    <View>
+      <Pressable
+        testID="province-button"
+        accessibilityRole="button"
+        onPress={() => setOpen((o) => !o)}
+        style={styles.dropdownButton}
+      >
+        <Text style={styles.dropdownText}>{label}</Text>
+        <SortIcon color="#fff" size={18} style={{ transform: [{ rotate: '180deg' }] }} />
+      </Pressable>
+      {open ? (
+        <View testID="province-list" style={styles.dropdownList}>
+          {provinces.map((p) => (
+            <Pressable
+              key={p.title || '(leeg)'}
+              testID={`province-${p.title || 'empty'}`}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setOpen(false);
+                onChoose(p.title);
+              }}
+              style={[styles.dropdownRow, value === p.title && styles.dropdownRowChosen]}
+            >
+              <Text style={styles.dropdownRowText}>{p.title}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: '#171d20', borderRadius: 0 },
+  handle: { backgroundColor: '#171d20', borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  handleIndicator: { backgroundColor: '#3a4347' },
+  container: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 24 },
+  heading: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginTop: 14, marginBottom: 8 },
+  section: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d4d4d4', marginTop: 14 },
+  distanceSection: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d4d4d4', marginTop: 14 },
+  distanceRow: { flexDirection: 'row', gap: 12 },
+  distancePill: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#383838',
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    gap: 6,
+  },
+  distanceLabel: { color: '#fff', fontSize: 15 },
+  distanceInput: { flex: 1, color: '#fff', fontSize: 15, paddingVertical: 8 },
+  note: { color: '#d4d4d4', fontSize: 14, marginTop: 8 },
+  dropdownButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#383838',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  dropdownText: { color: '#fff', fontSize: 16 },
+  dropdownList: { backgroundColor: '#E9ECEF', borderRadius: 8, marginTop: 4, overflow: 'hidden' },
+  dropdownRow: { paddingHorizontal: 14, paddingVertical: 10, minHeight: 38 },
+  dropdownRowChosen: { backgroundColor: '#D2D9DF' },
+  dropdownRowText: { color: '#151E26', fontSize: 16 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#3a4347',
+    backgroundColor: '#171d20',
+  },
+  reset: { color: '#fff', textDecorationLine: 'underline', fontSize: 16 },
+  save: { backgroundColor: '#F65053', borderRadius: 999, paddingHorizontal: 18, paddingVertical: 10 },
+  saveText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,6 @@
+import { request } from '../shell/request';
+
+/** The community-routes refresh: a GET without sign-in token; the reply carries `tracks`. */
+export function fetchNewCommunityTracks(): Promise<unknown> {
+  return request('tracks/new-community-tracks', { method: 'GET' });
+}

@@ -1,0 +1,59 @@
+import type { ObjectStore } from '../data/db/ObjectStore';
+import type { TrackRecord } from '../data/records';
+import { trackMapper } from '../data/trackMapper';
+import { isAuthError } from '../shell/request';
+import type { ToastApi } from '../shell/toasts/toastApi';
+import { fetchNewCommunityTracks } from './api';
+
+export type RefreshDeps = {
+  /** The loading flag as it stands now (map or style loading, or a refresh running). */
+  isLoading: () => boolean;
+  isOffline: () => boolean;
+  setLoading: (loading: boolean) => void;
+  db: ObjectStore;
+  /** Sign-out with the "Sessie is verlopen" toast. */
+  expireSession: () => void;
+  resetPredicates: () => void;
+  toast: ToastApi;
+};
+
+/**
+ * Fetches new community routes and imports them in one write. Busy or offline it does nothing; a 401/403
+ * signs out; any other failure (network, a reply that is not JSON or not a success, a record the mapper
+ * refuses) is only logged and stores nothing of the reply.
+ */
+export async function refreshCommunityRoutes(deps: RefreshDeps): Promise<void> {
+  if (deps.isLoading()) return;
+  if (deps.isOffline()) return;
+  deps.setLoading(true);
+  try {
+    let reply: unknown;
+    try {
+      reply = await fetchNewCommunityTracks();
+    } catch (e) {
+      if (isAuthError(e)) {
+        deps.expireSession();
+        return;
+      }
+      throw e;
+    }
+    const tracks = reply !== null && typeof reply === 'object' ? (reply as { tracks?: unknown }).tracks : undefined;
+    if (Array.isArray(tracks) && tracks.length > 0) {
+      await deps.db.write((tx) => {
+        for (const record of tracks) trackMapper(record as TrackRecord, tx);
+      });
+      deps.resetPredicates();
+    }
+    deps.toast.show('Routes geladen', {
+      type: 'with_close_button',
+      duration: 5000,
+      animationType: 'slide-in',
+      placement: 'top',
+      data: { title: 'Routes geladen' },
+    });
+  } catch (e) {
+    console.log('ERROR', e);
+  } finally {
+    deps.setLoading(false);
+  }
+}
