@@ -6,7 +6,7 @@ import { mapFake } from '../../test/fakes/map';
 import { MAP_STYLE_DARK } from '../shell/config';
 import { accommodationPoint, AccommodationDetailScreen, type AccommodationRecord } from './AccommodationDetailScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<{ AccommodationDetailScreen: { accommodation: AccommodationRecord } }>();
 
 function renderScreen(accommodation: AccommodationRecord) {
   render(
