@@ -18,9 +18,11 @@ import { ToastsContainer } from './src/shell/toasts/ToastsContainer';
 export const queryClient = new QueryClient();
 
 // The map service gets its token as soon as the scripts load; a failure only reaches the log.
-Promise.resolve()
-  .then(() => setAccessToken(accessToken))
-  .catch((e: unknown) => console.warn('Setting the map access token failed:', e));
+try {
+  setAccessToken(accessToken);
+} catch (e) {
+  console.warn('Setting the map access token failed:', e);
+}
 
 /** The root component and its providers, outermost first. */
 export default function App() {

@@ -133,11 +133,7 @@ export function createLinking(
     getActionFromState(state) {
       const top = state.routes[state.index ?? state.routes.length - 1];
       if (!top) return undefined;
-      return CommonActions.navigate({
-        name: top.name,
-        params: top.params,
-        pop: top.name === 'BottomNavigationContainer',
-      } as Parameters<typeof CommonActions.navigate>[0]);
+      return CommonActions.navigate(top.name, top.params, { pop: top.name === 'BottomNavigationContainer' });
     },
     getPathFromState: (state) => pathForState(state as Parameters<typeof pathForState>[0]),
   };

@@ -14,9 +14,7 @@ export const rootNavigation: ToastNavigation = {
   navigate(name, params) {
     if (!navigationRef.isReady()) return;
     navigationRef.dispatch(
-      CommonActions.navigate({ name, params, pop: name === 'BottomNavigationContainer' } as Parameters<
-        typeof CommonActions.navigate
-      >[0]),
+      CommonActions.navigate(name, params as object | undefined, { pop: name === 'BottomNavigationContainer' }),
     );
   },
 };
