@@ -9,6 +9,8 @@ const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 const PUBLIC = path.join(ROOT, 'public');
 const STAMP = path.join(DIST, '.strollium-build.json');
+// Scratch space for builds in progress (ignored by git, ESLint and Prettier), on the same disk as dist/.
+const SCRATCH = path.join(ROOT, 'node_modules', '.cache', 'strollium-web');
 
 const PUBLIC_COPIES = [
   ['node_modules/maplibre-gl/dist/maplibre-gl-worker.mjs', 'maplibre-gl-worker.mjs'],
@@ -45,7 +47,8 @@ function newestMtime(entry) {
   } catch {
     return 0;
   }
-  if (!stat.isDirectory()) return COPIED.has(entry) ? 0 : stat.mtimeMs;
+  // Tests and the two copied files do not go into the bundle.
+  if (!stat.isDirectory()) return COPIED.has(entry) || /\.test\.[jt]sx?$/.test(entry) ? 0 : stat.mtimeMs;
   let newest = 0;
   for (const name of fs.readdirSync(entry)) {
     newest = Math.max(newest, newestMtime(path.join(entry, name)));
@@ -88,26 +91,92 @@ function run(cmd, args, env) {
   });
 }
 
-async function buildWeb({ env = process.env } = {}) {
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return err.code === 'EPERM';
+  }
+}
+
+// Several test runs share this tree: one build at a time, and dist/ is swapped in whole so a running
+// static server never serves half a build.
+async function withBuildLock(fn) {
+  fs.mkdirSync(SCRATCH, { recursive: true });
+  const lock = path.join(SCRATCH, 'build.lock');
+  for (let waited = 0; ; waited += 1) {
+    try {
+      fs.writeFileSync(lock, String(process.pid), { flag: 'wx' });
+      break;
+    } catch (err) {
+      if (err.code !== 'EEXIST') throw err;
+      const holder = Number(fs.readFileSync(lock, 'utf8'));
+      if (!holder || !isAlive(holder)) {
+        fs.rmSync(lock, { force: true });
+      } else {
+        if (waited === 0) console.log(`Waiting for the web build of process ${holder}...`);
+        if (waited > 900) throw new Error(`web build lock ${lock} held too long by process ${holder}`, { cause: err });
+        await sleep(1000);
+      }
+    }
+  }
+  try {
+    return await fn();
+  } finally {
+    fs.rmSync(lock, { force: true });
+  }
+}
+
+async function exportInto(outDir, env) {
   copyPublicFiles();
-  const startedAt = Date.now();
   const buildEnv = { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   const expoCli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'], buildEnv);
+  await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir], buildEnv);
   for (const [, name] of PUBLIC_COPIES) {
-    if (!fs.existsSync(path.join(DIST, name))) throw new Error(`web build lacks ${name}`);
+    if (!fs.existsSync(path.join(outDir, name))) throw new Error(`web build lacks ${name}`);
   }
-  // Sources saved while the export ran count as newer than the build.
-  fs.writeFileSync(STAMP, JSON.stringify({ builtAt: startedAt, env: publicEnv(env) }, null, 2));
+}
+
+function swapIntoDist(outDir, stamp) {
+  const fresh = outDir;
+  fs.writeFileSync(path.join(fresh, path.basename(STAMP)), JSON.stringify(stamp, null, 2));
+  const old = path.join(SCRATCH, `old-${process.pid}`);
+  if (fs.existsSync(DIST)) fs.renameSync(DIST, old);
+  fs.renameSync(fresh, DIST);
+  fs.rmSync(old, { recursive: true, force: true });
+}
+
+async function buildUnlocked(env) {
+  const outDir = path.join(SCRATCH, `build-${process.pid}`);
+  fs.rmSync(outDir, { recursive: true, force: true });
+  // Sources saved while the export runs count as newer than the build.
+  const builtAt = Date.now();
+  try {
+    await exportInto(outDir, env);
+    swapIntoDist(outDir, { builtAt, env: publicEnv(env) });
+  } finally {
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+async function buildWeb({ env = process.env } = {}) {
+  await withBuildLock(() => buildUnlocked(env));
 }
 
 /** Builds dist/ unless it is current; logs why it builds. */
 async function ensureWebBuild({ env = process.env, log = console.log } = {}) {
-  const reason = staleReason(env);
-  if (!reason) return false;
-  log(`Building the web app (${reason})...`);
-  await buildWeb({ env });
-  return true;
+  if (!staleReason(env)) return false;
+  return withBuildLock(async () => {
+    // Another run may have built it while we waited.
+    const reason = staleReason(env);
+    if (!reason) return false;
+    log(`Building the web app (${reason})...`);
+    await buildUnlocked(env);
+    return true;
+  });
 }
 
 module.exports = { buildWeb, ensureWebBuild, staleReason, DIST };
