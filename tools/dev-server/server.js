@@ -217,7 +217,8 @@ async function createDevServer(options = {}) {
 
     if (method === 'OPTIONS') {
       // CORS preflight of the web build: answered, not recorded, so tests see only real calls.
-      res.writeHead(204, CORS_HEADERS);
+      const asked = req.headers['access-control-request-headers'];
+      res.writeHead(204, { ...CORS_HEADERS, ...(asked && { 'access-control-allow-headers': asked }) });
       res.end();
       return;
     }

@@ -67,6 +67,14 @@ describe('request log', () => {
     expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
     expect(server.requests).toEqual([]);
   });
+
+  test('a preflight gets the headers it asks for allowed', async () => {
+    const res = await call('/api/v5/anything', {
+      method: 'OPTIONS',
+      headers: { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,x-extra' },
+    });
+    expect(res.headers.get('access-control-allow-headers')).toBe('authorization,x-extra');
+  });
 });
 
 describe('routes', () => {
