@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
+import { useStartupSync } from '../data/useStartupSync';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { StartupOverlay } from './StartupOverlay';
 import { useForegroundPushToasts } from './useForegroundPushToasts';
@@ -27,16 +28,16 @@ export function useStartupState(): StartupState {
 /** The navigation shell: the start-up overlay, then the stack of screens. */
 export function Base() {
   const startup = useStartupState();
-  const { startupReady, setStartupReady, loadingText, startupProgress } = startup;
+  const { startupReady, loadingText, startupProgress } = startup;
   const started = useRef(false);
+  const startStartupSync = useStartupSync(startup);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // start-up sync: runStartupSync(startup) belongs here, once for the app's life.
-    // Until the data sync is wired in, the app is ready at once.
-    setStartupReady(true);
-  }, [setStartupReady]);
+    // start-up sync: runs once for the app's life (src/data/useStartupSync.ts).
+    void startStartupSync();
+  }, [startStartupSync]);
 
   useForegroundPushToasts();
 
