@@ -19,7 +19,13 @@ import pinImage from './images/pin.png';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { LoadingAnimation } from '../ui/LoadingAnimation';
 import { compareByCode } from './cardFormat';
-import { withinBase, type Condition, type FilterTableName } from './catalogueFilters';
+import {
+  catalogueSearchFields,
+  personalSearchFields,
+  withinBase,
+  type Condition,
+  type FilterTableName,
+} from './catalogueFilters';
 import { CatalogueSearchBar } from './CatalogueSearchBar';
 import { FilterSheet } from './FilterSheet';
 import { ReverseArrowsIcon } from './icons';
@@ -44,6 +50,11 @@ export type CatalogueVariant = 'catalogue' | 'personal';
 const CENTER: [number, number] = [5.4278765, 51.8876176];
 const LIST_SNAP_POINTS = [75, '25%', '50%', '75%', '100%'];
 const NOTHING: Condition = { text: '0 = 1', args: [] };
+
+const searchFieldsOf: Record<CatalogueVariant, readonly string[]> = {
+  catalogue: catalogueSearchFields,
+  personal: personalSearchFields,
+};
 
 const sectionsOf: Record<CatalogueVariant, FilterTableName[]> = {
   catalogue: ['layout', 'type', 'circle', 'completed', 'dogs'],
@@ -80,7 +91,7 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   const db = useDatabase();
   const toast = useToast();
   const [user] = useStorage('user', {});
-  const filters = useCatalogueFilters(user);
+  const filters = useCatalogueFilters(user, searchFieldsOf[variant]);
   const { state } = filters;
   const { isOffline } = useIsOffline();
   const expireSession = useExpireSession();

@@ -174,14 +174,16 @@ export function dogsCondition(table: FilterRow[]): Condition {
   );
 }
 
-const searchedFields = ['name', 'cities_string', 'synonyms', 'track_collection_name'] as const;
+/** The catalogue searches the collection name of a stage too; the personal routes do not. */
+export const catalogueSearchFields = ['name', 'cities_string', 'synonyms', 'track_collection_name'] as const;
+export const personalSearchFields = ['name', 'cities_string', 'synonyms'] as const;
 
 /**
  * Case-insensitive part match on any of the fields; the text is one argument, so quotes, backslashes and
  * LIKE wildcards are searched for literally. A null field never matches. (SQLite's lower() folds ASCII
  * letters only, so an accented capital matches only as typed.)
  */
-export function searchCondition(text: string, fields: readonly string[] = searchedFields): Condition {
+export function searchCondition(text: string, fields: readonly string[] = catalogueSearchFields): Condition {
   return {
     text: `(${fields.map((f) => `instr(lower(${f}), lower($0)) > 0`).join(' OR ')})`,
     args: [text],

@@ -100,7 +100,7 @@ export type CatalogueFilters = {
  * The filter state of one catalogue screen: tables, texts, the nine-slot record and the condition last
  * applied. Updates are queued in order, so a check box's new rows are in place before its slot is rewritten.
  */
-export function useCatalogueFilters(user: unknown): CatalogueFilters {
+export function useCatalogueFilters(user: unknown, searchFields?: readonly string[]): CatalogueFilters {
   const userRef = useRef(user);
   useLayoutEffect(() => {
     userRef.current = user;
@@ -123,7 +123,9 @@ export function useCatalogueFilters(user: unknown): CatalogueFilters {
       updatedCompletedFilter: tableUpdate('completed'),
       updatedDogsFilter: tableUpdate('dogs'),
       updatedSearchString: (text) =>
-        update((s, u) => applyRecord(withSlot({ ...s, searchText: text }, 'searchString', searchCondition(text)), u)),
+        update((s, u) =>
+          applyRecord(withSlot({ ...s, searchText: text }, 'searchString', searchCondition(text, searchFields)), u),
+        ),
       updatedSearchProvinceString: (title) =>
         update((s, u) =>
           applyRecord(withSlot({ ...s, province: title }, 'searchProvinceString', provinceCondition(title)), u),
@@ -140,5 +142,5 @@ export function useCatalogueFilters(user: unknown): CatalogueFilters {
       resetPredicates: () =>
         update((s, u) => applyRecord({ ...initialFilterState(u), appliedCount: s.appliedCount }, u)),
     };
-  }, [state, update]);
+  }, [state, update, searchFields]);
 }
