@@ -30,8 +30,8 @@ describe('bottom tabs', () => {
     for (const name of ['Home', 'Routes', 'Community']) expect(screen.getAllByText(name, all)).toHaveLength(2);
     expect(screen.getByText('Profile', all)).toBeTruthy();
     expect(screen.getByText('Profiel')).toBeTruthy();
-    expect(screen.getByTestId('tab-Home').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('tab-Routes').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('tab-Home')).toBeSelected();
+    expect(screen.getByTestId('tab-Routes')).not.toBeSelected();
   });
 
   test('"Opnemen" opens the recording screen above the tabs; back shows the same tab', () => {
@@ -42,7 +42,7 @@ describe('bottom tabs', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('RecordOnMap');
     act(() => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Community');
-    expect(screen.getByTestId('tab-Community').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-Community')).toBeSelected();
   });
 
   test('pressing the selected tab changes nothing', () => {

@@ -3,6 +3,7 @@ import React, { type ComponentType } from 'react';
 
 import type { TabParamList, TabRouteName } from '../navigation/routes';
 import { PlaceholderTab } from '../placeholders/PlaceholderScreen';
+import { ProfilePlaceholder } from '../placeholders/ProfilePlaceholder';
 import { MyTabBar } from './MyTabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -12,7 +13,7 @@ const tabScreens: Record<TabRouteName, ComponentType> = {
   Home: PlaceholderTab,
   Routes: PlaceholderTab,
   Community: PlaceholderTab,
-  Profile: PlaceholderTab,
+  Profile: ProfilePlaceholder,
 };
 
 /** The four bottom tabs with the record button between them; all four are built at once and stay alive. */

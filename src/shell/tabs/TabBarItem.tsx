@@ -43,7 +43,7 @@ export function TabBarItem({ route, index, options, state, navigation }: Props) 
       onPress={onPress}
       onLongPress={onLongPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label}
       testID={`tab-${route.name}`}
       style={styles.cell}
