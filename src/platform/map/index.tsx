@@ -1,7 +1,7 @@
 // Phone implementation of the map port over MapLibre Native (@maplibre/maplibre-react-native 11).
 import { Children, cloneElement, isValidElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { Image, View } from 'react-native';
 import type { NativeSyntheticEvent } from 'react-native';
 import type { Feature, Point } from 'geojson';
 import {
@@ -361,11 +361,18 @@ function onlyChild(children: ReactNode) {
 }
 
 export function Images({ images }: ImagesProps) {
-  const entries: Record<string, string | number | { source: { uri: string } }> = {};
+  const entries: Record<string, { source: { uri: string; scale: number } }> = {};
   for (const [name, source] of Object.entries(images)) {
-    if (typeof source === 'string' || typeof source === 'number') entries[name] = source;
-    else if (!Array.isArray(source) && source && 'uri' in source && source.uri)
-      entries[name] = { source: { uri: source.uri } };
+    // All map artwork is drawn at 2x.
+    const uri =
+      typeof source === 'string'
+        ? source
+        : typeof source === 'number'
+          ? Image.resolveAssetSource(source).uri
+          : !Array.isArray(source) && source && 'uri' in source
+            ? source.uri
+            : undefined;
+    if (uri) entries[name] = { source: { uri, scale: 2 } };
   }
   return <MLImages images={entries} />;
 }

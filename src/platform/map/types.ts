@@ -171,7 +171,7 @@ export type PointAnnotationProps = {
   children: ReactElement;
 };
 
-/** Map images by name: a bundled image (require) or a URL. */
+/** Map images by name: a bundled image (require) or a URL. The artwork is 2x: it shows at half its pixel size. */
 export type ImagesProps = { images: Record<string, ImageSourcePropType | string> };
 
 export type UserLocationProps = {
