@@ -64,6 +64,8 @@ const config: ExpoConfig = {
       },
     ],
     ['react-native-google-mobile-ads', { androidAppId: extra.androidAdsAppId, iosAppId: extra.iosAdsAppId }],
+    // The native projects start the root component under the name index.ts registers.
+    './plugins/withMainComponentName.js',
   ],
   extra,
 };
