@@ -1,31 +1,34 @@
 import fs from 'node:fs';
 
-import { openApp, runUrls, screenshot, type AppSession } from './helpers';
+import { openApp, screenshot, startOwnStack, waitForText, type AppSession } from './helpers';
+import type { Stack } from '../tools/stack';
 
+let stack: Stack;
 let app: AppSession | undefined;
+
+beforeAll(async () => {
+  stack = await startOwnStack();
+});
 
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
 
+afterAll(() => stack.close());
+
 test('the app opens in Chromium against the dev server and shows its first screen', async () => {
-  app = await openApp();
+  app = await openApp({ webUrl: stack.web.url });
   const { page } = app;
 
-  // The start-up overlay first, then the tabs; the word mark stands in until the shell is there.
-  const firstScreen = page
-    .getByTestId('loading-screen')
-    .or(page.getByText('Home', { exact: true }))
-    .or(page.getByText('Strollium', { exact: true }))
-    .first();
-  await firstScreen.waitFor({ state: 'visible', timeout: 30000 });
+  // The start-up overlay gives way to the bottom tabs with Home in front.
+  await waitForText(page, 'Opnemen', 60000);
+  await waitForText(page, 'Home');
+  await waitForText(page, 'Profiel');
 
-  // The static server told this build where the dev server of this run is.
-  const settings = await page.evaluate(
-    () => (globalThis as { __STROLLIUM_SETTINGS__?: unknown }).__STROLLIUM_SETTINGS__,
-  );
-  expect(settings).toMatchObject({ baseVersionUrl: `${runUrls().devServerUrl}/api/v5/` });
+  // It talked to this run's dev server: the start-up sync reached it.
+  const paths = stack.devServer.requests.map((r) => `${r.method} ${r.path}`);
+  expect(paths).toContain('GET /api/v5/markers/latest-pois-file-name');
 
   const file = await screenshot(page, 'app-opens');
   expect(fs.statSync(file).size).toBeGreaterThan(1000);
