@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
+import { AccommodationDetailScreen } from '../../map/AccommodationDetailScreen';
+import { DiscoverAllTrackTypesScreen } from '../../map/DiscoverAllTrackTypesScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { SettingsScreen } from '../SettingsScreen';
 import { BottomNavigationContainer } from '../tabs/BottomNavigationContainer';
@@ -18,7 +20,7 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   AchievementDetailScreen: PlaceholderScreen,
   PictureDetailScreen: PlaceholderScreen,
   PictureDetailWrapper: PlaceholderScreen,
-  AccommodationDetailScreen: PlaceholderScreen,
+  AccommodationDetailScreen,
   WriteReviewScreen: PlaceholderScreen,
   MessagesScreen: PlaceholderScreen,
   MessageDetailScreen: PlaceholderScreen,
@@ -32,7 +34,7 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   RegisterScreen: PlaceholderScreen,
   ForgotPasswordScreen: PlaceholderScreen,
   CreateCommunityRoutesScreen: PlaceholderScreen,
-  DiscoverAllTrackTypesScreen: PlaceholderScreen,
+  DiscoverAllTrackTypesScreen,
   ProfileRouteCompletedMapScreen: PlaceholderScreen,
   SaveRecordedWalkScreen: PlaceholderScreen,
   EditRecordedWalkScreen: PlaceholderScreen,
