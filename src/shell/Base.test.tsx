@@ -278,6 +278,16 @@ describe('foreground push messages', () => {
     show.mockRestore();
   });
 
+  test('an unreadable count leaves the counter as it was; the toast still shows', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    storage.set('unreadNotificationsCount', 2);
+    await renderWithTimers();
+    act(() => pushFake.receiveForeground(message('Raar', { unreadNotificationsCount: 'veel' })));
+    expect(storage.get('unreadNotificationsCount', 0)).toBe(2);
+    expect(screen.getByText('Raar')).toBeTruthy();
+    warn.mockRestore();
+  });
+
   test('a message without a notification part only updates the counter', async () => {
     await renderWithTimers();
     act(() => pushFake.receiveForeground({ data: { unreadNotificationsCount: '2' } }));

@@ -11,7 +11,7 @@ export function handleForegroundMessage(message: PushPayload, lastToastId: strin
   const count = message.data?.unreadNotificationsCount;
   if (count !== undefined) {
     const n = Number(count);
-    if (count.trim() !== '' && Number.isFinite(n)) storage.set('unreadNotificationsCount', n);
+    if (String(count).trim() !== '' && Number.isFinite(n)) storage.set('unreadNotificationsCount', n);
     else console.warn('Push message carries an unreadable unread count');
   }
   if (lastToastId !== null && toast.isOpen(lastToastId)) return null;

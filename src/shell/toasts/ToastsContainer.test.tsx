@@ -8,7 +8,7 @@ import { permissions } from '../../platform/permissions';
 import { storageUrl } from '../config';
 import { storage } from '../storage';
 import { ToastsContainer } from './ToastsContainer';
-import { toast, type ToastOptions } from './toastApi';
+import { isToastAvailable, toast, type ToastOptions } from './toastApi';
 import { useMyToasts } from './useMyToasts';
 
 const { failNextOdometerReset } = jest.requireMock('../../platform/locationService') as {
@@ -142,7 +142,9 @@ describe('overlay operations', () => {
 
   test('without the overlay the operations do nothing', () => {
     const { unmount } = renderOverlay();
+    expect(isToastAvailable()).toBe(true);
     unmount();
+    expect(isToastAvailable()).toBe(false);
     expect(toast.show('x', { type: 'default' })).toBe('');
     expect(toast.isOpen('toast-1')).toBe(false);
   });

@@ -38,6 +38,11 @@ export function registerToastImpl(next: ToastApi | null): void {
   impl = next;
 }
 
+/** False until the overlay has mounted (and in headless runs): long-lived listeners ask first. */
+export function isToastAvailable(): boolean {
+  return impl !== null;
+}
+
 export const toast: ToastApi = {
   show: (text, options) => impl?.show(text, options) ?? '',
   hideAll: () => impl?.hideAll(),
