@@ -55,8 +55,8 @@ afterEach(async () => {
   await db.close();
 });
 
-async function renderShell() {
-  const view = render(
+function renderTree() {
+  return render(
     <SafeAreaProvider>
       <DatabaseProvider database={db}>
         <ToastsContainer>
@@ -65,6 +65,10 @@ async function renderShell() {
       </DatabaseProvider>
     </SafeAreaProvider>,
   );
+}
+
+async function renderShell() {
+  const view = renderTree();
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   // Let the tab view finish its own short settling timer.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -226,15 +230,7 @@ describe('foreground push messages', () => {
   });
 
   async function renderWithTimers() {
-    render(
-      <SafeAreaProvider>
-        <DatabaseProvider database={db}>
-          <ToastsContainer>
-            <Base />
-          </ToastsContainer>
-        </DatabaseProvider>
-      </SafeAreaProvider>,
-    );
+    renderTree();
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
