@@ -2,52 +2,14 @@ import { useContext, useMemo } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import type { FeatureCollection } from 'geojson';
 import { useDatabase } from '../data/db/DatabaseProvider';
-import type { Track } from '../data/db/schema';
 import { LineLayer, ShapeSource, UserLocation } from '../platform/map';
 import type { MapPressEvent, VisibleBounds } from '../platform/map/types';
+import { pressedRouteId, visibleRouteLines, type LineRoute } from './routeFeatures';
 import type { SignedOutUser, UserRecord } from '../shell/types';
 import { toast as toastApi, type ToastNavigation } from '../shell/toasts/toastApi';
-import { geojsonMapper, type RouteLineFeature } from './geojsonMapper';
+import type { RouteLineFeature } from './geojsonMapper';
 import { PUCK, roundLineLayout, routeLinePaint, routeOutlinePaint } from './routeLineStyles';
 import { findTrackWithCollection, showTrackToast } from './trackToast';
-
-/** A route to draw: a stored `Track` or a record with the same fields. */
-export type LineRoute = Pick<Track, '_id' | 'name' | 'polyline'> &
-  Partial<Pick<Track, 'box_sw_lng' | 'box_sw_lat' | 'box_ne_lng' | 'box_ne_lat' | 'latitude' | 'longitude'>>;
-
-function present(v: unknown): v is number | string {
-  return v !== null && v !== undefined;
-}
-
-/** Box overlap with the visible region, edges included; routes without a box by their start point. */
-export function isRouteVisible(route: LineRoute, { ne, sw }: VisibleBounds): boolean {
-  if (present(route.box_sw_lng)) {
-    return (
-      Number(route.box_sw_lng) <= ne[0] &&
-      Number(route.box_ne_lng) >= sw[0] &&
-      Number(route.box_sw_lat) <= ne[1] &&
-      Number(route.box_ne_lat) >= sw[1]
-    );
-  }
-  const lat = Number(route.latitude);
-  const lng = Number(route.longitude);
-  if (!present(route.latitude) || !present(route.longitude) || Number.isNaN(lat) || Number.isNaN(lng)) return false;
-  return lng >= sw[0] && lng <= ne[0] && lat >= sw[1] && lat <= ne[1];
-}
-
-export function visibleRouteLines(
-  routes: readonly LineRoute[],
-  bounds: VisibleBounds | null | undefined,
-  user: UserRecord | SignedOutUser | undefined,
-): RouteLineFeature[] {
-  if (!bounds) return [];
-  const out: RouteLineFeature[] = [];
-  for (const r of routes) {
-    if (!r.polyline || !isRouteVisible(r, bounds)) continue;
-    out.push(geojsonMapper({ polyline: r.polyline, id: r._id, name: r.name, user }));
-  }
-  return out;
-}
 
 type RouteLinesProps = {
   features: readonly RouteLineFeature[];
@@ -70,12 +32,6 @@ export function RouteLines({ features, number, isEnabled, hitbox, onPress }: Rou
       <LineLayer id={`line-layer-track-${number}`} paint={routeLinePaint} layout={roundLineLayout} />
     </ShapeSource>
   );
-}
-
-/** The id of the route named by the first feature under a touch. */
-export function pressedRouteId(e: MapPressEvent): number | null {
-  const id = Number(e.features[0]?.properties?.id);
-  return Number.isFinite(id) ? id : null;
 }
 
 type Props = {

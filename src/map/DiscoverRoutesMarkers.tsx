@@ -5,8 +5,9 @@ import { CircleLayer, ShapeSource, SymbolLayer, UserLocation } from '../platform
 import type { CameraRef, MapPressEvent, ShapeSourceRef } from '../platform/map/types';
 import type { SignedOutUser, UserRecord } from '../shell/types';
 import type { ToastApi, ToastNavigation } from '../shell/toasts/toastApi';
-import { pressedRouteId, RouteLines } from './DiscoverLineString';
-import { CLUSTER_SOURCE, isCluster, zoomIntoCluster } from './DiscoverTracksMarkers';
+import { RouteLines } from './DiscoverLineString';
+import { CLUSTER_SOURCE, zoomIntoCluster } from './DiscoverTracksMarkers';
+import { isCluster, pressedRouteId } from './routeFeatures';
 import { geojsonMapper, type RouteLineFeature } from './geojsonMapper';
 import type { PolylineValue } from './geometry';
 import { PUCK } from './routeLineStyles';

@@ -7,7 +7,8 @@ import type { Track } from '../data/db/schema';
 import type { CameraRef } from '../platform/map/types';
 import { registerToastImpl } from '../shell/toasts/toastApi';
 import { mapFake, sourcePress } from '../../test/fakes/map';
-import { DiscoverTracksMarkers, startPointFeatures } from './DiscoverTracksMarkers';
+import { DiscoverTracksMarkers } from './DiscoverTracksMarkers';
+import { startPointFeatures } from './routeFeatures';
 import { lineText, makeCollection, makeTrack } from './testFixtures';
 import { installToastSpy } from './toastSpy';
 

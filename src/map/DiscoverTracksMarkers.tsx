@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import type { Feature, FeatureCollection, Point } from 'geojson';
+import type { Feature, FeatureCollection } from 'geojson';
 import { useDatabase } from '../data/db/DatabaseProvider';
 import type { Track } from '../data/db/schema';
 import { CircleLayer, LineLayer, ShapeSource, SymbolLayer, UserLocation } from '../platform/map';
@@ -8,44 +8,9 @@ import type { SignedOutUser, UserRecord } from '../shell/types';
 import type { ToastApi, ToastNavigation } from '../shell/toasts/toastApi';
 import { bboxOf } from './geometry';
 import { geojsonMapper } from './geojsonMapper';
-import { pressedRouteId } from './DiscoverLineString';
+import { isCluster, pressedRouteId, startPointFeatures, type StartPointProperties } from './routeFeatures';
 import { PUCK, roundLineLayout, routeLinePaint, routeOutlinePaint } from './routeLineStyles';
 import { findCollection, findTrackWithCollection, showTrackToast } from './trackToast';
-
-export type StartPointProperties = {
-  id: number;
-  name: string | null;
-  polyline: string | null;
-  type: 'Track';
-  longitude: string;
-  latitude: string;
-};
-
-/** One pin per route with a start point, in the order given. */
-export function startPointFeatures(routes: readonly Track[]): Feature<Point, StartPointProperties>[] {
-  const out: Feature<Point, StartPointProperties>[] = [];
-  for (const r of routes) {
-    if (r.latitude === null || r.latitude === undefined || r.longitude === null || r.longitude === undefined) continue;
-    out.push({
-      type: 'Feature',
-      id: `a-feature-track-point-${r._id}`,
-      geometry: { type: 'Point', coordinates: [Number(r.longitude), Number(r.latitude)] },
-      properties: {
-        id: r._id,
-        name: r.name,
-        polyline: r.polyline,
-        type: 'Track',
-        longitude: r.longitude,
-        latitude: r.latitude,
-      },
-    });
-  }
-  return out;
-}
-
-export function isCluster(f: Feature | undefined): boolean {
-  return f?.properties?.point_count !== undefined && f.properties.point_count !== null;
-}
 
 /** A cluster tap: fly to the cluster at the zoom where it breaks apart. */
 export async function zoomIntoCluster(
