@@ -49,10 +49,11 @@ export const databaseConfig: DatabaseConfig = {
     { type: 'Track', fields: ['slug'] },
     { type: 'Track', fields: ['track_collection_id'] },
     { type: 'TrackCollection', fields: ['slug'] },
-    { type: 'Bench', fields: ['latitude'] },
-    { type: 'Toilet', fields: ['latitude'] },
-    { type: 'Waterpoint', fields: ['latitude'] },
-    { type: 'OvPoint', fields: ['latitude'] },
-    { type: 'Place', fields: ['latitude'] },
+    // Map windows: longitude is checked inside the index, so only the rows in view are read.
+    { type: 'Bench', fields: ['latitude', 'longitude'] },
+    { type: 'Toilet', fields: ['latitude', 'longitude'] },
+    { type: 'Waterpoint', fields: ['latitude', 'longitude'] },
+    { type: 'OvPoint', fields: ['latitude', 'longitude'] },
+    { type: 'Place', fields: ['latitude', 'longitude'] },
   ],
 };
