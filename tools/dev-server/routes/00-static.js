@@ -29,7 +29,8 @@ function register(server) {
     const key = ctx.params.name.replace(/\.json$/, '');
     const style = STYLES[key];
     if (!style) return { status: 404, json: { message: 'Unknown map style' } };
-    return { json: style };
+    // Text layers need glyphs: routes/map.js serves them from this same server.
+    return { json: { ...style, glyphs: `http://${ctx.headers.host}/map-glyphs/{fontstack}/{range}.pbf` } };
   });
 
   // The avatar-image service: "/avatar/api/?background=F65053&color=fff&name=Ano%20niem".
