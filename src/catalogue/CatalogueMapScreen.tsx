@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDatabase } from '../data/db/DatabaseProvider';
-import { useQuery } from '../data/db/useQuery';
 import { DiscoverTracksMarkers } from '../map/DiscoverTracksMarkers';
 import { Camera, Images, MapView, setAccessToken } from '../platform/map';
 import type { CameraRef } from '../platform/map/types';
@@ -36,6 +35,7 @@ import { MyLocationButton, roundButton } from './MyLocationButton';
 import { refreshCommunityRoutes } from './refreshCommunityRoutes';
 import { RouteListHandle } from './RouteListHandle';
 import { useCatalogueFilters } from './useCatalogueFilters';
+import { useLiveSelection } from './useLiveSelection';
 import { useStackNavigation } from './useStackNavigation';
 
 // The map service's token, handed over when this module loads.
@@ -122,11 +122,11 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   }, []);
 
   // The personal routes take their owner from the user record as it was when the filters were applied.
-  const where = useMemo(
-    () => withinBase(baseCondition(variant, variant === 'personal' ? state.appliedUser : user), state.applied),
-    [variant, state.appliedUser, state.applied, user],
-  );
-  const selected = useQuery('Track', where.text, where.args);
+  const baseUser = variant === 'personal' ? state.appliedUser : user;
+  const baseKey = JSON.stringify(baseCondition(variant, baseUser));
+  const base = useMemo(() => JSON.parse(baseKey) as Condition, [baseKey]);
+  const where = useMemo(() => withinBase(base, state.applied), [base, state.applied]);
+  const selected = useLiveSelection(base, state.applied);
 
   // Personal routes: the list is rebuilt only when the filters are applied.
   const [personalList, setPersonalList] = useState<MergedTrackRouteItem[]>([]);

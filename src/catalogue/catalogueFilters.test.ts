@@ -2,6 +2,7 @@ import type { ObjectStore } from '../data/db/ObjectStore';
 import {
   circleCondition,
   completedCondition,
+  containsPattern,
   distanceCondition,
   dogsCondition,
   emptyPredicates,
@@ -208,10 +209,18 @@ describe('search', () => {
     expect(await found('')).toEqual([1, 2, 3, 4, 5, 6, 7, 9]);
   });
 
+  test.each([
+    ['100%', '%100\\%%'],
+    ['a_b', '%a\\_b%'],
+    ['c:\\x', '%c:\\\\x%'],
+  ])('the pattern of %j escapes its wildcards: %j', (text, pattern) => {
+    expect(containsPattern(text)).toBe(pattern);
+  });
+
   test('the text is an argument, never in the query text', () => {
     const c = searchCondition("O'Brien");
     expect(c.text).not.toContain('Brien');
-    expect(c.args).toEqual(["O'Brien"]);
+    expect(c.args).toEqual(["%O'Brien%"]);
   });
 });
 
@@ -261,14 +270,14 @@ describe('joining the record', () => {
     expect(joined.text).toBe(
       [
         'circle IN (1)',
-        '(instr(lower(name), lower($0)) > 0 OR instr(lower(cities_string), lower($0)) > 0 OR ' +
-          'instr(lower(synonyms), lower($0)) > 0 OR instr(lower(track_collection_name), lower($0)) > 0)',
+        "(name LIKE $0 ESCAPE '\\' OR cities_string LIKE $0 ESCAPE '\\' OR synonyms LIKE $0 ESCAPE '\\' OR " +
+          "track_collection_name LIKE $0 ESCAPE '\\')",
         '_id IN $1',
         'distance < $2',
         'dogs IS NULL',
       ].join(' AND '),
     );
-    expect(joined.args).toEqual(['pad', [2, 4], 12]);
+    expect(joined.args).toEqual(['%pad%', [2, 4], 12]);
   });
 
   test('round walk alone with completed alone shows only completed round walks', async () => {

@@ -178,22 +178,27 @@ export function dogsCondition(table: FilterRow[]): Condition {
 export const catalogueSearchFields = ['name', 'cities_string', 'synonyms', 'track_collection_name'] as const;
 export const personalSearchFields = ['name', 'cities_string', 'synonyms'] as const;
 
+/** The text as a LIKE pattern for "contains": its own %, _ and \\ are escaped, so they match only themselves. */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
 /**
- * Case-insensitive part match on any of the fields; the text is one argument, so quotes, backslashes and
- * LIKE wildcards are searched for literally. A null field never matches. (SQLite's lower() folds ASCII
- * letters only, so an accented capital matches only as typed.)
+ * Case-insensitive part match on any of the fields; the text is one argument (a LIKE pattern with its
+ * wildcards escaped), so quotes, backslashes, % and _ are searched for literally. A null field never
+ * matches. SQLite's LIKE folds ASCII letters only, so an accented capital matches only as typed.
  */
 export function searchCondition(text: string, fields: readonly string[] = catalogueSearchFields): Condition {
   return {
-    text: `(${fields.map((f) => `instr(lower(${f}), lower($0)) > 0`).join(' OR ')})`,
-    args: [text],
+    text: `(${fields.map((f) => `${f} LIKE $0 ESCAPE '\\'`).join(' OR ')})`,
+    args: [containsPattern(text)],
   };
 }
 
 /** The province title comes from our own fixed list; anything else is refused rather than spliced in. */
 export function provinceCondition(title: string): Condition {
   if (!provinces.some((p) => p.title === title)) throw new Error(`Unknown province "${title}"`);
-  const contains = (t: string) => `instr(lower(provinces_string), lower(${sqlLiteral(t)})) > 0`;
+  const contains = (t: string) => `provinces_string LIKE ${sqlLiteral(`%${t}%`)}`;
   if (title === 'Friesland') return { text: `(${contains('Friesland')} OR ${contains('Fryslân')})`, args: [] };
   return { text: contains(title), args: [] };
 }

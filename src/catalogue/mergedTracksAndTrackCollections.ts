@@ -36,35 +36,52 @@ export function mergedTracksAndTrackCollections(input: {
   type: string;
   model: Track | TrackCollection;
 }): MergedTrackItem {
-  const m = input.model;
-  const common: Common = {
-    id: m._id,
-    name: m.name,
-    picture_url: m.picture_url,
-    distance: m.distance,
-    type: m.type,
-    avg_rating: m.avg_rating,
-  };
+  // Plain literals (no spreads): lists build thousands of these per keystroke.
   if (input.type === 'Track') {
-    const t = m as Track;
+    const t = input.model as Track;
     return {
-      ...common,
+      id: t._id,
       key: `track_${t._id}`,
       model: 'Track',
+      name: t.name,
+      picture_url: t.picture_url,
+      distance: t.distance,
+      type: t.type,
+      avg_rating: t.avg_rating,
       track: t,
       track_collection_name: t.track_collection_name,
       etappe_number: t.etappe_number,
     };
   }
+  const c = input.model as TrackCollection;
   return {
-    ...common,
-    key: `track_collection_${m._id}`,
+    id: c._id,
+    key: `track_collection_${c._id}`,
     model: 'TrackCollection',
-    track_collection: m as TrackCollection,
+    name: c.name,
+    picture_url: c.picture_url,
+    distance: c.distance,
+    type: c.type,
+    avg_rating: c.avg_rating,
+    track_collection: c,
   };
 }
 
+// One card record per stored object: the record only copies fields of the object it holds, so it can be
+// reused for as long as that object is the current one.
+const routeItemCache = new WeakMap<Track, MergedTrackRouteItem>();
+
 /** Routes as card records, in the order given. */
 export function routeItems(tracks: readonly Track[]): MergedTrackRouteItem[] {
-  return tracks.map((model) => mergedTracksAndTrackCollections({ type: 'Track', model }));
+  const out: MergedTrackRouteItem[] = new Array(tracks.length);
+  for (let i = 0; i < tracks.length; i++) {
+    const model = tracks[i] as Track;
+    let item = routeItemCache.get(model);
+    if (!item) {
+      item = mergedTracksAndTrackCollections({ type: 'Track', model });
+      routeItemCache.set(model, item);
+    }
+    out[i] = item;
+  }
+  return out;
 }

@@ -206,6 +206,20 @@ export class ObjectStore {
     });
   }
 
+  /**
+   * The `_id`s of the objects matching a WHERE fragment, in the order `objects` gives them. They come back
+   * as one JSON row, so a large result costs no per-row work (the catalogue's search runs this per keystroke).
+   */
+  ids(type: ObjectTypeName, where?: string, args: readonly QueryArg[] = []): Promise<number[]> {
+    const table = this.table(type);
+    const { sql, params } = where?.trim() ? translateQuery(where, args) : { sql: '', params: [] };
+    const text = `SELECT json_group_array(${quote('_id')}) AS ids FROM ${quote(table.name)}${sql ? ` WHERE ${sql}` : ''}`;
+    return this.exclusive(async () => {
+      const rows = await this.driver.all(text, params);
+      return JSON.parse(String(rows[0]?.ids ?? '[]')) as number[];
+    });
+  }
+
   /** PRAGMA user_version as stored. */
   storedVersion(): Promise<number> {
     return this.exclusive(async () => Number((await this.driver.all('PRAGMA user_version', []))[0]?.user_version));
