@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DevServer } from '../../tools/dev-server/server';
 import { Base } from '../shell/Base';
-import { navigationRef } from '../shell/navigation/rootNavigation';
 import { setFetch } from '../shell/request';
 import { storage } from '../shell/storage';
 import { ToastsContainer } from '../shell/toasts/ToastsContainer';
@@ -17,6 +16,12 @@ import { nodeFetch } from './testing/syncHarness';
 // The API base is read from the config module when used; a plain copy of it lets this file point
 // it at its own server.
 jest.mock('../shell/config', () => ({ __esModule: true, ...jest.requireActual('../shell/config') }));
+
+// What lies behind the overlay is the shell's business; here it is enough that it shows.
+jest.mock('../shell/navigation/NavigationRoot', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { NavigationRoot: () => <Text testID="navigation-root">tabs</Text> };
+});
 
 const { createDevServer } = require('../../tools/dev-server/server') as typeof import('../../tools/dev-server/server');
 
@@ -62,15 +67,14 @@ test('Base shows the overlay while the sync runs, then the tabs, with the sample
   await waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/places'))).toBe(true));
   await waitFor(async () => expect(await db.count('Bench')).toBe(server.data.sync.pois.benches.length));
   expect(screen.getByTestId('startup-overlay')).toBeTruthy();
-  expect(navigationRef.isReady()).toBe(false);
+  expect(screen.queryByTestId('navigation-root')).toBeNull();
   // Nine for each step that ended: init, ads, both checks, location and four kinds.
   await waitFor(() => expect(getAnimatedStyle(screen.getByTestId('startup-progress')).width).toBe('81%'));
 
   await act(async () => release());
   await waitFor(() => expect(screen.queryByTestId('startup-overlay')).toBeNull());
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  expect(screen.getByTestId('navigation-root')).toBeTruthy();
   await waitFor(async () => expect(await db.count('Track')).toBe(server.data.sync.tracks.length));
   expect(await db.count('Place')).toBe(server.data.sync.pois.places.length);
   expect(storage.get('storedPoiFilenamesVersion', '')).not.toBe('');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 });

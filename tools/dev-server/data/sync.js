@@ -181,7 +181,7 @@ function singleRoute(rand, id, place, index, serverUrl, withPicture) {
     : { type: 'LineString', coordinates: polyline.encode(pts) };
   const noStart = id % 5 === 0;
   return trackRecord(id, {
-    avg_rating: id % 4 === 0 ? null : rand.int(60, 100),
+    avg_rating: id % 4 === 0 ? null : rand.int(30, 50) / 10,
     circle: circle ? 1 : 0,
     cities_string: name,
     city: name,
@@ -233,7 +233,7 @@ function buildCollections(rand, firstTrackId, count, serverUrl) {
       const title = `${name} etappe ${s + 1}`;
       stages.push(
         trackRecord(trackId, {
-          avg_rating: rand.int(60, 100),
+          avg_rating: rand.int(30, 50) / 10,
           cities_string: `${from[0]}, ${to[0]}`,
           difficulty: rand.pick(DIFFICULTY),
           distance,
@@ -261,7 +261,7 @@ function buildCollections(rand, firstTrackId, count, serverUrl) {
     collections.push({
       id,
       name,
-      avg_rating: c % 3 === 2 ? null : rand.int(70, 100),
+      avg_rating: c % 3 === 2 ? null : rand.int(35, 50) / 10,
       active: 1,
       distance: (Math.round(total * 10) / 10).toFixed(1),
       folder_name: slugify(name),
