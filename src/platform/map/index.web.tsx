@@ -275,14 +275,14 @@ export function MapView({
   );
 }
 
+/** The options without undefined members: maplibre reads a present-but-undefined option as a value. */
+function defined<T extends object>(o: T): T {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as T;
+}
+
 function applyStop(map: GLMap, stop: CameraStop): void {
   const duration = stop.animationDuration ?? 0;
-  const base = {
-    zoom: stop.zoomLevel,
-    bearing: stop.heading,
-    pitch: stop.pitch,
-    padding: stop.padding !== undefined ? toPadding(stop.padding) : undefined,
-  };
+  const padding = stop.padding !== undefined ? toPadding(stop.padding) : undefined;
   if (stop.bounds) {
     const [w, s, e, n] = toLngLatBounds(stop.bounds.ne, stop.bounds.sw);
     map.fitBounds(
@@ -290,14 +290,21 @@ function applyStop(map: GLMap, stop: CameraStop): void {
         [w, s],
         [e, n],
       ],
-      { padding: base.padding, duration: stop.animationMode === 'moveTo' ? 0 : duration, essential: true },
+      defined({ padding, duration: stop.animationMode === 'moveTo' ? 0 : duration, essential: true }),
     );
     return;
   }
-  const opts = { ...base, center: stop.centerCoordinate, essential: true };
-  if (stop.animationMode === 'flyTo') map.flyTo({ ...opts, duration });
+  const opts = defined({
+    zoom: stop.zoomLevel,
+    bearing: stop.heading,
+    pitch: stop.pitch,
+    padding,
+    center: stop.centerCoordinate,
+  });
+  if (stop.animationMode === 'flyTo') map.flyTo({ ...opts, duration, essential: true });
   else if (stop.animationMode === 'moveTo' || stop.animationMode === 'none' || duration === 0) map.jumpTo(opts);
-  else map.easeTo({ ...opts, duration, easing: stop.animationMode === 'linearTo' ? (t) => t : undefined });
+  else if (stop.animationMode === 'linearTo') map.easeTo({ ...opts, duration, easing: (t) => t, essential: true });
+  else map.easeTo({ ...opts, duration, essential: true });
 }
 
 export function Camera({
