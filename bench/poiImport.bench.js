@@ -99,8 +99,16 @@ async function main() {
     const server = await startServer(n);
     try {
       await streamed(server.url, Math.min(n, 5000)).catch(() => undefined); // warm-up of the code paths
-      const s = await streamed(server.url, n);
-      const w = await wholeText(server.url, n);
+      // Best of a few runs: the machine is shared, and the slowest runs say more about it than about us.
+      const repeats = n >= 400000 ? 2 : 3;
+      let s = await streamed(server.url, n);
+      let w = await wholeText(server.url, n);
+      for (let i = 1; i < repeats; i++) {
+        const s2 = await streamed(server.url, n);
+        if (s2.ms < s.ms) s = s2;
+        const w2 = await wholeText(server.url, n);
+        if (w2.ms < w.ms) w = w2;
+      }
       const sLive = liveHeap();
       await streamed(server.url, n, sLive);
       const wLive = liveHeap();
@@ -111,7 +119,8 @@ async function main() {
       console.log(
         `${String(n).padStart(7)} records: streamed ${s.ms.toFixed(0).padStart(6)} ms (${((s.ms * 1000) / n).toFixed(2)} µs/record, ` +
           `live heap +${s.liveMb.toFixed(1)} MB) | whole text + inserts ${w.ms.toFixed(0).padStart(6)} ms ` +
-          `(live heap +${w.liveMb.toFixed(1)} MB) | ratio ${(s.ms / w.ms).toFixed(2)}x`,
+          `(${((w.ms * 1000) / n).toFixed(2)} µs/record, ` +
+          `live heap +${w.liveMb.toFixed(1)} MB) | ratio ${(s.ms / w.ms).toFixed(2)}x`,
       );
     } finally {
       server.stop();
@@ -119,7 +128,12 @@ async function main() {
   }
   const perRecord = rows.map((r) => r.s.ms / r.n);
   const spread = Math.max(...perRecord) / Math.min(...perRecord);
-  console.log(`time per record, largest / smallest over the sizes: ${spread.toFixed(2)}x (aim: within 1.5x)`);
+  const basePerRecord = rows.map((r) => r.w.ms / r.n);
+  const baseSpread = Math.max(...basePerRecord) / Math.min(...basePerRecord);
+  console.log(
+    `time per record, largest / smallest over the sizes: ${spread.toFixed(2)}x (aim: within 1.5x); ` +
+      `the whole-text way, whose inserts are the same: ${baseSpread.toFixed(2)}x`,
+  );
   console.log(
     `streamed live heap over the sizes: ${rows.map((r) => r.s.liveMb.toFixed(1)).join(' / ')} MB ` +
       `(sampled peak before GC: ${rows.map((r) => r.s.peakMb.toFixed(1)).join(' / ')} MB); ` +
