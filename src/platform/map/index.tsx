@@ -25,7 +25,7 @@ import type {
   ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
 import { CollisionProvider, useCollisionVisible } from './collisionContext';
-import { styleOrigin, toLngLatBounds, toPadding, visibleBounds } from './shared';
+import { toLngLatBounds, tokenOrigins, toPadding, visibleBounds } from './shared';
 import type {
   CameraProps,
   CameraState,
@@ -43,22 +43,23 @@ import type {
 
 export * from './types';
 
-let tokenTransform: string | null = null;
+let tokenTransforms: string[] = [];
 let currentToken = '';
 
-/** The map service's access token: added to requests for the map service's own host only. */
+/** The map service's access token: added to requests for the map service's own hosts only. */
 export function setAccessToken(token: string, styleUrl?: string): void {
   currentToken = token;
-  if (tokenTransform) TransformRequestManager.removeUrlSearchParam(tokenTransform);
-  tokenTransform = null;
+  for (const id of tokenTransforms) TransformRequestManager.removeUrlSearchParam(id);
+  tokenTransforms = [];
   if (!token) return;
-  const origin = styleUrl ? styleOrigin(styleUrl) : null;
-  tokenTransform = TransformRequestManager.addUrlSearchParam({
-    id: 'strollium-access-token',
-    match: origin ? `^${origin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}` : undefined,
-    name: 'access_token',
-    value: token,
-  });
+  tokenTransforms = tokenOrigins(styleUrl).map((origin, i) =>
+    TransformRequestManager.addUrlSearchParam({
+      id: `strollium-access-token-${i}`,
+      match: `^${origin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(/|$)`,
+      name: 'access_token',
+      value: token,
+    }),
+  );
 }
 export function getAccessToken(): string {
   return currentToken;

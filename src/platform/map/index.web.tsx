@@ -18,7 +18,7 @@ import { View } from 'react-native';
 import type { Feature, FeatureCollection, Point } from 'geojson';
 import { Asset } from 'expo-asset';
 import { CollisionProvider, useCollisionVisible } from './collisionContext';
-import { styleOrigin, toLngLatBounds, toPadding } from './shared';
+import { toLngLatBounds, tokenOrigins, toPadding, withAccessToken } from './shared';
 import type {
   CameraProps,
   CameraState,
@@ -47,21 +47,19 @@ const { createPortal } = require('react-dom') as {
 setWorkerUrl('/maplibre-gl-worker.mjs');
 
 let currentToken = '';
-let tokenOrigin: string | null = null;
+let origins: string[] = [];
 
-/** The map service's access token: added to requests for the map service's own host only. */
+/** The map service's access token: added to requests for the map service's own hosts only. */
 export function setAccessToken(token: string, styleUrl?: string): void {
   currentToken = token;
-  tokenOrigin = styleUrl ? styleOrigin(styleUrl) : null;
+  origins = tokenOrigins(styleUrl);
 }
 export function getAccessToken(): string {
   return currentToken;
 }
 
 function transformRequest(url: string) {
-  if (!currentToken || !tokenOrigin || !url.startsWith(tokenOrigin)) return { url };
-  const sep = url.includes('?') ? '&' : '?';
-  return { url: `${url}${sep}access_token=${encodeURIComponent(currentToken)}` };
+  return { url: withAccessToken(url, currentToken, origins) };
 }
 
 type PressableSource = {

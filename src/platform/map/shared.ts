@@ -1,3 +1,4 @@
+import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../../shell/config';
 import type { LngLat, Padding, VisibleBounds } from './types';
 
 /** [west, south, east, north] of two corners. */
@@ -19,4 +20,19 @@ export function toPadding(p: Padding): { top: number; right: number; bottom: num
 export function styleOrigin(url: string): string | null {
   const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);
   return m?.[1] ?? null;
+}
+
+/**
+ * The hosts that may see the map service's access token: the given style's, else those of both style
+ * settings. Never every host: tiles, glyphs or sprites elsewhere must not get it.
+ */
+export function tokenOrigins(styleUrl?: string): string[] {
+  const urls = styleUrl ? [styleUrl] : [MAP_STYLE_LIGHT, MAP_STYLE_DARK];
+  return [...new Set(urls.map(styleOrigin).filter((o): o is string => o !== null))];
+}
+
+/** The URL with the token added when it goes to one of the origins. */
+export function withAccessToken(url: string, token: string, origins: readonly string[]): string {
+  if (!token || !origins.some((o) => url === o || url.startsWith(`${o}/`))) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}access_token=${encodeURIComponent(token)}`;
 }
