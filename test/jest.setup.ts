@@ -100,6 +100,8 @@ jest.mock('../src/platform/locationService', () => require('./fakes/locationServ
 afterEach(() => require('./fakes/locationService').reset());
 jest.mock('../src/platform/location', () => require('./fakes/location'));
 afterEach(() => require('./fakes/location').reset());
+// The catalogue's sheet scrollables need the sheet library's compiled worklets; plain ones stand in.
+jest.mock('../src/catalogue/sheetScrollables', () => require('../src/catalogue/sheetScrollablesForJest'));
 jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('../src/platform/asyncStore', () => require('./fakes/asyncStore'));
 jest.mock('../src/platform/network', () => require('./fakes/network'));

@@ -9,8 +9,6 @@ import { makeCollection, makeTrack, openTestStore, storeTracks } from './catalog
 import { openedScreens, renderInStack, settle } from './catalogueTestScreens';
 import { DiscoverPersonalTracksScreen } from './DiscoverPersonalTracksScreen';
 
-jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetTestDouble'));
-
 const owner: UserRecord = { id: 1, name: 'Demo', email: 'demo@example.org', created_at: '2024-01-01' };
 
 let db: ObjectStore;

@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetFlatList, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
+import BottomSheet, { type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -34,6 +34,7 @@ import { MergedTracksListItem } from './MergedTracksListItem';
 import { MyLocationButton, roundButton } from './MyLocationButton';
 import { refreshCommunityRoutes } from './refreshCommunityRoutes';
 import { RouteListHandle } from './RouteListHandle';
+import { BottomSheetFlatList } from './sheetScrollables';
 import { useCatalogueFilters } from './useCatalogueFilters';
 import { useLiveSelection } from './useLiveSelection';
 import { useStackNavigation } from './useStackNavigation';

@@ -12,8 +12,6 @@ import { renderInStack, settle } from './catalogueTestScreens';
 import { withOptimize } from './CatalogueMapScreen';
 import { DiscoverTracksScreen } from './DiscoverTracksScreen';
 
-jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetTestDouble'));
-
 const { createDevServer } = require('../../tools/dev-server/server');
 const network = require('../../test/fakes/network') as typeof import('../../test/fakes/network');
 

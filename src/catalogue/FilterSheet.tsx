@@ -1,10 +1,11 @@
-import BottomSheet, { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import BottomSheet from '@gorhom/bottom-sheet';
 import React, { useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { filterSectionTitles, isSignedInRecord, provinces, type FilterTableName } from './catalogueFilters';
 import { Checkbox } from './Checkbox';
 import { SortIcon } from './icons';
+import { BottomSheetScrollView, BottomSheetTextInput } from './sheetScrollables';
 import type { CatalogueFilters } from './useCatalogueFilters';
 
 type Props = {

@@ -3,16 +3,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DatabaseProvider } from '../../data/db/DatabaseProvider';
+import type { ObjectStore } from '../../data/db/ObjectStore';
+import { openTestDatabase } from '../../data/db/openTestDatabase';
 import { RootStack } from '../navigation/RootStack';
 import { navigationRef } from '../navigation/rootNavigation';
 import { storage } from '../storage';
 
+// The Home and Routes tabs read the local database.
+let db: ObjectStore;
+beforeEach(async () => {
+  db = await openTestDatabase();
+});
+
 function renderTabs() {
   render(
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef}>
-        <RootStack />
-      </NavigationContainer>
+      <DatabaseProvider database={db}>
+        <NavigationContainer ref={navigationRef}>
+          <RootStack />
+        </NavigationContainer>
+      </DatabaseProvider>
     </SafeAreaProvider>,
   );
 }
@@ -25,9 +36,11 @@ function tabState() {
 describe('bottom tabs', () => {
   test('all four tab screens exist right after start, on Home', () => {
     renderTabs();
-    // Each tab shows its name twice: in the bar and on its (placeholder) screen; Profile is labelled "Profiel".
+    // Community shows its name twice: in the bar and on its (placeholder) screen; Profile is labelled "Profiel".
     const all = { includeHiddenElements: true };
-    for (const name of ['Home', 'Routes', 'Community']) expect(screen.getAllByText(name, all)).toHaveLength(2);
+    expect(screen.getAllByText('Community', all)).toHaveLength(2);
+    expect(screen.getByTestId('home-screen', all)).toBeTruthy();
+    expect(screen.getByTestId('all-tracks-screen', all)).toBeTruthy();
     expect(screen.getByText('Profile', all)).toBeTruthy();
     expect(screen.getByText('Profiel')).toBeTruthy();
     expect(screen.getByTestId('tab-Home')).toBeSelected();

@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { type ComponentType } from 'react';
 
+import { AllTracksScreen } from '../../catalogue/AllTracksScreen';
+import { HomeScreen } from '../../catalogue/HomeScreen';
 import type { TabParamList, TabRouteName } from '../navigation/routes';
 import { PlaceholderTab } from '../placeholders/PlaceholderScreen';
 import { ProfilePlaceholder } from '../placeholders/ProfilePlaceholder';
@@ -10,8 +12,8 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 // The screen of each tab; the catalogue, community and account screens take their places here.
 const tabScreens: Record<TabRouteName, ComponentType> = {
-  Home: PlaceholderTab,
-  Routes: PlaceholderTab,
+  Home: HomeScreen,
+  Routes: AllTracksScreen,
   Community: PlaceholderTab,
   Profile: ProfilePlaceholder,
 };
