@@ -102,7 +102,7 @@ test('clustered start points, then a tapped pin draws its route line', async () 
   app = await openApp();
   const { page } = app;
   await waitForText(page, 'Opnemen', 60000);
-  await page.getByText('Routes', { exact: true }).first().click();
+  await page.getByTestId('tab-Routes').click();
   await page.locator('.maplibregl-canvas').first().waitFor({ state: 'visible', timeout: 30000 });
 
   const blobs = await until(
