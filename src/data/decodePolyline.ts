@@ -12,23 +12,42 @@ function parse(line: LineInput): { type: string; coordinates: string | string[] 
   return value;
 }
 
+/** The standard encoded-polyline algorithm, five decimals; points as they were encoded. */
+export function decodeEncodedLine(encoded: string): Position[] {
+  return polyline.decode(encoded, 5);
+}
+
+/** A decoded point that came latitude first: [a, b] becomes [b, a], [a, b, c] becomes [b, a, c]. */
+export function swapLatLng(p: readonly number[]): Position {
+  const [a = 0, b = 0, ...rest] = p;
+  return [b, a, ...rest];
+}
+
+/** The parts of a MultiLineString: a list, or its JSON text as a stored `Polyline` keeps it. */
+function partsOf(coordinates: string | readonly string[]): readonly string[] {
+  if (typeof coordinates !== 'string') return coordinates;
+  if (coordinates.trimStart().startsWith('[')) {
+    try {
+      const parsed: unknown = JSON.parse(coordinates);
+      if (Array.isArray(parsed)) return parsed.map(String);
+    } catch {
+      // not a JSON list: one encoded line (which may well start with "[")
+    }
+  }
+  return [coordinates];
+}
+
 /**
- * The parts of a line, longitude first. "LineString": one encoded polyline whose points come
- * latitude first and are swapped. "MultiLineString": a list of encoded polylines (or its JSON
- * text, as a stored `Polyline` keeps it) whose points are used as they come.
- * Accepts the value or its JSON text.
+ * The parts of a line, longitude first: the app's one reading of a line value, for the stored
+ * start points and bounds as well as the lines on the maps. "LineString": one encoded polyline
+ * whose points come latitude first and are swapped. "MultiLineString": a list of encoded
+ * polylines (or its JSON text) whose points are used as they come. Accepts the value or its JSON text.
  */
 export function decodePolyline(line: LineInput): Position[][] {
   const value = parse(line);
-  if (value.type === 'MultiLineString') {
-    const parts =
-      typeof value.coordinates === 'string'
-        ? (JSON.parse(value.coordinates) as string[])
-        : (value.coordinates as readonly string[]);
-    return parts.map((part) => polyline.decode(part) as Position[]);
-  }
+  if (value.type === 'MultiLineString') return partsOf(value.coordinates).map(decodeEncodedLine);
   if (typeof value.coordinates !== 'string') throw new Error('A LineString holds one encoded polyline');
-  return [polyline.decode(value.coordinates).map(([lat, lng, ...rest]) => [lng, lat, ...rest] as Position)];
+  return [decodeEncodedLine(value.coordinates).map(swapLatLng)];
 }
 
 /** All points of a line in order, parts joined. */

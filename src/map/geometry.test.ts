@@ -1,4 +1,5 @@
 import polyline from '@mapbox/polyline';
+import { calculateBounds } from '../data/calculateBounds';
 import { colorFromText } from './colorFromText';
 import { COMPLETED_COLOR, geojsonMapper } from './geojsonMapper';
 import {
@@ -65,6 +66,24 @@ describe('polylineToGeometry', () => {
     ],
   ])('swapLatLng(%j) = %j', (input, expected) => {
     expect(swapLatLng(input)).toEqual(expected);
+  });
+
+  // The map draws a line by the same reading as the stored start point and bounds.
+  const partA = polyline.encode([
+    [5.1, 52.1],
+    [5.2, 52.2],
+  ]);
+  const bracketLine = polyline.encode([
+    [0.00014, 5.1],
+    [0.0002, 5.2],
+  ]); // an encoded line that starts with "["
+  test.each([
+    ['a LineString', { type: 'LineString', coordinates: encoded }],
+    ['a MultiLineString list', { type: 'MultiLineString', coordinates: [partA, encoded] }],
+    ['a MultiLineString kept as JSON text', { type: 'MultiLineString', coordinates: JSON.stringify([partA]) }],
+    ['a MultiLineString of one bare line starting with "["', { type: 'MultiLineString', coordinates: bracketLine }],
+  ])('%s: the drawn line and the stored bounds agree', (_label, value) => {
+    expect(bboxOf([polylineToGeometry(value)])).toEqual(calculateBounds(value, 'Track'));
   });
 });
 

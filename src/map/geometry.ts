@@ -1,5 +1,4 @@
 // Geometry of the app, in its own types: every coordinate is [longitude, latitude] (or with altitude).
-import polyline from '@mapbox/polyline';
 import turfBbox from '@turf/bbox';
 import turfCircle from '@turf/circle';
 import turfLength from '@turf/length';
@@ -8,6 +7,7 @@ import turfSimplify from '@turf/simplify';
 import turfNearestPointOnLine from '@turf/nearest-point-on-line';
 import turfTruncate from '@turf/truncate';
 import type { Feature, LineString, MultiLineString, Polygon, Position } from 'geojson';
+import { decodeEncodedLine, decodePolyline, swapLatLng as swapPoint } from '../data/decodePolyline';
 
 export type Position2 = [number, number];
 /** [longitude, latitude] or [longitude, latitude, altitude]. */
@@ -22,44 +22,24 @@ export type LineGeometry = LineString | MultiLineString;
 
 /** A decoded point that came latitude first: [a, b] becomes [b, a], [a, b, c] becomes [b, a, c]. */
 export function swapLatLng(p: readonly number[]): Coord {
-  const [a = 0, b = 0] = p;
-  return p.length > 2 ? [b, a, p[2] ?? 0] : [b, a];
+  return swapPoint(p) as Coord;
 }
 
 /** The standard encoded-polyline algorithm, five decimals; pairs as they are encoded. */
 export function decodePairs(encoded: string): Position2[] {
-  return polyline.decode(encoded, 5);
-}
-
-function asValue(value: PolylineValue | string): PolylineValue {
-  return typeof value === 'string' ? (JSON.parse(value) as PolylineValue) : value;
-}
-
-function partsOf(coordinates: string | string[]): string[] {
-  if (Array.isArray(coordinates)) return coordinates;
-  const t = coordinates.trim();
-  if (t.startsWith('[')) {
-    try {
-      const parsed: unknown = JSON.parse(t);
-      if (Array.isArray(parsed)) return parsed.map(String);
-    } catch {
-      // not a JSON list: one encoded line
-    }
-  }
-  return [coordinates];
+  return decodeEncodedLine(encoded) as Position2[];
 }
 
 /**
- * The geometry of a stored line value (object or JSON text). "MultiLineString" parts are used as
- * decoded; any other type is one encoded line whose points are latitude first and are swapped.
+ * The geometry of a stored line value (object or JSON text), decoded by the same rule as the
+ * stored start points and bounds: "MultiLineString" parts as decoded, any other type one encoded
+ * line whose points are latitude first and are swapped.
  */
 export function polylineToGeometry(value: PolylineValue | string): LineGeometry {
-  const v = asValue(value);
-  if (v.type === 'MultiLineString') {
-    return { type: 'MultiLineString', coordinates: partsOf(v.coordinates).map((p) => decodePairs(p)) };
-  }
-  const text = Array.isArray(v.coordinates) ? (v.coordinates[0] ?? '') : v.coordinates;
-  return { type: v.type as 'LineString', coordinates: decodePairs(text).map(swapLatLng) };
+  const v = typeof value === 'string' ? (JSON.parse(value) as PolylineValue) : value;
+  const parts = decodePolyline(v);
+  if (v.type === 'MultiLineString') return { type: 'MultiLineString', coordinates: parts };
+  return { type: v.type as 'LineString', coordinates: parts[0] ?? [] };
 }
 
 /** Every point of a line geometry, parts joined. */
