@@ -1,22 +1,9 @@
-import type { SubjectPageArgs } from './feedApi';
-import { fetchPage } from './request';
+import { fetchAllPostsFor as fetchReviewsFor, type SubjectPageArgs } from './feedApi';
 import type { FeedPage } from './types';
 
-/** Reviews of one route or collection (the route screens); the same request as feedApi's, page 1 by default. */
-export function fetchAllPostsFor<T = unknown>({
-  pageParam = 1,
-  token,
-  type,
-  type_id,
-}: SubjectPageArgs): Promise<FeedPage<T>> {
-  return fetchPage<T>({
-    path: 'posts/paginated-for',
-    page: pageParam,
-    token,
-    contentType: 'application/json',
-    body: { type, type_id },
-    field: 'posts',
-  });
+/** Reviews of one route or collection (the route screens): feedApi's request, but page 1 by default. */
+export function fetchAllPostsFor<T = unknown>({ pageParam = 1, ...subject }: SubjectPageArgs): Promise<FeedPage<T>> {
+  return fetchReviewsFor<T>({ pageParam, ...subject });
 }
 
 export const postsFeedForApi = { fetchAllPostsFor };
