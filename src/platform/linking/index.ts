@@ -1,3 +1,5 @@
+// React Native's Linking on phones; react-native-web's in the browser (openURL opens a new tab, the
+// initial URL is the page's own address), so one file serves both.
 import { Linking as RNLinking } from 'react-native';
 
 import type { Linking } from './types';
