@@ -1,3 +1,4 @@
+import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
@@ -48,10 +49,30 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   ChallengeCalendar: PlaceholderScreen,
 };
 
+/**
+ * The tabs lie at the bottom of the stack: going to them (after registration, after saving a walk)
+ * closes the screens above instead of stacking a second set of tabs, which React Navigation 7's
+ * `navigate` would otherwise do.
+ */
+export function returnToTabs<Action extends NavigationAction>(
+  original: Router<StackNavigationState<RootStackParamList>, Action>,
+): Partial<Router<StackNavigationState<RootStackParamList>, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const payload = action.payload as { name?: string; pop?: boolean } | undefined;
+      if (action.type === 'NAVIGATE' && payload?.name === 'BottomNavigationContainer' && !payload.pop) {
+        return original.getStateForAction(state, { ...action, payload: { ...payload, pop: true } } as Action, options);
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
 /** The app's stack of screens; its first route holds the bottom tabs. */
 export function RootStack() {
   return (
     <Stack.Navigator
+      UNSTABLE_router={returnToTabs}
       initialRouteName="BottomNavigationContainer"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#171d20' } }}
     >

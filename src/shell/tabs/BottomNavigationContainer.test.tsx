@@ -70,6 +70,17 @@ describe('bottom tabs', () => {
     act(() => navigationRef.navigate('BottomNavigationContainer', { screen: 'Routes' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Routes');
   });
+
+  test('going to the tabs with "Home" from a screen above them closes that screen; no second tabs', () => {
+    renderTabs();
+    fireEvent.press(screen.getByTestId('tab-Community'));
+    act(() => navigationRef.navigate('RegisterScreen'));
+    act(() => navigationRef.navigate('SettingsScreen'));
+    act(() => navigationRef.navigate('BottomNavigationContainer', { screen: 'Home' }));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BottomNavigationContainer']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.getByTestId('tab-Home')).toBeSelected();
+  });
 });
 
 describe('profile badge', () => {
