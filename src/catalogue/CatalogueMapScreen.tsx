@@ -1,5 +1,5 @@
 import BottomSheet, { type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDatabase } from '../data/db/DatabaseProvider';
@@ -83,6 +83,16 @@ export function sortByName(items: MergedTrackRouteItem[]): MergedTrackRouteItem[
 
 const images = { hiker: hikerImage, pin: pinImage };
 
+type ListHandleValue = { label: string; onExpand: () => void; onCollapse: () => void };
+const ListHandleContext = createContext<ListHandleValue>({ label: '', onExpand: () => {}, onCollapse: () => {} });
+
+// One handle component for the sheet's whole life: a new component type would make the sheet mount and
+// measure its handle again, and a measurement taken while moving shifts its snap points.
+const ListHandle = memo(function ListHandle({ animatedIndex }: BottomSheetHandleProps) {
+  const { label, onExpand, onCollapse } = useContext(ListHandleContext);
+  return <RouteListHandle animatedIndex={animatedIndex} label={label} onExpand={onExpand} onCollapse={onCollapse} />;
+});
+
 /**
  * The catalogue map with its list and filter sheets, shared by the "Routes" page and the personal routes
  * page. Map and list show the base set under the combined filter condition.
@@ -150,15 +160,12 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   const count = variant === 'catalogue' ? selected.length : personalList.length;
   const handleLabel = variant === 'personal' && count === 0 ? 'Geen persoonlijke routes gevonden' : `${count} routes `;
 
-  const renderHandle = useCallback(
-    (props: BottomSheetHandleProps) => (
-      <RouteListHandle
-        animatedIndex={props.animatedIndex}
-        label={handleLabel}
-        onExpand={() => listSheet.current?.snapToIndex(4)}
-        onCollapse={() => listSheet.current?.snapToIndex(0)}
-      />
-    ),
+  const handleValue = useMemo(
+    () => ({
+      label: handleLabel,
+      onExpand: () => listSheet.current?.snapToIndex(4),
+      onCollapse: () => listSheet.current?.snapToIndex(0),
+    }),
     [handleLabel],
   );
 
@@ -176,104 +183,118 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   const mapLoaded = () => setLoading(false);
 
   return (
-    <LinearGradientBackground>
-      <MapView
-        testID={`catalogue-map-${variant}`}
-        mapStyle={withOptimize(light ? MAP_STYLE_LIGHT : MAP_STYLE_DARK)}
-        style={StyleSheet.absoluteFill}
-        compass
-        compassHiddenFacingNorth
-        logo={false}
-        scaleBar={false}
-        attribution
-        onDidFinishLoadingMap={mapLoaded}
-        onDidFinishLoadingStyle={mapLoaded}
-      >
-        <Camera ref={camera} defaultSettings={{ centerCoordinate: CENTER, zoomLevel: 6 }} />
-        <Images images={images} />
-        {!loading ? (
-          <DiscoverTracksMarkers
-            mergedRoutes={selected}
-            number={2}
-            toast={toast}
-            navigation={navigation}
-            user={user}
-            camera={camera}
-            isEnabled={light}
-            locationGranted={locationGranted}
-          />
-        ) : null}
-      </MapView>
+    <View testID={`catalogue-screen-${variant}`} style={styles.screen}>
+      <LinearGradientBackground>
+        <MapView
+          testID={`catalogue-map-${variant}`}
+          mapStyle={withOptimize(light ? MAP_STYLE_LIGHT : MAP_STYLE_DARK)}
+          style={StyleSheet.absoluteFill}
+          compass
+          compassHiddenFacingNorth
+          logo={false}
+          scaleBar={false}
+          attribution
+          onDidFinishLoadingMap={mapLoaded}
+          onDidFinishLoadingStyle={mapLoaded}
+        >
+          <Camera ref={camera} defaultSettings={{ centerCoordinate: CENTER, zoomLevel: 6 }} />
+          <Images images={images} />
+          {!loading ? (
+            <DiscoverTracksMarkers
+              mergedRoutes={selected}
+              number={2}
+              toast={toast}
+              navigation={navigation}
+              user={user}
+              camera={camera}
+              isEnabled={light}
+              locationGranted={locationGranted}
+            />
+          ) : null}
+        </MapView>
 
-      <View style={styles.controls} pointerEvents="box-none">
-        <MyLocationButton camera={camera} />
-        <MapStyleToggle isEnabled={light} setIsEnabled={setLight} setLoading={setLoading} />
-        <Pressable testID="refresh-button" accessibilityRole="button" onPress={refresh} style={roundButton.button}>
-          <ReverseArrowsIcon color="#000" size={20} />
-        </Pressable>
-      </View>
-
-      <View style={styles.searchBar} pointerEvents="box-none">
-        <CatalogueSearchBar
-          value={state.searchText}
-          onChangeText={filters.updatedSearchString}
-          onClear={filters.clearSearch}
-          onOpenFilters={() => filterSheet.current?.expand()}
-        />
-      </View>
-
-      <BottomSheet
-        ref={listSheet}
-        index={0}
-        snapPoints={LIST_SNAP_POINTS}
-        enableDynamicSizing={false}
-        enablePanDownToClose={false}
-        enableOverDrag={false}
-        backgroundStyle={styles.sheetBackground}
-        handleComponent={renderHandle}
-      >
-        {variant === 'personal' && list.length === 0 ? (
-          <View testID="personal-empty" style={styles.empty}>
-            <Text style={styles.emptyText}>(Nog) geen persoonlijke routes gevonden</Text>
-            <Text style={styles.emptyText}>Zelf routes toevoegen? Dat kan met de Route maker.</Text>
-            <AccentButtonFrame style={styles.emptyButton}>
-              <Pressable
-                testID="go-to-route-maker"
-                accessibilityRole="button"
-                onPress={() => navigation.navigate('RouteMakerMap')}
-                style={styles.emptyPress}
-              >
-                <Text style={styles.emptyButtonText}>Ga naar Route Maker</Text>
-              </Pressable>
-            </AccentButtonFrame>
-          </View>
-        ) : (
-          <BottomSheetFlatList
-            testID={`route-list-${variant}`}
-            data={list}
-            keyExtractor={(item: MergedTrackRouteItem) => item.key}
-            renderItem={({ item }: { item: MergedTrackRouteItem }) => (
-              <MergedTracksListItem navigation={navigation} item={item} />
-            )}
-            contentContainerStyle={styles.listContent}
-          />
-        )}
-      </BottomSheet>
-
-      <FilterSheet sheetRef={filterSheet} filters={filters} sections={sectionsOf[variant]} user={user} count={count} />
-
-      {variant === 'catalogue' && loading ? (
-        <View testID="catalogue-loading" style={styles.overlay}>
-          <View style={styles.animation}>
-            <LoadingAnimation />
-          </View>
+        <View style={styles.controls} pointerEvents="box-none">
+          <MyLocationButton camera={camera} />
+          <MapStyleToggle isEnabled={light} setIsEnabled={setLight} setLoading={setLoading} />
+          <Pressable testID="refresh-button" accessibilityRole="button" onPress={refresh} style={roundButton.button}>
+            <ReverseArrowsIcon color="#000" size={20} />
+          </Pressable>
         </View>
-      ) : null}
-    </LinearGradientBackground>
+
+        <View style={styles.searchBar} pointerEvents="box-none">
+          <CatalogueSearchBar
+            value={state.searchText}
+            onChangeText={filters.updatedSearchString}
+            onClear={filters.clearSearch}
+            onOpenFilters={() => filterSheet.current?.expand()}
+          />
+        </View>
+
+        <ListHandleContext.Provider value={handleValue}>
+          <BottomSheet
+            ref={listSheet}
+            index={0}
+            snapPoints={LIST_SNAP_POINTS}
+            enableDynamicSizing={false}
+            enablePanDownToClose={false}
+            enableOverDrag={false}
+            // No over-drag, so no padding below the content for it (on the web that padding could push the
+            // handle above the top at full height).
+            overDragResistanceFactor={0}
+            backgroundStyle={styles.sheetBackground}
+            handleComponent={ListHandle}
+          >
+            {variant === 'personal' && list.length === 0 ? (
+              <View testID="personal-empty" style={styles.empty}>
+                <Text style={styles.emptyText}>(Nog) geen persoonlijke routes gevonden</Text>
+                <Text style={styles.emptyText}>Zelf routes toevoegen? Dat kan met de Route maker.</Text>
+                <AccentButtonFrame style={styles.emptyButton}>
+                  <Pressable
+                    testID="go-to-route-maker"
+                    accessibilityRole="button"
+                    onPress={() => navigation.navigate('RouteMakerMap')}
+                    style={styles.emptyPress}
+                  >
+                    <Text style={styles.emptyButtonText}>Ga naar Route Maker</Text>
+                  </Pressable>
+                </AccentButtonFrame>
+              </View>
+            ) : (
+              <BottomSheetFlatList
+                testID={`route-list-${variant}`}
+                data={list}
+                keyExtractor={(item: MergedTrackRouteItem) => item.key}
+                renderItem={({ item }: { item: MergedTrackRouteItem }) => (
+                  <MergedTracksListItem navigation={navigation} item={item} />
+                )}
+                contentContainerStyle={styles.listContent}
+              />
+            )}
+          </BottomSheet>
+        </ListHandleContext.Provider>
+
+        <FilterSheet
+          sheetRef={filterSheet}
+          filters={filters}
+          sections={sectionsOf[variant]}
+          user={user}
+          count={count}
+        />
+
+        {variant === 'catalogue' && loading ? (
+          <View testID="catalogue-loading" style={styles.overlay}>
+            <View style={styles.animation}>
+              <LoadingAnimation />
+            </View>
+          </View>
+        ) : null}
+      </LinearGradientBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   controls: { position: 'absolute', right: 10, bottom: 80, gap: 10, alignItems: 'center' },
   searchBar: { position: 'absolute', top: 10, left: 12, right: 12 },
   sheetBackground: { backgroundColor: '#171d20' },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CrossIcon, FilterIcon, SearchIcon } from './icons';
 
@@ -23,7 +23,7 @@ export function CatalogueSearchBar({ value, onChangeText, onClear, onOpenFilters
         placeholder="Zoeken op route of plaats..."
         placeholderTextColor="#ccc"
         autoCorrect={false}
-        style={styles.field}
+        style={[styles.field, Platform.OS === 'web' && styles.noOutline]}
       />
       {value.length > 0 ? (
         <Pressable testID="catalogue-search-clear" accessibilityRole="button" onPress={onClear} style={styles.round}>
@@ -59,6 +59,8 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   field: { flex: 1, color: '#000', fontSize: 16, paddingVertical: 8 },
+  // The pill itself shows where the text goes; the browser's focus ring would draw a box inside it.
+  noOutline: { outlineStyle: 'none' } as object,
   round: {
     width: 36,
     height: 36,

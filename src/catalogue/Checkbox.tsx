@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FilterRow } from './catalogueFilters';
 
@@ -34,9 +34,15 @@ export function Checkbox({ filters, filterKey, setFilter, extraCallback }: Props
   );
 }
 
+// A browser without the font would fall back to its serif default; give it a sans-serif fallback.
+const labelFont = Platform.select({
+  web: 'JosefinSans-Regular, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+  default: 'JosefinSans-Regular',
+});
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-  label: { color: '#fff', fontFamily: 'JosefinSans-Regular', fontSize: 16, textDecorationLine: 'none', flex: 1 },
+  label: { color: '#fff', fontFamily: labelFont, fontSize: 16, textDecorationLine: 'none', flex: 1 },
   box: { width: 25, height: 25, borderRadius: 12.5, borderWidth: 2, borderColor: '#F65053' },
   checked: { backgroundColor: '#F65053' },
   unchecked: { backgroundColor: '#FFFFFF' },

@@ -34,12 +34,20 @@ export function RouteListHandle({ animatedIndex, label, onExpand, onCollapse }: 
     height: between(animatedIndex.get(), 75, 0),
     opacity: between(animatedIndex.get(), 1, 0),
   }));
-  const mapRow = useAnimatedStyle(() => ({
-    height: between(animatedIndex.get(), 0, 75),
-    opacity: between(animatedIndex.get(), 0, 1),
-    paddingVertical: between(animatedIndex.get(), 0, 10),
-    paddingHorizontal: between(animatedIndex.get(), 0, 20),
-  }));
+  // Paddings side by side (not the vertical/horizontal shorthands, which the web style writer does not expand).
+  const mapRow = useAnimatedStyle(() => {
+    const p = animatedIndex.get();
+    const v = between(p, 0, 10);
+    const h = between(p, 0, 20);
+    return {
+      height: between(p, 0, 75),
+      opacity: between(p, 0, 1),
+      paddingTop: v,
+      paddingBottom: v,
+      paddingLeft: h,
+      paddingRight: h,
+    };
+  });
 
   return (
     <Animated.View testID="route-list-handle" style={[styles.strip, strip]}>
@@ -66,12 +74,30 @@ export function RouteListHandle({ animatedIndex, label, onExpand, onCollapse }: 
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: '#171d20', overflow: 'hidden' },
+  // A fixed outer height: the sheet measures its handle, and a height that changed while moving would shift
+  // its snap points. The two rows trade their heights inside it.
+  strip: { backgroundColor: '#171d20', overflow: 'hidden', height: 75 },
   chevron: { position: 'absolute', top: 6, left: 0, right: 0, alignItems: 'center', zIndex: 1 },
-  countRow: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  countRow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
   countPress: { paddingHorizontal: 20, paddingVertical: 8 },
   count: { color: '#fff', fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  mapRow: { alignItems: 'flex-end', justifyContent: 'center', overflow: 'hidden' },
+  mapRow: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   mapButton: {
     backgroundColor: '#22c55e',
     borderColor: '#86efac',
