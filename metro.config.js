@@ -6,4 +6,3 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg').concat('wasm');
 config.resolver.sourceExts.push('svg');
 module.exports = config;
-
