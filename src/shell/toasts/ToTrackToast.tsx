@@ -80,8 +80,10 @@ const styles = StyleSheet.create({
     padding: 8,
     gap: 10,
   },
-  pictureBox: { width: '25%' },
-  picture: { width: '100%', aspectRatio: 1, borderRadius: 10 },
+  // The box sets the square; the picture only fills it (on web a bundled picture would otherwise
+  // take its own pixel height).
+  pictureBox: { width: '25%', aspectRatio: 1 },
+  picture: { width: '100%', height: '100%', borderRadius: 10 },
   body: { flex: 1, gap: 4 },
   pill: {
     alignSelf: 'flex-end',
