@@ -126,6 +126,7 @@ test('collections and personal routes', async () => {
     (n) => n === 1,
   );
   await waitForText(page, 'Maasroute');
+  await page.waitForTimeout(800); // let the page slide settle before the picture
   await screenshot(page, 'catalogue-collections');
 
   await page.getByTestId('all-tracks-screen').getByTestId('tab-third').click();
@@ -133,6 +134,7 @@ test('collections and personal routes', async () => {
   await personal.getByText('Geen persoonlijke routes gevonden', { exact: true }).waitFor();
   await personal.getByText('(Nog) geen persoonlijke routes gevonden').waitFor();
   await personal.getByText('Ga naar Route Maker').waitFor();
+  await page.waitForTimeout(800);
   await screenshot(page, 'catalogue-personal-signed-out');
 
   // Signed in as the demo user (the init call brings the record): its own route shows.
@@ -143,6 +145,7 @@ test('collections and personal routes', async () => {
   const mine = page.getByTestId('catalogue-screen-personal');
   await mine.getByText('Mijn ochtendrondje').first().waitFor({ timeout: 20000 });
   expect((await mine.getByTestId('route-list-count').innerText()).trim()).toBe('1 routes');
+  await page.waitForTimeout(800);
   await screenshot(page, 'catalogue-personal-signed-in');
   app.assertClean();
 });
