@@ -1,25 +1,13 @@
 // Small line icons of the shell (toasts, tab bar, settings), drawn on a 24 x 24 grid.
 import React from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
-export type IconProps = { size?: number; color?: string; filled?: boolean; testID?: string };
+import { LineIcon, type IconProps as LineIconProps } from '../ui/icons/LineIcon';
 
-function Line({ size = 24, color = '#fff', testID, children }: IconProps & { children: React.ReactNode }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      testID={testID}
-    >
-      {children}
-    </Svg>
-  );
+export type IconProps = LineIconProps & { filled?: boolean };
+
+function Line({ filled: _filled, ...props }: IconProps & { children: React.ReactNode }) {
+  return <LineIcon {...props} />;
 }
 
 export function CloseIcon(p: IconProps) {
