@@ -199,6 +199,22 @@ describe('search and filters', () => {
     expect(listedNames()).toEqual(['card-track_1', 'card-track_3']);
   });
 
+  test('signing out drops a completed filter that no control shows any more', async () => {
+    storage.set('user', signedIn);
+    await openScreen();
+    fireEvent.press(screen.getByTestId('checkbox-Niet-voltooid'));
+    await settle();
+    expect(listedNames()).toEqual(['card-track_2']);
+    act(() => storage.set('user', {}));
+    await settle();
+    expect(screen.queryByText('Voltooid')).toBeNull();
+    expect(listedNames()).toEqual(['card-track_1', 'card-track_2', 'card-track_3']);
+    // signed in again, the section starts with both rows checked
+    act(() => storage.set('user', signedIn));
+    await settle();
+    expect(screen.getByTestId('checkbox-Niet-voltooid').props.accessibilityState).toEqual({ checked: true });
+  });
+
   test('the province dropdown narrows by province and shows the choice', async () => {
     await storeTracks(db, [makeTrack({ _id: 8, name: 'Fries pad', provinces_string: 'Fryslân' })]);
     await openScreen();

@@ -6,6 +6,7 @@ import {
   dogsCondition,
   emptyPredicates,
   initialFilterTables,
+  isSignedInRecord,
   joinPredicates,
   layoutCondition,
   provinceCondition,
@@ -76,6 +77,16 @@ export function rewriteTableSlot(state: FilterState, table: FilterTableName, use
   }
 }
 
+/**
+ * Signed out, the "Voltooid" section is gone, so a completed condition left from the signed-in user would
+ * narrow the list with no control to undo it: its rows go back to checked and its slot is emptied.
+ */
+export function withoutStaleCompleted(state: FilterState, user: unknown): FilterState {
+  if (isSignedInRecord(user) || state.record.completed === '') return state;
+  const tables = { ...state.tables, completed: initialFilterTables().completed };
+  return applyRecord(withSlot({ ...state, tables }, 'completed', ''), user);
+}
+
 export type CatalogueFilters = {
   state: FilterState;
   /** The setter a `Checkbox` hands its new rows to. */
@@ -106,6 +117,10 @@ export function useCatalogueFilters(user: unknown, searchFields?: readonly strin
     userRef.current = user;
   }, [user]);
   const [state, setState] = useState(() => initialFilterState(user));
+  // Adjusted while rendering, the moment the stored user record is a signed-out one.
+  if (!isSignedInRecord(user) && state.record.completed !== '') {
+    setState((s) => withoutStaleCompleted(s, user));
+  }
 
   const update = useCallback((fn: (s: FilterState, u: unknown) => FilterState) => {
     setState((s) => fn(s, userRef.current));
