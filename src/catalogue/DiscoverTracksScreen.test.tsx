@@ -10,6 +10,7 @@ import { installToastSpy } from '../map/toastSpy';
 import { makeTrack, openTestStore, storeTracks } from './catalogueFixtures';
 import { renderInStack, settle } from './catalogueTestScreens';
 import { withOptimize } from './CatalogueMapScreen';
+import { DiscoverPersonalTracksScreen } from './DiscoverPersonalTracksScreen';
 import { DiscoverTracksScreen } from './DiscoverTracksScreen';
 
 const { createDevServer } = require('../../tools/dev-server/server');
@@ -271,6 +272,23 @@ describe('refresh of community routes', () => {
     expect(req?.headers['content-type']).toBe('application/json');
     expect(req?.headers.accept).toBe('application/json');
     expect(req?.headers.authorization).toBeUndefined();
+  });
+
+  test("on the personal routes a refresh with the user's new routes resets the filters and lists them by name", async () => {
+    const toasts = installToastSpy();
+    const mine = { ...newRoute, id: 60, name: 'Avondwandeling', personal_route: 1, community_route: 0, user_id: 1 };
+    server.script('GET', REFRESH, { json: { tracks: [mine] } });
+    storage.set('user', signedIn);
+    await renderInStack(DiscoverPersonalTracksScreen, db);
+    fireEvent(screen.getByTestId('catalogue-map-personal'), 'didFinishLoadingMap');
+    fireEvent.changeText(screen.getByTestId('catalogue-search'), 'eigen');
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
+    await settle(50);
+    expect(screen.getByTestId('catalogue-search').props.value).toBe('');
+    const cards = within(screen.getByTestId('route-list-personal')).queryAllByTestId(/^card-track_/);
+    expect(cards.map((c) => String(c.props.testID))).toEqual(['card-track_60', 'card-track_4']);
+    expect(toasts.shows().map((t) => t.data)).toEqual([{ title: 'Routes geladen' }]);
   });
 
   test('a reply without routes shows the toast and keeps the filters', async () => {
