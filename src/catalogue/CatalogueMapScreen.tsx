@@ -194,6 +194,7 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
           logo={false}
           scaleBar={false}
           attribution
+          onWillStartLoadingMap={() => setLoading(true)}
           onDidFinishLoadingMap={mapLoaded}
           onDidFinishLoadingStyle={mapLoaded}
         >

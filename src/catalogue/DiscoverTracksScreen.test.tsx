@@ -128,6 +128,16 @@ describe('loading and the live selection', () => {
     expect(screen.queryByTestId('catalogue-loading')).toBeNull();
     expect(pinsShown()).toBe(3);
   });
+
+  test('a reload that the map starts by itself hides the pins until it has finished', async () => {
+    await openScreen();
+    await act(async () => fireEvent(screen.getByTestId('catalogue-map-catalogue'), 'willStartLoadingMap'));
+    expect(screen.getByTestId('catalogue-loading')).toBeTruthy();
+    expect(screen.queryByTestId('symbolLocationSource')).toBeNull();
+    await act(async () => fireEvent(screen.getByTestId('catalogue-map-catalogue'), 'didFinishLoadingMap'));
+    expect(screen.queryByTestId('catalogue-loading')).toBeNull();
+    expect(pinsShown()).toBe(3);
+  });
 });
 
 describe('search and filters', () => {

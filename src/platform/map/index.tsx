@@ -88,6 +88,7 @@ export function MapView({
   onLongPress,
   onCameraChanged,
   onMapIdle,
+  onWillStartLoadingMap,
   onDidFinishLoadingMap,
   onDidFinishLoadingStyle,
   children,
@@ -140,6 +141,7 @@ export function MapView({
         onCameraChanged?.(s);
         onMapIdle?.(s);
       }}
+      onWillStartLoadingMap={() => onWillStartLoadingMap?.()}
       onDidFinishLoadingMap={() => onDidFinishLoadingMap?.()}
       onDidFinishLoadingStyle={() => onDidFinishLoadingStyle?.()}
     >

@@ -125,6 +125,7 @@ export function MapView({
   onLongPress,
   onCameraChanged,
   onMapIdle,
+  onWillStartLoadingMap,
   onDidFinishLoadingMap,
   onDidFinishLoadingStyle,
   children,
@@ -138,6 +139,7 @@ export function MapView({
     onLongPress,
     onCameraChanged,
     onMapIdle,
+    onWillStartLoadingMap,
     onDidFinishLoadingMap,
     onDidFinishLoadingStyle,
   });
@@ -147,6 +149,7 @@ export function MapView({
       onLongPress,
       onCameraChanged,
       onMapIdle,
+      onWillStartLoadingMap,
       onDidFinishLoadingMap,
       onDidFinishLoadingStyle,
     };
@@ -175,6 +178,8 @@ export function MapView({
         map.on('rotate', update);
       }
     }
+    // A new style (the light/dark switch) makes maplibre load again.
+    map.on('styledataloading', () => handlers.current.onWillStartLoadingMap?.());
     map.on('style.load', () => {
       gen += 1;
       setCtx({ map, styleGen: gen, pressable });

@@ -47,6 +47,8 @@ export type MapViewProps = {
   onCameraChanged?: (state: CameraState) => void;
   /** The camera came to rest. */
   onMapIdle?: (state: CameraState) => void;
+  /** The map is about to load (again), e.g. after a style change. */
+  onWillStartLoadingMap?: () => void;
   onDidFinishLoadingMap?: () => void;
   onDidFinishLoadingStyle?: () => void;
   children?: ReactNode;
