@@ -1,8 +1,9 @@
 'use strict';
 // Streamed point-of-interest import: time per record and peak JS heap at 25 000, 100 000 and
 // 400 000 benches, against the whole-text way (one JSON.parse of the same bytes plus the same
-// inserts in transactions of 10 000). Run under --expose-gc (bench/run.js does). The dev server runs in its own process, so its work is not
-// counted. Prints figures only; nothing here passes or fails on a time.
+// inserts in transactions of 10 000, with the same index drop and rebuild). Run under --expose-gc
+// (bench/run.js does). The dev server runs in its own process, so its work is not counted.
+// Prints figures only; nothing here passes or fails on a time.
 require('./tsRequire');
 const { spawn } = require('node:child_process');
 const path = require('node:path');
@@ -16,7 +17,12 @@ const SIZES = (process.env.BENCH_POI_SIZES || '25000,100000,400000').split(',').
 const ROOT = path.join(__dirname, '..');
 
 function startServer(count) {
+  // The server has sent a large stream long before the import has read it; with the default 5 s
+  // keep-alive it would close the idle connection under the reader and break the stream.
   const script = `
+    const http = require('node:http');
+    const createServer = http.createServer;
+    http.createServer = (...args) => Object.assign(createServer(...args), { keepAliveTimeout: 120000 });
     require('./tools/dev-server/server')
       .createDevServer({ port: 0, dataOptions: { sync: { pois: { benches: ${count} } } } })
       .then((s) => console.log('PORT ' + s.port));`;
@@ -81,11 +87,14 @@ async function wholeText(url, count, live) {
   const r = await withPeakHeap(async () => {
     const records = JSON.parse(await (await fetch(url)).text());
     if (live) live.sample();
-    for (let i = 0; i < records.length; i += 10000) {
-      const tx = db.beginWrite();
-      for (const rec of records.slice(i, i + 10000)) benchMapper(rec, tx);
-      await tx.commit();
-    }
+    // The same database work as the streamed import: index dropped while inserting, built at the end.
+    await db.withoutIndexes('Bench', async () => {
+      for (let i = 0; i < records.length; i += 10000) {
+        const tx = db.beginWrite();
+        for (const rec of records.slice(i, i + 10000)) benchMapper(rec, tx);
+        await tx.commit();
+      }
+    });
   });
   const stored = await db.count('Bench');
   await db.close();

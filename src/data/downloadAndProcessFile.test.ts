@@ -1,6 +1,8 @@
 import type { DevServer } from '../../tools/dev-server/server';
-import type { ObjectStore, WriteTransaction } from './db/ObjectStore';
+import { databaseConfig } from './db/databaseConfig';
+import { ObjectStore, type WriteTransaction } from './db/ObjectStore';
 import { openTestDatabase } from './db/openTestDatabase';
+import { createSqlJsDriver } from './db/sqlJsDriver';
 import { downloadAndProcessFile } from './downloadAndProcessFile';
 import { findMatchingBrace } from './findMatchingBrace';
 import { poiMappers } from './poiKinds';
@@ -165,6 +167,43 @@ describe('downloadAndProcessFile', () => {
     server.script('GET', PATH, reply);
     await expect(run(2)).rejects.toThrow('Network request failed');
     expect(await db.count('Bench')).toBe(0); // the current batch is not stored
+  });
+
+  test.each([
+    ['completed', false],
+    ['broken off', true],
+  ])('a large import %s has the map-window index dropped while it runs and back at its end', async (_l, breaks) => {
+    const driver = await createSqlJsDriver();
+    const store = await ObjectStore.open(driver, databaseConfig);
+    const benchIndexes = async () =>
+      (
+        await driver.all(
+          "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'Bench' AND sql IS NOT NULL",
+          [],
+        )
+      ).map((r) => r.name);
+    const chunks = poiStreamChunks(
+      Array.from({ length: 25000 }, (_, i) => bench(i + 1)),
+      65536,
+    );
+    server.script(
+      'GET',
+      PATH,
+      breaks ? { chunks, chunkDelayMs: 2, breakAfter: Math.floor(chunks.length * 0.6) } : { chunks },
+    );
+    const during: unknown[][] = [];
+    const done = downloadAndProcessFile('benches.json', 'bench', `${server.url}${PATH}`, 25000, {
+      streamFetch,
+      db: store,
+      setLoadingText: () => void benchIndexes().then((names) => during.push(names)),
+      log,
+    });
+    if (breaks) await expect(done).rejects.toThrow('Network request failed');
+    else await done;
+    expect(during[0]).toEqual([]);
+    expect(await benchIndexes()).toEqual(['idx_Bench_latitude_longitude']);
+    expect(await store.count('Bench')).toBe(breaks ? 10000 : 25000);
+    await store.close();
   });
 
   test('no server at all rejects with "Network request failed"', async () => {

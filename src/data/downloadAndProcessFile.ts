@@ -1,7 +1,7 @@
 import type { StreamFetch } from '../platform/streamFetch/types';
 import { DatabaseWriteError, type ObjectStore } from './db/ObjectStore';
 import { findMatchingBrace } from './findMatchingBrace';
-import { poiLabels, poiMappers, type PoiKindKey } from './poiKinds';
+import { poiLabels, poiMappers, poiTypes, type PoiKindKey } from './poiKinds';
 
 export const BATCH_SIZE = 10000;
 export const BUFFER_WARNING = 8388608;
@@ -142,37 +142,43 @@ export async function downloadAndProcessFile(
     throw new Error('Network request failed');
   }
 
-  let processingError: unknown = null;
-  try {
-    for await (const text of response.chunks) {
-      if (!started) {
-        const at = text.indexOf('[');
-        if (at < 0) continue; // text before the array is dropped
-        started = true;
-        buffer = text.slice(at + 1);
-      } else {
-        buffer += text;
+  const importStream = async () => {
+    let processingError: unknown = null;
+    try {
+      for await (const text of response.chunks) {
+        if (!started) {
+          const at = text.indexOf('[');
+          if (at < 0) continue; // text before the array is dropped
+          started = true;
+          buffer = text.slice(at + 1);
+        } else {
+          buffer += text;
+        }
+        if (buffer.length > BUFFER_WARNING) log.warn('Buffer limit reached, processing current content');
+        try {
+          await processBuffer();
+        } catch (e) {
+          processingError = e;
+          log.error('Progress error:', e);
+          throw e;
+        }
+        if (ended) break;
       }
-      if (buffer.length > BUFFER_WARNING) log.warn('Buffer limit reached, processing current content');
-      try {
-        await processBuffer();
-      } catch (e) {
-        processingError = e;
-        log.error('Progress error:', e);
-        throw e;
-      }
-      if (ended) break;
+    } catch (e) {
+      await response.cancel();
+      if (processingError) throw processingError;
+      log.error(`Stream of ${kind} broke off`, e);
+      throw new Error('Network request failed', { cause: e });
     }
-  } catch (e) {
-    await response.cancel();
-    if (processingError) throw processingError;
-    log.error(`Stream of ${kind} broke off`, e);
-    throw new Error('Network request failed', { cause: e });
-  }
-  if (!ended) {
-    // A body that stops before its closing "]" is a broken download, not a finished one.
-    log.error(`Stream of ${kind} ended before the end of its array`);
-    throw new Error('Network request failed');
-  }
-  if (batch.length > 0) await writeBatch(batch);
+    if (!ended) {
+      // A body that stops before its closing "]" is a broken download, not a finished one.
+      log.error(`Stream of ${kind} ended before the end of its array`);
+      throw new Error('Network request failed');
+    }
+    if (batch.length > 0) await writeBatch(batch);
+  };
+
+  // A large stream goes in without the kind's map-window index, which is built once at the end.
+  if (typeof count === 'number' && count > BATCH_SIZE) await deps.db.withoutIndexes(poiTypes[kind], importStream);
+  else await importStream();
 }

@@ -1,4 +1,5 @@
 import type { WriteTransaction } from './db/ObjectStore';
+import type { ObjectTypeName } from './db/schema';
 import { benchMapper, ovPointMapper, placeMapper, toiletMapper, waterpointMapper } from './poiMappers';
 import type { PoiFileIndex } from './records';
 
@@ -32,6 +33,15 @@ export const poiMappers: Record<PoiKindKey, AnyMapper> = {
   waterpoint: waterpointMapper,
   ov_point: ovPointMapper,
   place: placeMapper,
+};
+
+/** The object type each kind is stored as. */
+export const poiTypes: Record<PoiKindKey, ObjectTypeName> = {
+  bench: 'Bench',
+  toilet: 'Toilet',
+  waterpoint: 'Waterpoint',
+  ov_point: 'OvPoint',
+  place: 'Place',
 };
 
 export const poiLabels: Record<PoiKindKey, string> = Object.fromEntries(

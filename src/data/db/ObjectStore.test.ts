@@ -289,3 +289,45 @@ describe('queries', () => {
     expect(found.map((t) => t._id)).toEqual([3, 2]);
   });
 });
+
+describe('imports without indexes', () => {
+  const benchIndexes = async (driver: Awaited<ReturnType<typeof createSqlJsDriver>>) =>
+    (
+      await driver.all(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'Bench' AND sql IS NOT NULL",
+        [],
+      )
+    ).map((r) => r.name);
+
+  test('a database whose import was broken off with its index dropped gets the index back at open', async () => {
+    const driver = await createSqlJsDriver();
+    const first = await ObjectStore.open(driver, databaseConfig);
+    await first.write((tx) => tx.upsert('Bench', bench(1)));
+    await driver.exec('DROP INDEX "idx_Bench_latitude_longitude"');
+    await ObjectStore.open(driver, databaseConfig);
+    expect(await benchIndexes(driver)).toEqual(['idx_Bench_latitude_longitude']);
+  });
+
+  test('the index is dropped while imports of the type run and built again after the last, also after a failure', async () => {
+    const driver = await createSqlJsDriver();
+    const store = await ObjectStore.open(driver, databaseConfig);
+    let finishFirst: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (finishFirst = resolve));
+    const first = store.withoutIndexes('Bench', async () => {
+      await store.write((tx) => tx.upsert('Bench', bench(1)));
+      await gate;
+      return 'first';
+    });
+    const second = store.withoutIndexes('Bench', async () => {
+      await store.write((tx) => tx.upsert('Bench', bench(2)));
+      throw new Error('stream broke');
+    });
+    await expect(second).rejects.toThrow('stream broke');
+    expect(await benchIndexes(driver)).toEqual([]); // the first still runs
+    finishFirst();
+    await expect(first).resolves.toBe('first');
+    expect(await benchIndexes(driver)).toEqual(['idx_Bench_latitude_longitude']);
+    expect(await store.count('Bench', 'latitude BETWEEN $0 AND $1', [52, 53])).toBe(2);
+    await store.close();
+  });
+});

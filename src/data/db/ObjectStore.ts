@@ -104,6 +104,9 @@ export class ObjectStore {
   private readonly tables = new Map<string, Table>();
   private readonly listeners = new Set<ChangeListener>();
   private readonly statements = new Map<string, Promise<SqlStatement>>();
+  private indexes: NonNullable<DatabaseConfig['indexes']> = [];
+  /** Per type: how many bulk imports are running with its indexes dropped. */
+  private readonly bulkImports = new Map<string, number>();
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
 
@@ -147,14 +150,61 @@ export class ObjectStore {
         }
       }
     }
-    for (const index of indexes) {
-      const table = this.table(index.type);
-      const name = `idx_${table.name}_${index.fields.join('_')}`;
-      await this.driver.exec(
-        `CREATE INDEX IF NOT EXISTS ${quote(name)} ON ${quote(table.name)} (${index.fields.map(quote).join(', ')})`,
-      );
-    }
+    for (const index of indexes) this.table(index.type);
+    this.indexes = [...indexes];
+    // Also brings back an index that an import broken off by the end of the process left dropped.
+    for (const index of indexes) await this.driver.exec(this.createIndexSql(index));
     await this.driver.exec(`PRAGMA user_version = ${Math.trunc(this.schemaVersion)}`);
+  }
+
+  private indexName(index: { type: string; fields: string[] }): string {
+    return quote(`idx_${index.type}_${index.fields.join('_')}`);
+  }
+
+  private createIndexSql(index: { type: string; fields: string[] }): string {
+    return `CREATE INDEX IF NOT EXISTS ${this.indexName(index)} ON ${quote(index.type)} (${index.fields
+      .map(quote)
+      .join(', ')})`;
+  }
+
+  /**
+   * Runs a large import of `type` with the type's indexes dropped and builds them again when it
+   * ends, also when it fails: keeping an index in order row by row gets slower as the table grows,
+   * one build at the end does not. Reads in between are right, only slower.
+   */
+  async withoutIndexes<R>(type: ObjectTypeName, work: () => Promise<R>): Promise<R> {
+    const own = this.indexes.filter((i) => i.type === type);
+    if (own.length === 0) return work();
+    const running = this.bulkImports.get(type) ?? 0;
+    this.bulkImports.set(type, running + 1);
+    let result: R;
+    try {
+      if (running === 0) {
+        await this.exclusive(async () => {
+          for (const index of own) await this.driver.exec(`DROP INDEX IF EXISTS ${this.indexName(index)}`);
+        });
+      }
+      result = await work();
+    } catch (e) {
+      await this.restoreIndexes(type, own).catch((restoreError: unknown) =>
+        console.error(`Indexes of ${type} not rebuilt`, restoreError),
+      );
+      throw e;
+    }
+    await this.restoreIndexes(type, own);
+    return result;
+  }
+
+  private async restoreIndexes(type: string, own: NonNullable<DatabaseConfig['indexes']>): Promise<void> {
+    const left = (this.bulkImports.get(type) ?? 1) - 1;
+    if (left > 0) {
+      this.bulkImports.set(type, left);
+      return;
+    }
+    this.bulkImports.delete(type);
+    await this.exclusive(async () => {
+      for (const index of own) await this.driver.exec(this.createIndexSql(index));
+    });
   }
 
   private table(type: string): Table {
