@@ -158,34 +158,34 @@ function openNow(deps: StartupSyncDeps): void {
   deps.setLoadingText('');
 }
 
-function checkDataFile<R>(spec: DataFile<R>, deps: StartupSyncDeps, versionAtStart: string): FileStep {
+function checkDataFile<R>(file: DataFile<R>, deps: StartupSyncDeps, versionAtStart: string): FileStep {
   const log = logger(deps);
   let settle: (o: Outcome) => void = () => undefined;
   const outcome = new Promise<Outcome>((resolve) => (settle = resolve));
   const check = (async () => {
-    deps.setLoadingText(spec.text);
+    deps.setLoadingText(file.text);
     deps.setStartupReady(false);
     try {
-      const reply = await call<FileCheckResponse>(deps, 'GET', spec.checkPath);
-      if (typeof reply.file !== 'string' || reply.file === '') throw new Error(`${spec.checkPath} names no file`);
-      const storedName = deps.storage.get(spec.nameKey, '');
-      const local = await deps.db.count(spec.type);
-      if (reply.file === storedName && versionAtStart === deps.appVersion && local > spec.bound) {
+      const reply = await call<FileCheckResponse>(deps, 'GET', file.checkPath);
+      if (typeof reply.file !== 'string' || reply.file === '') throw new Error(`${file.checkPath} names no file`);
+      const storedName = deps.storage.get(file.nameKey, '');
+      const local = await deps.db.count(file.type);
+      if (reply.file === storedName && versionAtStart === deps.appVersion && local > file.bound) {
         settle('current');
         return;
       }
-      void downloadAndImport(spec, reply.file, deps).then(settle);
+      void downloadAndImport(file, reply.file, deps).then(settle);
     } catch (e) {
       settle('failed');
       if (e instanceof SignedOut) return;
-      log.error(spec.failText, describe(e));
-      if (spec.openOnFailure) openNow(deps);
+      log.error(file.failText, describe(e));
+      if (file.openOnFailure) openNow(deps);
     }
   })();
   return { check, outcome };
 }
 
-async function downloadAndImport<R>(spec: DataFile<R>, serverName: string, deps: StartupSyncDeps): Promise<Outcome> {
+async function downloadAndImport<R>(file: DataFile<R>, serverName: string, deps: StartupSyncDeps): Promise<Outcome> {
   const log = logger(deps);
   let name: string;
   try {
@@ -196,7 +196,7 @@ async function downloadAndImport<R>(spec: DataFile<R>, serverName: string, deps:
     return 'failed';
   }
   try {
-    await deps.fileSystem.download(`${deps.baseUrl}${spec.downloadPath}`, name);
+    await deps.fileSystem.download(`${deps.baseUrl}${file.downloadPath}`, name);
   } catch (e) {
     log.error('Error downloading file:', describe(e));
     return 'failed';
@@ -204,17 +204,17 @@ async function downloadAndImport<R>(spec: DataFile<R>, serverName: string, deps:
   try {
     const records: unknown = JSON.parse(await deps.fileSystem.readText(name));
     if (!Array.isArray(records)) throw new Error(`${name} is not a JSON array`);
-    if (records.length === 0 && (await deps.db.count(spec.type)) > 0) {
+    if (records.length === 0 && (await deps.db.count(file.type)) > 0) {
       // An empty file would delete the whole catalogue; the server's file is broken, not the data.
-      log.warn(`${name} holds no records: the local ${spec.type} objects are kept`);
+      log.warn(`${name} holds no records: the local ${file.type} objects are kept`);
       return 'failed';
     }
     await deps.db.write((tx) => {
-      tx.deleteWhere(spec.type, '_id NOT IN $0', [records.map((r: { id: number }) => r.id)]);
-      for (const record of records) spec.mapper(record as R, tx);
+      tx.deleteWhere(file.type, '_id NOT IN $0', [records.map((r: { id: number }) => r.id)]);
+      for (const record of records) file.mapper(record as R, tx);
     });
     // Marked only now: a failed download or import is tried again at the next start.
-    deps.storage.set(spec.nameKey, name);
+    deps.storage.set(file.nameKey, name);
     return 'imported';
   } catch (e) {
     log.error('Error reading file:', describe(e));
