@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createDevServer, type DevServer } from '../../tools/dev-server/server';
-import { setApiBase, setFetch, type FetchLike } from '../shell/request';
+import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { storage } from '../shell/storage';
 import { pushReport } from '../../test/fakes/network';
 import { AddPoiSheet, type AddPoiSheetRef, type NewPoi } from './AddPoiSheet';
@@ -13,22 +12,7 @@ const sheetMock = jest.requireMock('@gorhom/bottom-sheet') as {
   default: { prototype: { close(): void; expand(): void } };
 };
 
-const nodeFetch = (globalThis as unknown as { __node: { fetch: FetchLike } }).__node.fetch;
-let server: DevServer;
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-  setApiBase(server.apiBase);
-  setFetch(nodeFetch);
-});
-afterEach(() => {
-  server.clearRequests();
-  server.clearScripts();
-});
-afterAll(async () => {
-  setFetch(undefined);
-  setApiBase(undefined);
-  await server.close();
-});
+const server = serveApiFromDevServer();
 
 const point = (coordinates: number[]): NewPoi => ({
   type: 'Feature',
@@ -52,7 +36,10 @@ function renderSheet(newPoi: NewPoi) {
   return { spy, clearNewPoi, ref, ui };
 }
 const radio = (name: string) => screen.getByRole('radio', { name });
-const sent = () => server.requests.filter((r) => r.path === '/api/v5/pois/add').map((r) => r.text);
+const sent = () =>
+  server()
+    .requests.filter((r) => r.path === '/api/v5/pois/add')
+    .map((r) => r.text);
 
 beforeEach(() => storage.set('token', 'sample-token-1'));
 
@@ -105,7 +92,7 @@ test.each([
   fireEvent.press(radio('Toilet'));
   fireEvent.press(screen.getByText('Voeg toe'));
   await act(async () => undefined);
-  expect(server.requests).toHaveLength(0);
+  expect(server().requests).toHaveLength(0);
   expect(spy.events).toEqual([]);
   expect(clearNewPoi).toHaveBeenCalledTimes(1);
   expect(closes).toHaveBeenCalledTimes(1);
@@ -119,7 +106,7 @@ test('offline: "Geen internet", nothing sent, and the form still resets and the 
   fireEvent.press(screen.getByText('Voeg toe'));
   await waitFor(() => expect(spy.shows()).toHaveLength(1));
   expect(spy.shows()[0]?.data?.title).toBe('Geen internet');
-  expect(server.requests).toHaveLength(0);
+  expect(server().requests).toHaveLength(0);
   expect(clearNewPoi).toHaveBeenCalled();
   expect(radio('Toilet').props.accessibilityState.checked).toBe(false);
 });
@@ -127,7 +114,7 @@ test('offline: "Geen internet", nothing sent, and the form still resets and the 
 test('a 401 signs out in place: token and user emptied, counters kept', async () => {
   storage.set('user', { id: 1, name: 'D', email: 'd@x', created_at: '' });
   storage.set('hasUnreadComments', 1);
-  server.script('POST', '/api/v5/pois/add', { status: 401, json: {} });
+  server().script('POST', '/api/v5/pois/add', { status: 401, json: {} });
   const { spy } = renderSheet(point([5, 52]));
   fireEvent.press(screen.getByText('Voeg toe'));
   await waitFor(() => expect(spy.shows()).toHaveLength(1));

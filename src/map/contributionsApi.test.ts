@@ -1,26 +1,10 @@
-import { createDevServer, type DevServer } from '../../tools/dev-server/server';
-import { setApiBase, setFetch, type FetchLike } from '../shell/request';
+import { nodeFetch, serveApiFromDevServer } from '../../test/apiDevServer';
+import { setFetch } from '../shell/request';
 import { pushFake, topicCalls } from '../../test/fakes/push';
 import { addPoi, reportbench } from './contributionsApi';
 import { installToastSpy } from './toastSpy';
 
-const nodeFetch = (globalThis as unknown as { __node: { fetch: FetchLike } }).__node.fetch;
-
-let server: DevServer;
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-  setApiBase(server.apiBase);
-  setFetch(nodeFetch);
-});
-afterEach(() => {
-  server.clearRequests();
-  server.clearScripts();
-});
-afterAll(async () => {
-  setFetch(undefined);
-  setApiBase(undefined);
-  await server.close();
-});
+const server = serveApiFromDevServer();
 
 const TOKEN = 'sample-token-1';
 const ERROR = {
@@ -85,7 +69,7 @@ beforeEach(() => {
 describe.each(actions)('$name', ({ path, call, text, notLoggedIn, thanks }) => {
   test('sends the exact body with the bearer token and thanks on success', async () => {
     await call({ setToken, setUser });
-    const sent = server.requests.filter((r) => r.path === path);
+    const sent = server().requests.filter((r) => r.path === path);
     expect(sent).toHaveLength(1);
     expect(sent[0]?.method).toBe('POST');
     expect(sent[0]?.text).toBe(text);
@@ -101,7 +85,7 @@ describe.each(actions)('$name', ({ path, call, text, notLoggedIn, thanks }) => {
   });
 
   test.each([401, 403])('HTTP %d signs out in place and says the session expired', async (status) => {
-    server.script('POST', path, { status, json: { message: 'Unauthenticated.' } });
+    server().script('POST', path, { status, json: { message: 'Unauthenticated.' } });
     const order: string[] = [];
     setUser.mockImplementation(() => order.push('user'));
     setToken.mockImplementation(() => order.push('token'));
@@ -125,7 +109,7 @@ describe.each(actions)('$name', ({ path, call, text, notLoggedIn, thanks }) => {
   });
 
   test('a failing unsubscribe is only logged; the sign-out goes on', async () => {
-    server.script('POST', path, { status: 401, json: {} });
+    server().script('POST', path, { status: 401, json: {} });
     pushFake.setUnsubscribeError(new Error('no service'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await call({ setToken, setUser });
@@ -136,7 +120,7 @@ describe.each(actions)('$name', ({ path, call, text, notLoggedIn, thanks }) => {
 
   test('offline: "Geen internet" and nothing is sent', async () => {
     await call({ offline: true, setToken, setUser });
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
     expect(installed.shows()[0]).toMatchObject({
       type: 'error_with_close_button',
       duration: 5000,
@@ -147,7 +131,7 @@ describe.each(actions)('$name', ({ path, call, text, notLoggedIn, thanks }) => {
 
   test('signed out: the action\'s "Niet ingelogd" and nothing is sent', async () => {
     await call({ token: '', setToken, setUser });
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
     expect(installed.shows()).toEqual([
       {
         type: 'error_with_close_button',
@@ -166,7 +150,7 @@ describe.each(actions)('$name', ({ path, call, text, notLoggedIn, thanks }) => {
     ['a 200 that says "error"', { status: 200, json: { status: 'error' } }],
     ['a 200 with errors', { status: 200, json: { errors: { x: ['y'] } } }],
   ])('%s: the "Error" toast, no thanks', async (_label, reply) => {
-    server.script('POST', path, reply);
+    server().script('POST', path, reply);
     const err = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await call({ setToken, setUser });
     expect(installed.shows()).toEqual([ERROR]);
@@ -175,7 +159,7 @@ describe.each(actions)('$name', ({ path, call, text, notLoggedIn, thanks }) => {
   });
 
   test('a 2xx without a JSON body still counts as accepted', async () => {
-    server.script('POST', path, { status: 204 });
+    server().script('POST', path, { status: 204 });
     await call({ setToken, setUser });
     expect(installed.shows()[0]?.data).toEqual(thanks);
   });
@@ -192,7 +176,7 @@ describe.each(actions)('$name', ({ path, call, text, notLoggedIn, thanks }) => {
 });
 
 test('the dev server keeps accepted contributions with their sender', async () => {
-  const before = server.data.mapContributions as { benchReports: unknown[]; poiProposals: unknown[] };
+  const before = server().data.mapContributions as { benchReports: unknown[]; poiProposals: unknown[] };
   const n = before.benchReports.length;
   await reportbench(9, '1', false, installed.api, TOKEN, setToken, setUser);
   expect(before.benchReports.slice(n)).toEqual([{ user_id: 1, type: 1, bench_id: 9 }]);

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createDevServer, type DevServer } from '../../../tools/dev-server/server';
-import { setApiBase, setFetch, type FetchLike } from '../../shell/request';
+import { serveApiFromDevServer } from '../../../test/apiDevServer';
 import { openedURLs } from '../../../test/fakes/linking';
 import { makeBench, makeOvPoint, makePlace } from '../testFixtures';
 import { installToastSpy } from '../toastSpy';
@@ -12,22 +11,7 @@ import { FoodPlaceMarker, SleepPlaceMarker } from './PlaceMarker';
 import { placeTypeMapper } from './placeTypeMapper';
 import { ToiletMarker, WaterpointMarker } from './ToiletMarker';
 
-const nodeFetch = (globalThis as unknown as { __node: { fetch: FetchLike } }).__node.fetch;
-let server: DevServer;
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-  setApiBase(server.apiBase);
-  setFetch(nodeFetch);
-});
-afterEach(() => {
-  server.clearRequests();
-  server.clearScripts();
-});
-afterAll(async () => {
-  setFetch(undefined);
-  setApiBase(undefined);
-  await server.close();
-});
+const server = serveApiFromDevServer();
 
 function marker(id: string) {
   return screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'MarkerView' && n.props.id === id)[0];
@@ -75,7 +59,7 @@ describe('BenchMarker', () => {
     fireEvent.press(screen.getByText('Verstuur'));
     expect(screen.queryByText('Bankje rapporteren')).toBeNull();
     await waitFor(() => expect(spy.shows()).toHaveLength(1));
-    const sent = server.requests.filter((r) => r.path === '/api/v5/benches/report');
+    const sent = server().requests.filter((r) => r.path === '/api/v5/benches/report');
     expect(sent.map((r) => r.text)).toEqual(['{"type":3,"bench_id":5}']);
     expect(spy.shows()[0]?.data?.title).toBe('Bankje gerapporteerd!');
     fireEvent.press(screen.getByTestId('bench_5'));
@@ -90,7 +74,7 @@ describe('BenchMarker', () => {
     else fireEvent.press(screen.getByText(control));
     expect(screen.queryByText('Bankje rapporteren')).toBeNull();
     await act(async () => undefined);
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
   });
 
   test.each([
@@ -102,7 +86,7 @@ describe('BenchMarker', () => {
     fireEvent.press(screen.getByText('Verstuur'));
     await waitFor(() => expect(spy.shows()).toHaveLength(1));
     expect(spy.shows()[0]?.data?.title).toBe(title);
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
   });
 });
 
