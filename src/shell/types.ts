@@ -90,3 +90,87 @@ export type AuthResponse = AuthFailure | AuthSuccess;
 // Records whose fields belong to their own subsystems (medals, news); kept open here.
 export type UserStat = Record<string, unknown>;
 export type NewsItem = Record<string, unknown>;
+
+// Community records. Several subsystems show or read them (route tabs, profile, walk editing), so
+// they live here rather than with the community screens. Numbers may arrive as numeric texts.
+
+/** The author of a community item; `name` is null for an anonymous author. */
+export type AuthorRecord = { id?: number; name: string | null; profile_picture?: string | null };
+
+export type LikeRecord = { user_id: number };
+
+/** One community picture. */
+export type PictureRecord = {
+  id: number;
+  /** Read only when `id` is absent. */
+  _id?: number;
+  url: string;
+  thumbnail?: string | null;
+  aspect_ratio?: number | null;
+  user_id?: number | null;
+  user_data?: AuthorRecord | null;
+  created?: string;
+  likes?: LikeRecord[];
+  likes_count?: number | string;
+  comments_count?: number | string;
+  pictureable?: {
+    name?: string;
+    etappe_number?: number | null;
+    track_collection_id?: number | null;
+    track_collection?: { name?: string } | null;
+  } | null;
+  recording_id?: number | null;
+};
+
+/** One review (a post of type 0). */
+export type PostRecord = {
+  id: number;
+  user_id: number;
+  user?: AuthorRecord | null;
+  created?: string;
+  /** 0 = review with stars; compared loosely ("0" counts too). */
+  type: number | string;
+  /** 0-100, stars x 20. */
+  rating: number;
+  text?: string | null;
+  likes?: LikeRecord[];
+  likes_count?: number | string;
+  comments_count?: number | string;
+  /** Backslash-separated class path, e.g. "App\\Models\\Track". */
+  postable_type: string;
+  postable_id: number;
+};
+
+/** One uploaded walk. */
+export type RecordingRecord = {
+  id: number;
+  user_id: number;
+  user?: AuthorRecord | null;
+  created?: string;
+  title?: string | null;
+  description?: string | null;
+  /** Difficulty option id "1" to "4". */
+  difficulty?: number | string | null;
+  /** 0-100, stars x 20, or null. */
+  rating?: number | null;
+  /** Kilometres. */
+  distance?: number | string;
+  /** "hh:mm:ss". */
+  duration?: string;
+  /** km/h. */
+  average_speed?: number | string;
+  static_image?: string | null;
+  social_image?: string | null;
+  /** [longitude, latitude, altitude] each. */
+  coordinates?: number[][];
+  pictures?: PictureRecord[];
+  likes?: LikeRecord[];
+  likes_count?: number | string;
+  comments_count?: number | string;
+  /** Backslash-separated class path whose last part is "Track"; null for a free walk. */
+  recordable_type?: string | null;
+  recordable_id?: number | null;
+  recordable?: { name?: string } | null;
+  /** Only in "recording/user/recorded-polylines". */
+  polyline?: unknown;
+};
