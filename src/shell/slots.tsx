@@ -3,7 +3,7 @@ import React, { createContext, useContext, type ComponentType, type ReactNode, t
 import type { PictureRecord, PostRecord, RecordingRecord } from './types';
 
 // Some screens place components that another subsystem owns: the route tabs show community cards,
-// the profile shows the community feeds and the medals. Subsystems never import each other, so the
+// the profile shows the community feeds and the medals, the Home tab the step challenges. Subsystems never import each other, so the
 // root (App.tsx) hands those components down through this context. A host whose slot is empty shows
 // its own plain stand-in.
 
@@ -66,6 +66,8 @@ export type SlotComponents = {
   ProfileReviewsFeedScreen: ComponentType;
   /** Profile tab "Achievements". */
   ProfileAchievementsScreen: ComponentType;
+  /** The Home tab's "Challenges" page. */
+  ChallengesScreen: ComponentType;
 };
 
 export type SlotName = keyof SlotComponents;
