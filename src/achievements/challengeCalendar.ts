@@ -4,7 +4,6 @@ import {
   endOfDay,
   endOfWeek,
   format,
-  isSameDay,
   isValid,
   parseISO,
   startOfDay,
@@ -54,10 +53,14 @@ export function getWeeks<T>(range: readonly T[]): T[][] {
 /** The Dutch month names ("juni 2024") of the days between the two moments, each once, in order. */
 export function getMonths(range: readonly Date[], start: Date, end: Date): string[] {
   const names: string[] = [];
+  let lastMonth = -1;
   for (const day of range) {
     if (day < start || day > end) continue;
+    const month = day.getFullYear() * 12 + day.getMonth();
+    if (month === lastMonth) continue;
+    lastMonth = month;
     const name = format(day, 'MMMM yyyy', { locale: nl });
-    if (names[names.length - 1] !== name) names.push(name);
+    if (!names.includes(name)) names.push(name);
   }
   return names;
 }
@@ -86,6 +89,11 @@ export function stepsFromReply(reply: unknown): DailySteps[] | null {
   }
   return entries;
 }
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+// format() is the slow part of a cell; these two are plain digits.
+const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const dutchDay = (d: Date) => `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
 
 export type DayCell = {
   key: string;
@@ -116,22 +124,24 @@ export function calendarCells(
 ): DayCell[] {
   const first = startOfDay(start);
   const last = endOfDay(end);
-  const startMonth = format(start, 'yyyy-MM');
-  const endMonth = format(end, 'yyyy-MM');
+  const startMonth = isoDay(start).slice(0, 7);
+  const endMonth = isoDay(end).slice(0, 7);
+  const today = startOfDay(now).getTime();
   return range.map((day) => {
-    const key = format(day, 'yyyy-MM-dd');
+    const key = isoDay(day);
     const entry = steps.get(key);
     const inChallenge = day >= first && day <= last;
     const month = key.slice(0, 7);
     const bright = inChallenge && (month === startMonth || month === endMonth);
-    const future = startOfDay(day) > now;
+    const midnight = startOfDay(day).getTime();
+    const future = midnight > now.getTime();
     const reached = entry !== undefined && entry >= DAILY_GOAL;
     return {
       key,
-      dayText: format(day, 'dd-MM-yyyy'),
+      dayText: dutchDay(day),
       dayNumber: String(day.getDate()),
       inChallenge,
-      today: isSameDay(day, now),
+      today: midnight === today,
       bright,
       future,
       reached,
