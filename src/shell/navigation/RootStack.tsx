@@ -2,6 +2,8 @@ import type { NavigationAction, Router, StackNavigationState } from '@react-navi
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
+import { AchievementDetailScreen } from '../../achievements/AchievementDetailScreen';
+import { Calendar } from '../../achievements/Calendar';
 import { AccommodationDetailScreen } from '../../map/AccommodationDetailScreen';
 import { DiscoverAllTrackTypesScreen } from '../../map/DiscoverAllTrackTypesScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
@@ -18,7 +20,7 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   TrackCollectionScreen: PlaceholderScreen,
   TrackScreen: PlaceholderScreen,
   TrackVariantChooserScreen: PlaceholderScreen,
-  AchievementDetailScreen: PlaceholderScreen,
+  AchievementDetailScreen,
   PictureDetailScreen: PlaceholderScreen,
   PictureDetailWrapper: PlaceholderScreen,
   AccommodationDetailScreen,
@@ -46,7 +48,7 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   RouteGenerator: PlaceholderScreen,
   RouteAddScreen: PlaceholderScreen,
   SettingsScreen,
-  ChallengeCalendar: PlaceholderScreen,
+  ChallengeCalendar: Calendar,
 };
 
 /**

@@ -1,0 +1,74 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import React, { useEffect, useEffectEvent, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import CollectionsIllustration from '../assets/images/illustrations/progress-collections-empty.svg';
+import { useQuery } from '../data/db/useQuery';
+import { useExpireSession } from '../shell/expireSession';
+import { isAuthError } from '../shell/request';
+import { useStorage } from '../shell/storage';
+import { InactiveContent } from '../ui/InactiveContent';
+import { Skeleton } from '../ui/Skeleton';
+import { getTrackCollectionAchievements } from './api';
+import { CollectedTrackCollectionsListItem } from './CollectedTrackCollectionsListItem';
+import type { CollectionProgressRecord } from './collectionProgress';
+import { ProgressEmptyText } from './ProgressEmptyText';
+
+/** The "Meerdere Etappes" page: progress on each collection the user has walked stages of. */
+export function ProfileTrackCollectionsPartialScreen() {
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const [token] = useStorage('token', '');
+  const trackCollections = useQuery('TrackCollection');
+  const [rows, setRows] = useState<CollectionProgressRecord[]>([]);
+  // Without a token nothing is asked and the empty text shows at once.
+  const [loading, setLoading] = useState(token !== '');
+  const expire = useExpireSession();
+
+  const load = useEffectEvent(() => {
+    getTrackCollectionAchievements(token)
+      .then(setRows, (e: unknown) => {
+        if (isAuthError(e)) expire();
+        else console.warn('Loading the collection progress failed:', String(e));
+      })
+      .finally(() => setLoading(false));
+  });
+  // Asked once, when the page opens.
+  useEffect(() => {
+    if (token) load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let content: React.ReactNode;
+  if (loading) {
+    content = (
+      <View style={styles.list} testID="collections-progress-loading">
+        <Skeleton count={4} width="100%" height={110} borderRadius={10} color="#343434" />
+      </View>
+    );
+  } else if (rows.length === 0) {
+    content = <ProgressEmptyText Illustration={CollectionsIllustration} testID="collections-progress-empty" />;
+  } else {
+    content = (
+      <FlatList
+        data={rows}
+        keyExtractor={(r) => String(r.id)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <CollectedTrackCollectionsListItem
+            item={item}
+            trackCollections={trackCollections}
+            navigation={navigation as never}
+          />
+        )}
+      />
+    );
+  }
+  return (
+    <InactiveContent active={focused} testID="collections-progress-page">
+      {content}
+    </InactiveContent>
+  );
+}
+
+const styles = StyleSheet.create({ list: { padding: 12, gap: 12 } });
