@@ -1,7 +1,7 @@
 import BottomSheet, { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
 import { format, isAfter, startOfDay } from 'date-fns';
 import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { AccessibilityInfo, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useExpireSession } from '../shell/expireSession';
 import { CloseIcon } from '../shell/icons';
@@ -42,6 +42,10 @@ export function enteredCount(text: string): number {
   const digits = text.replace(/[^0-9]/g, '');
   return digits === '' ? 0 : Number(digits);
 }
+
+// The sheet's own input keeps the sheet above the phone's keyboard; in the browser it fails on blur
+// (it asks react-native-web's TextInput for state it does not keep), and there is no keyboard to avoid.
+const StepsInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 const focusOn = (target: Focusable) => {
   if (!target) return;
@@ -167,7 +171,7 @@ export function ChallengeCalendarDayDetailSheet({ day, steps, callback, ref }: P
                 <Text nativeID="steps-input-label" style={styles.label}>
                   Hoeveel stappen heb je gezet?
                 </Text>
-                <BottomSheetTextInput
+                <StepsInput
                   testID="steps-input"
                   accessibilityLabel="Hoeveel stappen heb je gezet?"
                   aria-labelledby="steps-input-label"
