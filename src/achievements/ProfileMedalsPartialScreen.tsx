@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import React, { useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import React, { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useDatabase } from '../data/db/DatabaseProvider';
 import { useQuery } from '../data/db/useQuery';
@@ -25,6 +25,9 @@ export function ProfileMedalsPartialScreen() {
   const types = useQuery('AchievementType');
   const achievements = useQuery('Achievement');
   const [medalAchievements, setMedalAchievements] = useState<MedalAchievementsReply>({});
+  // The opening run asks the reached medals itself once the catalogue step is done; a focus
+  // event in the meantime (the page's own first one) would only ask twice.
+  const opening = useRef(true);
   const expire = useExpireSession();
 
   const loadMedalAchievements = useEffectEvent(async () => {
@@ -49,12 +52,15 @@ export function ProfileMedalsPartialScreen() {
         console.warn('Refreshing the medal catalogue failed:', String(e));
       }
       await loadMedalAchievements();
+      opening.current = false;
     })();
   });
 
   useEffect(() => {
     openPage();
-    return navigation.addListener('focus', () => void loadMedalAchievements());
+    return navigation.addListener('focus', () => {
+      if (!opening.current) void loadMedalAchievements();
+    });
   }, [navigation]);
 
   const entries = useMemo(
@@ -64,23 +70,23 @@ export function ProfileMedalsPartialScreen() {
 
   return (
     <InactiveContent active={focused} testID="medals-page">
-      <FlatList
-        data={entries}
-        numColumns={3}
-        keyExtractor={(a) => String(a._id)}
-        contentContainerStyle={styles.grid}
-        renderItem={({ item }) => (
+      {/* A dozen families at most: a plain wrapped grid, nothing to virtualise. */}
+      <ScrollView contentContainerStyle={styles.grid}>
+        {entries.map((item) => (
           <CollectedAchievementsListItem
+            key={item._id}
             item={item}
             navigation={navigation as never}
             medalAchievements={medalAchievements}
             allAchievementTypes={types}
             stats={stats}
           />
-        )}
-      />
+        ))}
+      </ScrollView>
     </InactiveContent>
   );
 }
 
-const styles = StyleSheet.create({ grid: { paddingVertical: 12, paddingHorizontal: 4 } });
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 12, paddingHorizontal: 4 },
+});

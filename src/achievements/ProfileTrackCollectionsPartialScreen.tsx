@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useEffectEvent, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import CollectionsIllustration from '../assets/images/illustrations/progress-collections-empty.svg';
 import { useQuery } from '../data/db/useQuery';
@@ -49,19 +49,18 @@ export function ProfileTrackCollectionsPartialScreen() {
   } else if (rows.length === 0) {
     content = <ProgressEmptyText Illustration={CollectionsIllustration} testID="collections-progress-empty" />;
   } else {
+    // One row per collection with stages done: a handful, never the whole catalogue.
     content = (
-      <FlatList
-        data={rows}
-        keyExtractor={(r) => String(r.id)}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
+      <ScrollView contentContainerStyle={styles.list}>
+        {rows.map((item) => (
           <CollectedTrackCollectionsListItem
+            key={item.id}
             item={item}
             trackCollections={trackCollections}
             navigation={navigation as never}
           />
-        )}
-      />
+        ))}
+      </ScrollView>
     );
   }
   return (

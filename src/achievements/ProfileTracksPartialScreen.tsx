@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useMemo } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import RoutesIllustration from '../assets/images/illustrations/progress-routes-empty.svg';
 import { useStorage } from '../shell/storage';
@@ -30,12 +30,11 @@ export function ProfileTracksPartialScreen() {
       {rows.length === 0 ? (
         <ProgressEmptyText Illustration={RoutesIllustration} testID="routes-progress-empty" />
       ) : (
-        <FlatList
-          data={rows}
-          keyExtractor={(r) => String(r.id)}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => <CollectedTracksListItem item={item} navigation={navigation as never} />}
-        />
+        <ScrollView contentContainerStyle={styles.list}>
+          {rows.map((item) => (
+            <CollectedTracksListItem key={item.id} item={item} navigation={navigation as never} />
+          ))}
+        </ScrollView>
       )}
     </InactiveContent>
   );
