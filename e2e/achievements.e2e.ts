@@ -4,24 +4,13 @@
 // a reload.
 import type { Page } from 'playwright-core';
 
-import type { Stack } from '../tools/stack';
-import { openApp, screenshot, startOwnStack, waitForText, type AppSession } from './helpers';
+import { screenshot, setUpBrowserTests, waitForText, type AppSession } from './helpers';
 
-let stack: Stack;
-let app: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startOwnStack();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(() => stack.close());
+const browser = setUpBrowserTests({ ownStack: true });
 
 /** Opens the app signed in as the demo user (the init call brings the user record). */
 async function openSignedIn(): Promise<AppSession> {
-  const session = await openApp({ webUrl: stack.web.url });
+  const session = await browser.open();
   await session.page.evaluate(() => localStorage.setItem('strollium\\token', JSON.stringify('sample-token-1')));
   await session.page.reload({ waitUntil: 'load' });
   await waitForText(session.page, 'Opnemen', 60000);
@@ -40,10 +29,13 @@ async function openChallenge(page: Page): Promise<void> {
 }
 
 const savedSteps = () =>
-  stack.devServer.requests.filter((r) => r.path.endsWith('/user/add-steps')).map((r) => r.body);
+  browser
+    .stack()
+    .devServer.requests.filter((r) => r.path.endsWith('/user/add-steps'))
+    .map((r) => r.body);
 
 test('the active challenge: enter steps for a past day, the day turns green and stays so after a reload', async () => {
-  app = await openSignedIn();
+  const app = await openSignedIn();
   const { page } = app;
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('home-screen').getByTestId('tab-init').click();
@@ -84,7 +76,7 @@ test('the active challenge: enter steps for a past day, the day turns green and 
 });
 
 test('the medals, the two progress pages and a medal detail on the profile', async () => {
-  app = await openSignedIn();
+  const app = await openSignedIn();
   const { page } = app;
   await page.getByTestId('tab-Profile').click();
   await page.getByRole('tab', { name: 'Achievements' }).click();

@@ -3,13 +3,14 @@ import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Achievement } from '../data/db/schema';
-import { useObject, useQuery } from '../data/db/useQuery';
+import { useObject, useObjects } from '../data/db/useObjects';
 import { useStorage } from '../shell/storage';
 import { BackButton } from '../ui/BackButton';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { AchievementMedalImage, MEDAL_SIZE } from './AchievementMedalImage';
 import { getStats } from './api';
 import { detailMedalText, FADED_OPACITY, type UserStat } from './medalRules';
+import { log } from '../platform/log';
 
 type Params = { achievement: Achievement; level?: number };
 const NO_STATS: UserStat[] = [];
@@ -23,14 +24,14 @@ export function AchievementDetailScreen() {
   const [stats, setStats] = useStorage('stats', NO_STATS);
   const [selectedId, setSelectedId] = useState(achievement._id);
   const family = useObject('AchievementType', achievement.achievement_type_id);
-  const levels = useQuery('Achievement', 'achievement_type_id = $0', [achievement.achievement_type_id]);
+  const levels = useObjects('Achievement', 'achievement_type_id = $0', [achievement.achievement_type_id]);
   // A level that left the catalogue while the screen is open: keep showing the one it was opened with.
   const selected = levels.find((a) => a._id === selectedId) ?? achievement;
 
   const loadStats = useEffectEvent(() => {
     getStats(token).then(
       (list) => setStats(list),
-      (e: unknown) => console.warn('Loading the medal figures failed:', String(e)),
+      (e: unknown) => log.warn('Loading the medal figures failed:', e),
     );
   });
   useEffect(() => loadStats(), []);

@@ -19,7 +19,7 @@ export function AchievementsTabBar({ state, descriptors, navigation }: MaterialT
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!focused && !event.defaultPrevented) {
-            navigation.navigate({ name: route.name, params: route.params, merge: true } as never);
+            navigation.navigate(route.name, route.params, { merge: true });
           }
         };
         return (

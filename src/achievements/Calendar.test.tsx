@@ -3,29 +3,22 @@ import { addDays, format } from 'date-fns';
 import React from 'react';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import {
-  recordToasts,
-  renderScreen,
-  requestedPaths,
-  settle,
-  toastTitles,
-  waitUntil,
-} from '../../test/achievementsHarness';
+import { renderAchievementsScreen, requestedPaths, toastTitles, waitUntil } from '../../test/achievementsHarness';
+import { settle } from '../../test/settle';
+import { installToastSpy } from '../../test/toastSpy';
+import { logLines } from '../../test/logCapture';
 import { pushReport } from '../../test/fakes/network';
-import { ChallengesSlot } from '../catalogue/ChallengesSlot';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../data/db/openTestDatabase';
+import { openTestDatabase } from '../../test/openTestDatabase';
 import type { Challenge } from '../data/records';
-import { SlotsProvider } from '../shell/slots';
 import { storage } from '../shell/storage';
-import { registerToastImpl, type ToastOptions } from '../shell/toasts/toastApi';
+import type { ToastOptions } from '../ui/toastApi';
 import { CHALLENGES_PROMO, ChallengesScreen } from './ChallengesScreen';
 import { StepsDisplay } from './StepsDisplay';
 
 const server = serveApiFromDevServer();
 let db: ObjectStore;
-let warn: jest.SpyInstance;
-let toasts: ToastOptions[];
+let toasts: () => ToastOptions[];
 
 const june: Challenge = {
   id: 1,
@@ -47,20 +40,17 @@ beforeEach(async () => {
   db = await openTestDatabase();
   storage.set('token', 'sample-token-1');
   storage.set('user', demo);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  toasts = recordToasts();
+  toasts = installToastSpy().shows;
 });
 afterEach(async () => {
   await settle(100);
-  warn.mockRestore();
-  registerToastImpl(null);
 });
 
 const figure = (day: string) => screen.getByTestId(`day-figure-${day}`).props.children as string;
 
 async function openCalendar(item: Challenge = june) {
   storage.set('challenges', [item]);
-  await renderScreen(ChallengesScreen, db);
+  await renderAchievementsScreen(ChallengesScreen, db);
   fireEvent.press(screen.getByRole('button', { name: `${item.name}, bekijk challenge` }));
   await waitUntil(() => screen.getByTestId('challenge-calendar'));
 }
@@ -75,7 +65,7 @@ const serverSteps = () => (server().data.achievements as { steps: Record<number,
 
 describe('the challenges page', () => {
   test('before the first start-up reply it shows only its background', async () => {
-    await renderScreen(ChallengesScreen, db);
+    await renderAchievementsScreen(ChallengesScreen, db);
     expect(screen.getByTestId('challenges-screen')).toBeTruthy();
     expect(screen.queryByText(/challenges/i)).toBeNull();
     expect(screen.queryByText(CHALLENGES_PROMO)).toBeNull();
@@ -87,7 +77,7 @@ describe('the challenges page', () => {
   ])('without active challenges, %s', async (_name, user, heading) => {
     storage.set('user', user as typeof demo);
     storage.set('challenges', [{ ...june, is_active: 0 }]);
-    await renderScreen(ChallengesScreen, db);
+    await renderAchievementsScreen(ChallengesScreen, db);
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.getByText(CHALLENGES_PROMO)).toBeTruthy();
   });
@@ -99,7 +89,7 @@ describe('the challenges page', () => {
       { ...june, name: 'Zonder tekst', description: '' },
       june,
     ]);
-    await renderScreen(ChallengesScreen, db);
+    await renderAchievementsScreen(ChallengesScreen, db);
     const cards = screen.getAllByRole('button');
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
       'Zonder tekst, bekijk challenge',
@@ -113,29 +103,11 @@ describe('the challenges page', () => {
   });
 
   test('a new start-up reply shows at once', async () => {
-    await renderScreen(ChallengesScreen, db);
+    await renderAchievementsScreen(ChallengesScreen, db);
     act(() => storage.set('challenges', [june]));
     expect(screen.getByText('Juni wandelmaand')).toBeTruthy();
   });
-
-  test('the Home page places the challenges through its slot, and stays empty without', () => {
-    const { unmount } = render(<ChallengesSlot />);
-    expect(screen.getByTestId('home-page-init').children).toHaveLength(0);
-    unmount();
-    storage.set('challenges', [june]);
-    render(
-      <SlotsProvider value={{ ChallengesScreen: () => <ChallengesScreenStub /> }}>
-        <ChallengesSlot />
-      </SlotsProvider>,
-    );
-    expect(within(screen.getByTestId('home-page-init')).getByText('placed')).toBeTruthy();
-  });
 });
-
-function ChallengesScreenStub() {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return <Text>placed</Text>;
-}
 
 describe('the calendar', () => {
   test('asks the steps of the challenge with its own dates and shows each day', async () => {
@@ -172,7 +144,7 @@ describe('the calendar', () => {
   test('HTTP 401 signs out', async () => {
     server().script('POST', '/api/v5/user/get-steps', { status: 401, json: {} });
     await openCalendar();
-    await waitUntil(() => expect(toastTitles(toasts)).toEqual(['Sessie is verlopen']));
+    await waitUntil(() => expect(toastTitles(toasts())).toEqual(['Sessie is verlopen']));
     expect(storage.get('token', null)).toBe('');
   });
 
@@ -223,7 +195,7 @@ describe('the day sheet', () => {
     expect(requestedPaths(server())).toEqual(['user/add-steps', 'user/get-steps']);
     expect(screen.getByTestId('day-check-2025-06-09')).toBeTruthy();
     expect(screen.queryByText('Stappen 9 juni 2025')).toBeNull();
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   test('entering nothing saves 0; the input keeps digits only', async () => {
@@ -248,8 +220,8 @@ describe('the day sheet', () => {
     server().script('POST', '/api/v5/user/add-steps', reply);
     await enter('2025-06-09', '9100');
     fireEvent.press(screen.getByRole('button', { name: 'Opslaan' }));
-    await waitUntil(() => expect(toastTitles(toasts)).toEqual(['Error']));
-    expect(toasts[0]).toMatchObject({ type: 'error_with_close_button', duration: 8000 });
+    await waitUntil(() => expect(toastTitles(toasts())).toEqual(['Error']));
+    expect(toasts()[0]).toMatchObject({ type: 'error_with_close_button', duration: 8000 });
     expect(screen.getByTestId('steps-input').props.value).toBe('9100');
     expect(screen.getByRole('button', { name: 'Opslaan' })).toBeTruthy();
     expect(figure('2025-06-09')).toBe('-');
@@ -260,7 +232,7 @@ describe('the day sheet', () => {
     act(() => storage.set('token', ''));
     await enter('2025-06-09', '100');
     fireEvent.press(screen.getByRole('button', { name: 'Opslaan' }));
-    await waitUntil(() => expect(toastTitles(toasts)).toEqual(['Niet ingelogd']));
+    await waitUntil(() => expect(toastTitles(toasts())).toEqual(['Niet ingelogd']));
     expect(saved()).toEqual([]);
   });
 
@@ -269,7 +241,7 @@ describe('the day sheet', () => {
     act(() => pushReport({ isConnected: false, isInternetReachable: false }));
     await enter('2025-06-09', '100');
     fireEvent.press(screen.getByRole('button', { name: 'Opslaan' }));
-    await waitUntil(() => expect(toastTitles(toasts)).toEqual(['Geen internet']));
+    await waitUntil(() => expect(toastTitles(toasts())).toEqual(['Geen internet']));
     expect(saved()).toEqual([]);
   });
 
@@ -278,7 +250,7 @@ describe('the day sheet', () => {
     server().script('POST', '/api/v5/user/add-steps', { status: 403, json: {} });
     await enter('2025-06-09', '100');
     fireEvent.press(screen.getByRole('button', { name: 'Opslaan' }));
-    await waitUntil(() => expect(toastTitles(toasts)).toEqual(['Sessie is verlopen']));
+    await waitUntil(() => expect(toastTitles(toasts())).toEqual(['Sessie is verlopen']));
     expect(storage.get('token', null)).toBe('');
   });
 
@@ -304,7 +276,7 @@ describe('the day sheet', () => {
     await waitUntil(() => expect(screen.queryByTestId('steps-input')).toBeNull());
     await settle(60);
     expect(figure('2025-06-01')).toBe('13964');
-    expect(warn).toHaveBeenCalledWith('Loading the steps failed:', expect.any(String));
+    expect(logLines('warn').some((l) => l.startsWith('Loading the steps failed:'))).toBe(true);
   });
 });
 

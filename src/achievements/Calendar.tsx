@@ -5,8 +5,8 @@ import React, { useEffect, useEffectEvent, useMemo, useRef, useState } from 'rea
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Challenge } from '../data/records';
-import { useExpireSession } from '../shell/expireSession';
-import { isAuthError } from '../shell/request';
+import { useExpireSession } from '../shell/session';
+import { isAuthError } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { useIsOffline } from '../shell/useIsOffline';
@@ -20,6 +20,7 @@ import { challengeCalendar, WEEKDAYS, type DailySteps, type DayCell } from './ch
 import { ChallengeCalendarDayDetailSheet, type DayDetailSheetHandle } from './ChallengeCalendarDayDetailSheet';
 import { CheckMarkAnimation } from './CheckMarkAnimation';
 import { parseDateInput } from './parseDateInput';
+import { log } from '../platform/log';
 
 const GREY = '#6b7280';
 const GREEN = '#4ade80';
@@ -89,7 +90,7 @@ export function Calendar() {
         },
         (e: unknown) => {
           if (isAuthError(e)) expire();
-          else console.warn('Loading the steps failed:', String(e));
+          else log.warn('Loading the steps failed:', e);
         },
       )
       .finally(() => setLoading(false));

@@ -1,17 +1,18 @@
-import BottomSheet, { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { format, isAfter, startOfDay } from 'date-fns';
 import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { AccessibilityInfo, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useExpireSession } from '../shell/expireSession';
+import { useExpireSession } from '../shell/session';
 import { CloseIcon } from '../shell/icons';
-import { isAuthError } from '../shell/request';
+import { isAuthError } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { InactiveContent } from '../ui/InactiveContent';
+import { BottomSheetTextInput } from '../ui/sheetScrollables';
 import { LoadingAnimation } from '../ui/LoadingAnimation';
 import { themeConfig } from '../ui/themeConfig';
 import { addSteps } from './api';
@@ -19,6 +20,7 @@ import { DAILY_GOAL } from './challengeCalendar';
 import { CheckMarkAnimation } from './CheckMarkAnimation';
 import { parseDateInput } from './parseDateInput';
 import { StepsDisplay } from './StepsDisplay';
+import { log } from '../platform/log';
 
 type Focusable = { focus?: () => void } | null;
 
@@ -118,7 +120,7 @@ export function ChallengeCalendarDayDetailSheet({ day, steps, callback, ref }: P
         expire();
         return;
       }
-      console.warn('Saving the steps failed:', String(e));
+      log.warn('Saving the steps failed:', e);
       toast.show('Error', {
         type: 'error_with_close_button',
         duration: 8000,

@@ -2,7 +2,7 @@ import { isValid, parseISO } from 'date-fns';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useObject } from '../data/db/useQuery';
+import { useObject } from '../data/db/useObjects';
 import { HikerIcon } from '../shell/icons';
 import type { UserTrack } from '../shell/types';
 import { colouredShadow } from '../ui/shadows';

@@ -1,29 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import {
-  opened,
-  recordToasts,
-  renderScreen,
-  requestedPaths,
-  settle,
-  toastTitles,
-  waitUntil,
-} from '../../test/achievementsHarness';
+import { renderAchievementsScreen, requestedPaths, toastTitles, waitUntil } from '../../test/achievementsHarness';
+import { openedScreens } from '../../test/renderInStack';
+import { settle } from '../../test/settle';
+import { installToastSpy } from '../../test/toastSpy';
+import { logLines } from '../../test/logCapture';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../data/db/openTestDatabase';
+import { openTestDatabase } from '../../test/openTestDatabase';
 import { syncAchievements } from '../data/syncAchievements';
 import { trackCollectionMapper } from '../data/trackCollectionMapper';
 import { trackMapper } from '../data/trackMapper';
 import type { AchievementRecord, TrackCollectionRecord, TrackRecord } from '../data/records';
 import { storage } from '../shell/storage';
-import { registerToastImpl } from '../shell/toasts/toastApi';
 import type { UserRecord } from '../shell/types';
 import { ProfileAchievementsScreen } from './ProfileAchievementsScreen';
 
 const server = serveApiFromDevServer();
 let db: ObjectStore;
-let warn: jest.SpyInstance;
 
 type Sync = { achievements: AchievementRecord[]; tracks: TrackRecord[]; trackCollections: TrackCollectionRecord[] };
 const sync = () => server().data.sync as Sync;
@@ -37,20 +31,17 @@ beforeEach(async () => {
   });
   storage.set('token', 'sample-token-1');
   storage.set('user', demoUser());
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   // Replies still on their way land before the screen goes.
   await settle(150);
-  warn.mockRestore();
-  registerToastImpl(null);
 });
 
 const cell = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}: `) });
 
 describe('the medal page', () => {
   test('opening it refreshes the catalogue, then asks the reached medals; the grid shows each family once', async () => {
-    await renderScreen(ProfileAchievementsScreen, db);
+    await renderAchievementsScreen(ProfileAchievementsScreen, db);
     await waitUntil(() => screen.getByRole('button', { name: 'Kilometers: 181 km' }));
     const paths = requestedPaths(server());
     expect(paths).toEqual(expect.arrayContaining(['achievements', 'user/stats', 'user/achievements']));
@@ -69,7 +60,7 @@ describe('the medal page', () => {
 
   test('families without a reached level show level 1, faded, with their progress', async () => {
     storage.set('token', 'sample-token-2');
-    await renderScreen(ProfileAchievementsScreen, db);
+    await renderAchievementsScreen(ProfileAchievementsScreen, db);
     const km = await waitUntil(() => screen.getByRole('button', { name: 'Kilometers: 0/10, nog niet behaald' }));
     expect(km.props.testID).toBe('medal-cell-31');
     expect(within(km).getByTestId('medal-picture').parent?.parent).toHaveStyle({ opacity: 0.25 });
@@ -78,7 +69,7 @@ describe('the medal page', () => {
   });
 
   test('coming back from a detail asks the reached medals again, not the figures', async () => {
-    await renderScreen(ProfileAchievementsScreen, db);
+    await renderAchievementsScreen(ProfileAchievementsScreen, db);
     fireEvent.press(await waitUntil(() => screen.getByRole('button', { name: 'Kilometers: 181 km' })));
     await waitUntil(() => screen.getByText('Goud. Wandel 100 km op voltooide routes.'));
     expect(requestedPaths(server()).filter((p) => p === 'user/stats')).toHaveLength(2); // page, then detail
@@ -91,11 +82,11 @@ describe('the medal page', () => {
   test('a catalogue reply without a list leaves the stored catalogue; the reached medals are still asked', async () => {
     await syncAchievements(sync().achievements.slice(0, 4), db);
     server().script('POST', '/api/v5/achievements', { json: { message: 'onderhoud' } });
-    await renderScreen(ProfileAchievementsScreen, db);
+    await renderAchievementsScreen(ProfileAchievementsScreen, db);
     await waitUntil(() => screen.getByRole('button', { name: 'Routes voltooid: 3e route' }));
     expect(await db.count('Achievement')).toBe(4);
     expect(requestedPaths(server())).toContain('user/achievements');
-    expect(warn).toHaveBeenCalledWith('Refreshing the medal catalogue failed:', expect.any(String));
+    expect(logLines('warn').some((l) => l.startsWith('Refreshing the medal catalogue failed:'))).toBe(true);
   });
 
   test.each([
@@ -104,26 +95,26 @@ describe('the medal page', () => {
   ])('%s', async (_name, reply, stored) => {
     storage.set('stats', [{ type: 3, value: 42 }]);
     server().script('POST', '/api/v5/user/stats', reply);
-    await renderScreen(ProfileAchievementsScreen, db);
+    await renderAchievementsScreen(ProfileAchievementsScreen, db);
     await waitUntil(() => screen.getByTestId('medal-cell-33'));
     await settle(60);
     expect(storage.get('stats', null)).toEqual(stored);
   });
 
   test('HTTP 401 on the reached medals signs out with the session toast', async () => {
-    const toasts = recordToasts();
+    const toasts = installToastSpy().shows;
     server().script('POST', '/api/v5/user/achievements', { status: 401, json: { message: 'Unauthenticated.' } });
-    await renderScreen(ProfileAchievementsScreen, db);
+    await renderAchievementsScreen(ProfileAchievementsScreen, db);
     await settle(100);
     expect(storage.get('token', null)).toBe('');
     expect(storage.get('user', null)).toEqual({});
-    expect(toastTitles(toasts)).toEqual(['Sessie is verlopen']);
+    expect(toastTitles(toasts())).toEqual(['Sessie is verlopen']);
   });
 });
 
 describe('the medal detail', () => {
   test('every level of the family; levels above the reached one are faded; a tap selects a level', async () => {
-    await renderScreen(ProfileAchievementsScreen, db);
+    await renderAchievementsScreen(ProfileAchievementsScreen, db);
     fireEvent.press(await waitUntil(() => screen.getByRole('button', { name: 'Recensies geschreven: 5 recensies' })));
     await waitUntil(() => screen.getByText('Recensies geschreven'));
     expect(screen.getByText('Zilver. Schrijf 5 recensies.')).toBeTruthy();
@@ -144,7 +135,7 @@ describe('the medal detail', () => {
 
 describe('the tab bar', () => {
   test('three tabs with the first chosen; the chosen one is marked selected', async () => {
-    await renderScreen(ProfileAchievementsScreen, db);
+    await renderAchievementsScreen(ProfileAchievementsScreen, db);
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Medailles', 'Meerdere Etappes', 'Losse Routes']);
     expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('Medailles');
@@ -156,7 +147,7 @@ describe('the tab bar', () => {
 
 describe('progress on collections', () => {
   async function openCollections() {
-    await renderScreen(ProfileAchievementsScreen, db);
+    await renderAchievementsScreen(ProfileAchievementsScreen, db);
     fireEvent.press(screen.getByRole('tab', { name: 'Meerdere Etappes' }));
   }
 
@@ -190,8 +181,8 @@ describe('progress on collections', () => {
     expect(within(screen.getByTestId('collection-progress-999')).getByText('Nog niet geladen')).toBeTruthy();
 
     fireEvent.press(veluwe);
-    await waitUntil(() => screen.getByText('stand-in TrackCollectionScreen'));
-    expect(opened[0]!.params.track_collection).toMatchObject({ _id: 100, name: 'Veluwe Etappepad' });
+    await waitUntil(() => screen.getByText('TrackCollectionScreen: Veluwe Etappepad'));
+    expect(openedScreens[0]!.params!.track_collection).toMatchObject({ _id: 100, name: 'Veluwe Etappepad' });
   });
 
   test.each([
@@ -212,12 +203,12 @@ describe('progress on collections', () => {
   });
 
   test('HTTP 403 signs out', async () => {
-    const toasts = recordToasts();
+    const toasts = installToastSpy().shows;
     server().script('POST', '/api/v5/user/track-collection-achievements', { status: 403, json: {} });
     await openCollections();
     await settle(100);
     expect(storage.get('token', null)).toBe('');
-    expect(toastTitles(toasts)).toContain('Sessie is verlopen');
+    expect(toastTitles(toasts())).toContain('Sessie is verlopen');
   });
 });
 
@@ -245,7 +236,7 @@ describe('completed single routes', () => {
         track(77777, 'Verdwenen route', null, '2025-01-02T10:00:00Z', '2025-01-02T10:00:00Z'),
       ],
     });
-    await renderScreen(ProfileAchievementsScreen, db);
+    await renderAchievementsScreen(ProfileAchievementsScreen, db);
     fireEvent.press(screen.getByRole('tab', { name: 'Losse Routes' }));
     await waitUntil(() => screen.getByText('Utrecht Bossenroute'));
     const rows = screen.getAllByTestId(/^completed-route-/).map((r) => r.props.testID);
@@ -258,13 +249,13 @@ describe('completed single routes', () => {
     expect(within(gone).queryByText(/km$/)).toBeNull();
     fireEvent.press(gone);
     fireEvent.press(screen.getByTestId('completed-route-1'));
-    await waitUntil(() => screen.getByText('stand-in TrackScreen'));
-    expect(opened.map((o) => [o.name, (o.params.track as { _id: number })._id])).toEqual([['TrackScreen', 1]]);
+    await waitUntil(() => screen.getByText('TrackScreen: Utrecht Bossenroute'));
+    expect(openedScreens.map((o) => [o.name, (o.params!.track as { _id: number })._id])).toEqual([['TrackScreen', 1]]);
   });
 
   test('without completed single routes the empty text shows, and a new completion shows at once', async () => {
     storage.set('user', { ...demoUser(), tracks: [track(1000, 'Etappe 1', 100, null, '2025-04-05T10:00:00Z')] });
-    await renderScreen(ProfileAchievementsScreen, db);
+    await renderAchievementsScreen(ProfileAchievementsScreen, db);
     fireEvent.press(screen.getByRole('tab', { name: 'Losse Routes' }));
     expect(await waitUntil(() => screen.getByText(/^Markeer eerst een route als voltooid/))).toBeTruthy();
     act(() => {

@@ -3,15 +3,16 @@ import React, { useEffect, useEffectEvent, useMemo, useRef, useState } from 'rea
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useDatabase } from '../data/db/DatabaseProvider';
-import { useQuery } from '../data/db/useQuery';
+import { useObjects } from '../data/db/useObjects';
 import { syncAchievements } from '../data/syncAchievements';
-import { useExpireSession } from '../shell/expireSession';
-import { isAuthError } from '../shell/request';
+import { useExpireSession } from '../shell/session';
+import { isAuthError } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
 import { InactiveContent } from '../ui/InactiveContent';
 import { getAchievements, getMedalAchievements, getStats } from './api';
 import { CollectedAchievementsListItem } from './CollectedAchievementsListItem';
 import { medalGridEntries, type MedalAchievementsReply, type UserStat } from './medalRules';
+import { log } from '../platform/log';
 
 const NO_STATS: UserStat[] = [];
 
@@ -22,8 +23,8 @@ export function ProfileMedalsPartialScreen() {
   const focused = useIsFocused();
   const [token] = useStorage('token', '');
   const [stats, setStats] = useStorage('stats', NO_STATS);
-  const types = useQuery('AchievementType');
-  const achievements = useQuery('Achievement');
+  const types = useObjects('AchievementType');
+  const achievements = useObjects('Achievement');
   const [medalAchievements, setMedalAchievements] = useState<MedalAchievementsReply>({});
   // The opening run asks the reached medals itself once the catalogue step is done; a focus
   // event in the meantime (the page's own first one) would only ask twice.
@@ -36,20 +37,20 @@ export function ProfileMedalsPartialScreen() {
       setMedalAchievements(await getMedalAchievements(token));
     } catch (e) {
       if (isAuthError(e)) expire();
-      else console.warn('Loading the reached medals failed:', String(e));
+      else log.warn('Loading the reached medals failed:', e);
     }
   });
 
   const openPage = useEffectEvent(() => {
     getStats(token).then(
       (list) => setStats(list),
-      (e: unknown) => console.warn('Loading the medal figures failed:', String(e)),
+      (e: unknown) => log.warn('Loading the medal figures failed:', e),
     );
     void (async () => {
       try {
         await syncAchievements(await getAchievements(token), db);
       } catch (e) {
-        console.warn('Refreshing the medal catalogue failed:', String(e));
+        log.warn('Refreshing the medal catalogue failed:', e);
       }
       await loadMedalAchievements();
       opening.current = false;

@@ -3,9 +3,9 @@ import React, { useEffect, useEffectEvent, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import CollectionsIllustration from '../assets/images/illustrations/progress-collections-empty.svg';
-import { useQuery } from '../data/db/useQuery';
-import { useExpireSession } from '../shell/expireSession';
-import { isAuthError } from '../shell/request';
+import { useObjects } from '../data/db/useObjects';
+import { useExpireSession } from '../shell/session';
+import { isAuthError } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
 import { InactiveContent } from '../ui/InactiveContent';
 import { Skeleton } from '../ui/Skeleton';
@@ -13,13 +13,14 @@ import { getTrackCollectionAchievements } from './api';
 import { CollectedTrackCollectionsListItem } from './CollectedTrackCollectionsListItem';
 import type { CollectionProgressRecord } from './collectionProgress';
 import { ProgressEmptyText } from './ProgressEmptyText';
+import { log } from '../platform/log';
 
 /** The "Meerdere Etappes" page: progress on each collection the user has walked stages of. */
 export function ProfileTrackCollectionsPartialScreen() {
   const navigation = useNavigation();
   const focused = useIsFocused();
   const [token] = useStorage('token', '');
-  const trackCollections = useQuery('TrackCollection');
+  const trackCollections = useObjects('TrackCollection');
   const [rows, setRows] = useState<CollectionProgressRecord[]>([]);
   // Without a token nothing is asked and the empty text shows at once.
   const [loading, setLoading] = useState(token !== '');
@@ -29,7 +30,7 @@ export function ProfileTrackCollectionsPartialScreen() {
     getTrackCollectionAchievements(token)
       .then(setRows, (e: unknown) => {
         if (isAuthError(e)) expire();
-        else console.warn('Loading the collection progress failed:', String(e));
+        else log.warn('Loading the collection progress failed:', e);
       })
       .finally(() => setLoading(false));
   });

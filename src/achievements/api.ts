@@ -1,5 +1,5 @@
 import type { AchievementRecord } from '../data/records';
-import { replySaysFailed, request } from '../shell/request';
+import { replySaysFailed, request } from '../shell/gateway';
 import { stepsFromReply, type DailySteps } from './challengeCalendar';
 import type { CollectionProgressRecord } from './collectionProgress';
 import type { MedalAchievementsReply, UserStat } from './medalRules';

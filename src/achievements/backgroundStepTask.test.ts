@@ -1,4 +1,5 @@
 import { asyncStore, storedItems } from '../../test/fakes/asyncStore';
+import { logLines } from '../../test/logCapture';
 import { pedometer, pedometerFake, type ScriptedUpdate } from '../../test/fakes/pedometer';
 import {
   backgroundStepTask,
@@ -253,10 +254,8 @@ describe('helpers', () => {
     await createDebugLog(asyncStore, () => new Date()).log('first');
     expect(messages()).toEqual(['first']);
 
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const broken = { ...asyncStore, getItem: async () => Promise.reject(new Error('locked')) };
     await expect(createDebugLog(broken, () => new Date()).log('lost')).resolves.toBeUndefined();
-    expect(error).toHaveBeenCalledWith('Error in logDebug:', 'locked');
-    error.mockRestore();
+    expect(logLines('error')).toEqual(['Error in logDebug: locked']);
   });
 });

@@ -3,6 +3,7 @@ import { format, startOfDay } from 'date-fns';
 import { asyncStore as defaultStore, type AsyncStore } from '../platform/asyncStore';
 import type { HeadlessEvent } from '../platform/backgroundFetch/types';
 import { pedometer as defaultPedometer, type Pedometer, type PedometerHandle } from '../platform/pedometer';
+import { log } from '../platform/log';
 
 // The headless background-fetch task: listens to the step counter for a while, adds what it counted
 // to the day's total in the plain store and keeps a short diagnostic log beside it.
@@ -81,7 +82,7 @@ export function createDebugLog(store: AsyncStore, now: () => Date) {
       entries.push({ timestamp: now().toISOString(), message });
       await store.setItem(DEBUG_LOG_KEY, JSON.stringify(entries.slice(-DEBUG_LOG_LIMIT)));
     } catch (e) {
-      console.error('Error in logDebug:', messageOf(e));
+      log.error('Error in logDebug:', e);
     }
   };
   return {
@@ -235,6 +236,6 @@ function signalFinish(finish: (taskId: string) => void, taskId: string): void {
   try {
     finish(taskId);
   } catch (e) {
-    console.error('Signalling the end of the background task failed:', messageOf(e));
+    log.error('Signalling the end of the background task failed:', e);
   }
 }

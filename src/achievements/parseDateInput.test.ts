@@ -1,14 +1,12 @@
+import { logLines } from '../../test/logCapture';
 import { parseDateInput } from './parseDateInput';
 
 const now = new Date(2024, 5, 10, 15, 30);
-let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now });
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
-  warn.mockRestore();
 });
 
 test.each([
@@ -20,14 +18,14 @@ test.each([
   ['5-6-2024', new Date(2024, 5, 5)],
 ])('the text %j is %s at local midnight', (text, expected) => {
   expect(parseDateInput(text)).toEqual(expected);
-  expect(warn).not.toHaveBeenCalled();
+  expect(logLines('warn')).toEqual([]);
 });
 
 test.each([['abc'], ['2024-13-45'], ['05-06-2024 extra'], [null], [undefined], [1717545600000], [{}]])(
   'unreadable %j logs the warning and gives now',
   (value) => {
     expect(parseDateInput(value)).toEqual(now);
-    expect(warn).toHaveBeenCalledWith('Invalid date input, using current date instead');
+    expect(logLines('warn')).toEqual(['Invalid date input, using current date instead']);
   },
 );
 
@@ -35,5 +33,5 @@ test('a date is itself; an invalid date gives now without a warning', () => {
   const d = new Date(2024, 0, 2, 3, 4);
   expect(parseDateInput(d)).toBe(d);
   expect(parseDateInput(new Date('nope'))).toEqual(now);
-  expect(warn).not.toHaveBeenCalled();
+  expect(logLines('warn')).toEqual([]);
 });

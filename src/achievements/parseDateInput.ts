@@ -1,4 +1,5 @@
 import { isValid, parse, startOfDay } from 'date-fns';
+import { log } from '../platform/log';
 
 // Day texts come as "dd-MM-yyyy" from the calendar; the other forms are read too. With slashes the
 // month-first form is tried first, so 06/05/2024 is 5 June.
@@ -14,6 +15,6 @@ export function parseDateInput(value: unknown): Date {
       if (isValid(parsed)) return startOfDay(parsed);
     }
   }
-  console.warn('Invalid date input, using current date instead');
+  log.warn('Invalid date input, using current date instead');
   return new Date();
 }
