@@ -9,24 +9,10 @@ const { performance } = require('node:perf_hooks');
 const { addDays, format } = require('date-fns');
 
 const calendar = require('../src/achievements/challengeCalendar.ts');
+const { frameLine } = require('./frameBudget');
 
-const FRAME_MS = 1000 / 60;
 const ROUNDS = 500;
-
-function stats(samples) {
-  const s = [...samples].sort((a, b) => a - b);
-  const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  return { median: at(0.5), p95: at(0.95), max: s[s.length - 1] };
-}
-
-function line(label, samples) {
-  const { median, p95, max } = stats(samples);
-  const verdict = p95 <= FRAME_MS ? 'within' : 'OVER';
-  console.log(
-    `${label.padEnd(46)} median ${median.toFixed(3).padStart(7)} ms   p95 ${p95.toFixed(3).padStart(7)} ms   ` +
-      `max ${max.toFixed(3).padStart(7)} ms   (${verdict} one frame)`,
-  );
-}
+const line = (label, samples) => frameLine(label, samples, { digits: 3, width: 46 });
 
 // Monday 2 March to Sunday 31 May 2026: 91 days over three months and a daylight-saving change.
 const start = '2026-03-02';

@@ -20,18 +20,13 @@ const server = serveApiFromDevServer();
 let db: ObjectStore;
 let toasts: () => ToastOptions[];
 
-const june: Challenge = {
-  id: 1,
-  name: 'Juni wandelmaand',
-  description: 'Loop elke dag 8000 stappen in juni.',
-  is_active: 1,
-  start_date: '2025-06-01',
-  end_date: '2025-06-30',
-};
+// The active challenge of the sample start-up data (June 2025).
+let june: Challenge;
 const demo = { id: 1, name: 'Demo Wandelaar', email: 'demo@strollium.test', created_at: '2024-01-01' };
 
 let originalSteps: string | undefined;
 beforeEach(async () => {
+  june = (server().data.sync as { challenges: Challenge[] }).challenges[0]!;
   // Saved steps stay for the server's life: every test starts from the sample days.
   const all = (server().data.achievements as { steps: Record<number, Record<string, number>> }).steps;
   originalSteps ??= JSON.stringify(all);

@@ -13,7 +13,7 @@ import { useIsOffline } from '../shell/useIsOffline';
 import { BackButton } from '../ui/BackButton';
 import { CardFrame } from '../ui/CardFrame';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';
-import { LoadingAnimation } from '../ui/LoadingAnimation';
+import { BusyOverlay } from '../ui/BusyOverlay';
 import { themeConfig } from '../ui/themeConfig';
 import { getSteps } from './api';
 import { challengeCalendar, WEEKDAYS, type DailySteps, type DayCell } from './challengeCalendar';
@@ -164,13 +164,7 @@ export function Calendar() {
                 ))}
               </View>
             ))}
-            {loading ? (
-              <View style={styles.overlay} testID="calendar-loading">
-                <View style={styles.spinner}>
-                  <LoadingAnimation />
-                </View>
-              </View>
-            ) : null}
+            {loading ? <BusyOverlay size="33%" testID="calendar-loading" /> : null}
           </View>
         </CardFrame>
       </ScrollView>
@@ -214,15 +208,4 @@ const styles = StyleSheet.create({
   bright: { color: '#fff' },
   dim: { color: GREY },
   green: { color: GREEN },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: { width: '33%', aspectRatio: 1 },
 });

@@ -13,7 +13,7 @@ import { useIsOffline } from '../shell/useIsOffline';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { InactiveContent } from '../ui/InactiveContent';
 import { BottomSheetTextInput } from '../ui/sheetScrollables';
-import { LoadingAnimation } from '../ui/LoadingAnimation';
+import { BusyOverlay } from '../ui/BusyOverlay';
 import { themeConfig } from '../ui/themeConfig';
 import { addSteps } from './api';
 import { DAILY_GOAL } from './challengeCalendar';
@@ -217,13 +217,7 @@ export function ChallengeCalendarDayDetailSheet({ day, steps, callback, ref }: P
               </View>
             ) : null}
           </View>
-          {saving ? (
-            <View testID="day-sheet-saving" style={styles.overlay} aria-busy>
-              <View style={styles.spinner}>
-                <LoadingAnimation />
-              </View>
-            </View>
-          ) : null}
+          {saving ? <BusyOverlay size={80} testID="day-sheet-saving" /> : null}
         </InactiveContent>
       </BottomSheetView>
     </BottomSheet>
@@ -271,16 +265,4 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 10, paddingHorizontal: 18, alignItems: 'center' },
   cancel: { backgroundColor: themeConfig.primary.button },
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 3,
-  },
-  spinner: { width: 80, height: 80 },
 });

@@ -3,13 +3,11 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useObject } from '../data/db/useObjects';
-import { HikerIcon } from '../shell/icons';
 import type { UserTrack } from '../shell/types';
 import { colouredShadow } from '../ui/shadows';
 import { themeConfig } from '../ui/themeConfig';
 import { basicMedalPicture } from './medalPictures';
-
-const GREEN = '#22c55e';
+import { DistanceLine, progressRow } from './progressRow';
 
 /** The day a route was completed: the date the user gave, else when the mark was made; "" when unreadable. */
 export function completionDate(pivot: UserTrack['pivot'] | undefined): string {
@@ -26,7 +24,6 @@ type Props = { item: UserTrack; navigation: { navigate: (name: string, params?: 
 export function CollectedTracksListItem({ item, navigation }: Props) {
   const track = useObject('Track', item.id);
   const date = completionDate(item.pivot);
-  const distance = Number(track?.distance);
   return (
     <Pressable
       testID={`completed-route-${item.id}`}
@@ -36,10 +33,10 @@ export function CollectedTracksListItem({ item, navigation }: Props) {
       onPress={() => {
         if (track) navigation.navigate('TrackScreen', { track });
       }}
-      style={({ pressed }) => [styles.card, colouredShadow(GREEN), pressed ? styles.pressed : null]}
+      style={({ pressed }) => [progressRow.card, colouredShadow('#22c55e'), pressed ? progressRow.pressed : null]}
     >
       <View style={styles.medal}>
-        <Image source={basicMedalPicture(4)} style={styles.picture} resizeMode="contain" />
+        <Image source={basicMedalPicture(4)} style={styles.medal} resizeMode="contain" />
         {date ? (
           <View style={styles.label}>
             <Text numberOfLines={1} style={styles.labelText}>
@@ -48,33 +45,16 @@ export function CollectedTracksListItem({ item, navigation }: Props) {
           </View>
         ) : null}
       </View>
-      <View style={styles.body}>
-        <Text style={styles.name}>{item.name}</Text>
-        {distance > 0 ? (
-          <View style={styles.line}>
-            <HikerIcon size={14} color="#d1d5db" />
-            <Text style={styles.lineText}>{distance.toFixed(1)} km</Text>
-          </View>
-        ) : null}
+      <View style={progressRow.body}>
+        <Text style={progressRow.name}>{item.name}</Text>
+        <DistanceLine distance={track?.distance} />
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 8,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: themeConfig.primary.border,
-    backgroundColor: themeConfig.primary.card,
-  },
-  pressed: { transform: [{ scale: 0.95 }] },
   medal: { width: 80, height: 80 },
-  picture: { width: 80, height: 80 },
   label: {
     position: 'absolute',
     left: 2,
@@ -87,8 +67,4 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   labelText: { color: '#000', fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
-  body: { flex: 1, gap: 4 },
-  name: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineText: { color: '#d1d5db', fontSize: 13 },
 });

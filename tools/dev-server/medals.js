@@ -2,74 +2,19 @@
 // The medal catalogue of the sample server: nine families of four levels. The init reply
 // (data/sync.js) and POST "achievements" (routes/achievements.js) send the same list.
 
-/** Family id, name, picture set, the unit of its badge texts and the figure needed per level. */
+// Per family: id (also its picture set), name, the unit for one and for more, the figure needed per
+// level, and the description ({n}: "je eerste route" at level 1 of 1, else "5 routes").
 const FAMILIES = [
-  { id: 1, name: 'Routes voltooid', medal: 1, unit: ['route', 'routes'], levels: [1, 5, 10, 25], say: 'Voltooi {n}.' },
-  {
-    id: 2,
-    name: 'Etappes gelopen',
-    medal: 2,
-    unit: ['etappe', 'etappes'],
-    levels: [1, 10, 25, 50],
-    say: 'Loop {n} van een collectie.',
-  },
-  {
-    id: 3,
-    name: 'Kilometers',
-    medal: 3,
-    unit: ['km', 'km'],
-    levels: [10, 50, 100, 250],
-    say: 'Wandel {n} op voltooide routes.',
-  },
-  {
-    id: 4,
-    name: 'Wandelingen opgenomen',
-    medal: 4,
-    unit: ['wandeling', 'wandelingen'],
-    levels: [1, 5, 15, 30],
-    say: 'Neem {n} op met de app.',
-  },
-  {
-    id: 5,
-    name: "Foto's gedeeld",
-    medal: 5,
-    unit: ['foto', "foto's"],
-    levels: [1, 10, 25, 50],
-    say: 'Deel {n} van een route.',
-  },
-  {
-    id: 6,
-    name: 'Recensies geschreven',
-    medal: 6,
-    unit: ['recensie', 'recensies'],
-    levels: [1, 5, 10, 25],
-    say: 'Schrijf {n}.',
-  },
-  {
-    id: 7,
-    name: 'Dagdoelen gehaald',
-    medal: 7,
-    unit: ['dag', 'dagen'],
-    levels: [1, 7, 30, 100],
-    say: 'Zet op {n} 8000 stappen.',
-  },
-  {
-    id: 8,
-    name: 'Routes gemaakt',
-    medal: 8,
-    unit: ['route', 'routes'],
-    levels: [1, 3, 5, 10],
-    say: 'Maak {n} met de Route Maker.',
-  },
-  {
-    id: 9,
-    name: 'Collecties voltooid',
-    medal: 9,
-    unit: ['collectie', 'collecties'],
-    levels: [1, 2, 3, 5],
-    say: 'Loop alle etappes van {n}.',
-  },
-];
+  [1, 'Routes voltooid', 'route', 'routes', [1, 5, 10, 25], 'Voltooi {n}.'],
+  [2, 'Etappes gelopen', 'etappe', 'etappes', [1, 10, 25, 50], 'Loop {n} van een collectie.'],
+  [3, 'Kilometers', 'km', 'km', [10, 50, 100, 250], 'Wandel {n} op voltooide routes.'],
+  [4, 'Wandelingen opgenomen', 'wandeling', 'wandelingen', [1, 5, 15, 30], 'Neem {n} op met de app.'],
+  [5, "Foto's gedeeld", 'foto', "foto's", [1, 10, 25, 50], 'Deel {n} van een route.'],
+  [6, 'Recensies geschreven', 'recensie', 'recensies', [1, 5, 10, 25], 'Schrijf {n}.'],
+  [7, 'Dagdoelen gehaald', 'dag', 'dagen', [1, 7, 30, 100], 'Zet op {n} 8000 stappen.'],
+  [8, 'Routes gemaakt', 'route', 'routes', [1, 3, 5, 10], 'Maak {n} met de Route Maker.'],
+  [9, 'Collecties voltooid', 'collectie', 'collecties', [1, 2, 3, 5], 'Loop alle etappes van {n}.'],
+].map(([id, name, one, more, levels, say]) => ({ id, name, medal: id, unit: [one, more], levels, say }));
 
 const LEVEL_NAMES = ['Brons', 'Zilver', 'Goud', 'Platina'];
 
