@@ -52,6 +52,17 @@ test('the active challenge: enter steps for a past day, the day turns green and 
 
   await day.click();
   await waitForText(page, 'Stappen 9 juni 2025');
+  // The sheet takes the focus on its close button, and gives it back to the day when it closes.
+  const focusOn = (id: string) =>
+    page.waitForFunction((want) => document.activeElement?.getAttribute('data-testid') === want, id, {
+      timeout: 5000,
+    });
+  await focusOn('day-sheet-close');
+  await page.getByRole('button', { name: 'Sluiten' }).click();
+  await focusOn('day-2025-06-09');
+  expect(await page.getByRole('button', { name: 'Invoeren' }).count()).toBe(0); // closed: out of reach
+  await day.click();
+  await waitForText(page, 'Stappen 9 juni 2025');
   await page.getByRole('button', { name: 'Invoeren' }).click();
   const input = page.getByTestId('steps-input');
   await input.fill('9100');
