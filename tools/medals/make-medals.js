@@ -243,16 +243,16 @@ function plaqueSvg(set, metal) {
   const top = y - h / 2;
   const edge = metal.dark;
   const cream = '#fdf6e3';
-  // A scroll banner with folded tails, wide enough for texts like 12345/25000.
+  // A scroll banner with folded tails, wide enough for texts like 1234/5000 or "4e wandeling".
   const tails =
-    `<path d="M6,${top + 4} L16,${top + 4} L16,${top + h + 4} L6,${top + h + 4} L10,${top + h / 2 + 4} Z" fill="#e7dcc0" stroke="${edge}" stroke-width="0.8"/>` +
-    `<path d="M90,${top + 4} L80,${top + 4} L80,${top + h + 4} L90,${top + h + 4} L86,${top + h / 2 + 4} Z" fill="#e7dcc0" stroke="${edge}" stroke-width="0.8"/>` +
-    `<path d="M13,${top + h} L16,${top + h + 4} L16,${top + h} Z" fill="${edge}"/>` +
-    `<path d="M83,${top + h} L80,${top + h + 4} L80,${top + h} Z" fill="${edge}"/>`;
+    `<path d="M2,${top + 4} L12,${top + 4} L12,${top + h + 4} L2,${top + h + 4} L6,${top + h / 2 + 4} Z" fill="#e7dcc0" stroke="${edge}" stroke-width="0.8"/>` +
+    `<path d="M94,${top + 4} L84,${top + 4} L84,${top + h + 4} L94,${top + h + 4} L90,${top + h / 2 + 4} Z" fill="#e7dcc0" stroke="${edge}" stroke-width="0.8"/>` +
+    `<path d="M9,${top + h} L12,${top + h + 4} L12,${top + h} Z" fill="${edge}"/>` +
+    `<path d="M87,${top + h} L84,${top + h + 4} L84,${top + h} Z" fill="${edge}"/>`;
   return (
     tails +
-    `<rect x="12" y="${top}" width="72" height="${h}" rx="2.5" fill="${cream}" stroke="${edge}" stroke-width="0.9"/>` +
-    `<rect x="13.6" y="${top + 1.6}" width="68.8" height="${h - 3.2}" rx="1.6" fill="none" stroke="${metal.base}" stroke-width="0.5" opacity="0.8"/>`
+    `<rect x="8" y="${top}" width="80" height="${h}" rx="2.5" fill="${cream}" stroke="${edge}" stroke-width="0.9"/>` +
+    `<rect x="9.6" y="${top + 1.6}" width="76.8" height="${h - 3.2}" rx="1.6" fill="none" stroke="${metal.base}" stroke-width="0.5" opacity="0.8"/>`
   );
 }
 
