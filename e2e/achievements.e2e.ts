@@ -86,6 +86,24 @@ test('the active challenge: enter steps for a past day, the day turns green and 
   app.assertClean();
 });
 
+test('signed out without active challenges: the invitation to sign in', async () => {
+  const sync = browser.stack().devServer.data.sync as { challenges: { is_active: number }[] };
+  const saved = sync.challenges;
+  sync.challenges = saved.map((c) => ({ ...c, is_active: 0 }));
+  try {
+    const app = await browser.open();
+    const { page } = app;
+    await waitForText(page, 'Opnemen', 60000);
+    await page.getByTestId('home-screen').getByTestId('tab-init').click();
+    await page.getByRole('heading', { name: 'Je moet ingelogd zijn om mee te kunnen doen aan challenges.' }).waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'achievements-challenges-signed-out');
+    app.assertClean();
+  } finally {
+    sync.challenges = saved;
+  }
+});
+
 test('the medals, the two progress pages and a medal detail on the profile', async () => {
   const app = await openSignedIn();
   const { page } = app;

@@ -33,8 +33,11 @@ describe('range, rows and months', () => {
     expect(range[0]!.getDay()).toBe(1);
   });
 
-  test('an end before the start gives no days', () => {
+  test('an end before the start gives no days; a challenge of years shows its first three', () => {
     expect(getDateRange(d(2024, 6, 10), d(2024, 6, 1))).toEqual([]);
+    const long = getDateRange(d(2024, 1, 1), d(2124, 1, 1));
+    expect(long.length).toBeLessThanOrEqual(1100);
+    expect(day(long[0]!)).toBe('2024-01-01');
   });
 
   test.each([

@@ -21,6 +21,7 @@ export function InactiveContent({ active, children, style, testID }: Props) {
       testID={testID}
       style={[styles.fill, style]}
       aria-hidden={!active}
+      accessibilityElementsHidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
     >
       {children}
