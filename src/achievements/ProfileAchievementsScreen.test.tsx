@@ -131,6 +131,20 @@ describe('the medal detail', () => {
     expect(within(screen.getByTestId('achievement-detail-medal')).getByText('5/25')).toBeTruthy();
     expect(screen.getByTestId('achievement-detail-medal')).toHaveStyle({ opacity: 0.25 });
   });
+  test('a level that leaves the catalogue while the detail is open keeps the screen standing', async () => {
+    await renderAchievementsScreen(ProfileAchievementsScreen, db);
+    fireEvent.press(await waitUntil(() => screen.getByRole('button', { name: 'Kilometers: 181 km' })));
+    await waitUntil(() => screen.getByText('Goud. Wandel 100 km op voltooide routes.'));
+    await act(() =>
+      syncAchievements(
+        sync().achievements.filter((a) => a.achievement_type_id !== 3),
+        db,
+      ),
+    );
+    await settle(60);
+    expect(screen.getByText('Goud. Wandel 100 km op voltooide routes.')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^achievement-level-/)).toHaveLength(0);
+  });
 });
 
 describe('the tab bar', () => {
