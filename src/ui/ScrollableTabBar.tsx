@@ -13,7 +13,13 @@ export function ScrollableTabBar({ navigationState, index, setIndex, extraItem }
 
   return (
     <View style={styles.bar}>
-      <ScrollView ref={scrollRef} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        role="tablist"
+      >
         {extraItem}
         {routes.map((route, position) => {
           const focused = position === active;
@@ -23,6 +29,8 @@ export function ScrollableTabBar({ navigationState, index, setIndex, extraItem }
               testID={`tab-${route.key}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: focused }}
+              // react-native-web reads only the aria prop.
+              aria-selected={focused}
               onLayout={(event) => onTabLayout(position, event)}
               onPress={() => setIndex(position)}
               style={styles.tab}
