@@ -86,18 +86,18 @@ function newsItems(webHost) {
   ].map(({ minutesAgo: m, ...item }) => ({ ...item, created: createdText(minutesAgo(m)) }));
 }
 
-/** Support messages, newest first; `readBy*` marks say who has seen a comment. */
-function supportMessages(users) {
-  const byId = new Map(users.map((u) => [u.id, u]));
-  const admin = users.find((u) => u.admin === 1);
-  const author = (id) => {
-    const u = byId.get(id);
-    return u ? { id: u.id, name: u.name } : null;
-  };
+// The sample administrator of data/10-users.js.
+const ADMIN_ID = 3;
+
+/**
+ * Support messages, newest first; `readBy*` marks say who has seen a comment. Authors are user ids:
+ * replies take their names from the accounts, except for a comment marked `nameless`.
+ */
+function supportMessages() {
+  const admin = { id: ADMIN_ID };
   const comment = (id, userId, text, m, marks) => ({
     id,
     user_id: userId,
-    user: author(userId),
     text,
     created: createdText(minutesAgo(m)),
     readByOwner: marks.owner,
@@ -139,7 +139,7 @@ function supportMessages(users) {
         // A team account without a name.
         {
           ...comment(4, admin.id, 'De omleiding staat nu in de route.', 60 * 20, { owner: false, admin: true }),
-          user: { id: admin.id, name: null },
+          nameless: true,
         },
       ],
     },
@@ -164,13 +164,12 @@ function supportMessages(users) {
 
 function build(options = {}) {
   const webHost = options.webHost || 'http://127.0.0.1:8787';
-  const users = require('./10-users').build(options).users;
   return {
     messages: {
       newsItems: newsItems(webHost),
       // user id -> ids of the news items that user has read.
       newsReads: { 1: [2, 3], 2: [2] },
-      supportMessages: supportMessages(users),
+      supportMessages: supportMessages(),
       nextMessageId: 5,
       nextCommentId: 5,
     },

@@ -53,8 +53,10 @@ function unreadForAdmins(message) {
   return comments + (message.openedByAdmin ? 0 : 1);
 }
 
-function commentView(c) {
-  return { id: c.id, user_id: c.user_id, user: c.user, text: c.text, created: c.created };
+function commentView(c, users) {
+  const author = users.find((u) => u.id === c.user_id);
+  const user = author ? { id: author.id, name: c.nameless ? null : author.name } : null;
+  return { id: c.id, user_id: c.user_id, user, text: c.text, created: c.created };
 }
 
 /** A message as its sender sees it; administrators also get the sender fields. */
@@ -65,7 +67,7 @@ function messageView(message, viewer, users) {
     created: message.created,
     comments_count: message.comments.length,
     unread_comments_count: unreadForOwner(message).length,
-    comments: message.comments.map(commentView),
+    comments: message.comments.map((c) => commentView(c, users)),
   };
   if (!isAdmin(viewer)) return view;
   const sender = users.find((u) => u.id === message.user_id);
@@ -241,7 +243,6 @@ function register(server) {
       message.comments.push({
         id: store().nextCommentId++,
         user_id: user.id,
-        user: { id: user.id, name: user.name },
         text,
         created: createdText(new Date()),
         readByOwner: bySender,
