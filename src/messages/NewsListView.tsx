@@ -1,0 +1,120 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useExpireSession } from '../shell/expireSession';
+import { isAuthError } from '../shell/request';
+import { useStorage } from '../shell/storage';
+import { CheckIcon } from './icons';
+import { fetchNewsItems, markAllNewsItemsRead } from './api';
+import { GuardCard } from './GuardCard';
+import { logFailure } from './logFailure';
+import { NewMessageButton } from './NewMessageButton';
+import { NewMessageSheet, type NewMessageSheetHandle } from './NewMessageSheet';
+import { NewsItemListItem } from './NewsItemListItem';
+import { useStoreNewsItems } from './useStoreNewsItems';
+import { storedNewsItems } from './newsItems';
+import { useMessagesGuard } from './useMessagesGuard';
+
+/** The tab "Nieuws": the news items from the store, mark-all, and the sheet for a new message. */
+export function NewsListView() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { token, isOffline, shown } = useMessagesGuard();
+  const [stored] = useStorage('newsItems', {});
+  const storeNewsItems = useStoreNewsItems();
+  const expireSession = useExpireSession();
+  const sheet = useRef<NewMessageSheetHandle>(null);
+  const [marking, setMarking] = useState(false);
+  const markingRef = useRef(false);
+  const requested = useRef(false);
+
+  const failed = useCallback(
+    (what: string, e: unknown) => (isAuthError(e) ? expireSession() : logFailure(what, e)),
+    [expireSession],
+  );
+
+  // Once per opening of the messages screen, as soon as a token is there.
+  useEffect(() => {
+    if (requested.current || token === '' || isOffline) return;
+    requested.current = true;
+    fetchNewsItems(token).then(storeNewsItems, (e: unknown) => failed('Loading the news failed', e));
+  }, [token, isOffline, storeNewsItems, failed]);
+
+  const markAll = async () => {
+    if (markingRef.current || isOffline) return;
+    markingRef.current = true;
+    setMarking(true);
+    try {
+      storeNewsItems(await markAllNewsItemsRead(token));
+    } catch (e) {
+      failed('Marking the news read failed', e);
+    } finally {
+      markingRef.current = false;
+      setMarking(false);
+    }
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <NewMessageButton onPress={() => sheet.current?.expand()} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Markeer alles als gelezen"
+        aria-busy={marking}
+        style={styles.markAll}
+        onPress={() => void markAll()}
+      >
+        {marking ? (
+          <ActivityIndicator testID="mark-all-busy" size="small" color="#22c55e" />
+        ) : (
+          <CheckIcon size={18} color="#22c55e" />
+        )}
+        <Text style={styles.markAllText}>Markeer alles als gelezen</Text>
+      </Pressable>
+      <Text role="heading" style={styles.heading}>
+        Meest recente berichten:
+      </Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.fill}>
+      {shown ? (
+        <FlatList
+          data={storedNewsItems(stored)}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={({ item }) => <NewsItemListItem item={item} navigation={navigation} />}
+          ItemSeparatorComponent={Separator}
+          ListHeaderComponent={header}
+          contentContainerStyle={styles.list}
+        />
+      ) : (
+        <GuardCard />
+      )}
+      <NewMessageSheet ref={sheet} />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, paddingBottom: 32 },
+  header: { gap: 12, marginBottom: 12 },
+  markAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#22c55e',
+  },
+  markAllText: { color: '#22c55e', fontWeight: 'bold', fontSize: 14 },
+  heading: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginTop: 4 },
+  separator: { height: 8 },
+});
