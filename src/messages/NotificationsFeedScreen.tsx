@@ -1,0 +1,180 @@
+import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useStorage } from '../shell/storage';
+import { useIsOffline } from '../shell/useIsOffline';
+import { BackButton } from '../ui/BackButton';
+import { LinearGradientBackground } from '../ui/LinearGradientBackground';
+import { Skeleton } from '../ui/Skeleton';
+import { markAllNotificationsRead, markNotificationRead } from './api';
+import { CheckIcon } from './icons';
+import { logFailure } from './logFailure';
+import { NotificationListItem } from './NotificationListItem';
+import { isUnreadNotification, notificationDestination, notificationKey, readNotification } from './notificationRows';
+import { useNotificationsQuery } from './queries/notifications';
+import type { NotificationRecord } from './records';
+
+const PLACEHOLDER_SLOTS = Array.from({ length: 22 }, (_, i) => i);
+
+/** The notification list "Meldingen", page by page, fetched again whenever it comes into view. */
+export function NotificationsFeedScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { data, isPending, refetch, fetchNextPage, hasNextPage, isFetchingNextPage } = useNotificationsQuery();
+  const [token] = useStorage('token', '');
+  const [, setUnreadNotificationsCount] = useStorage('unreadNotificationsCount', 0);
+  const { isOffline } = useIsOffline();
+  const [markingAll, setMarkingAll] = useState(false);
+  const markingAllRef = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The first view is the query's own first fetch; every later one fetches again.
+  const seen = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!seen.current) {
+        seen.current = true;
+        return;
+      }
+      void refetch();
+    }, [refetch]),
+  );
+
+  const markAsRead = async (notification: NotificationRecord) => {
+    if (isOffline) return;
+    try {
+      const count = await markNotificationRead(token, notification.id);
+      // Only a real count reaches the store, so the badges never show a broken number.
+      if (count !== undefined) setUnreadNotificationsCount(count);
+    } catch (e) {
+      logFailure('Error marking read:', e);
+    }
+  };
+
+  const markAllAsRead = async () => {
+    if (isOffline || markingAllRef.current) return;
+    markingAllRef.current = true;
+    setMarkingAll(true);
+    try {
+      const count = await markAllNotificationsRead(token);
+      if (count !== undefined) setUnreadNotificationsCount(count);
+      await refetch();
+    } catch (e) {
+      logFailure('Error marking read:', e);
+    } finally {
+      markingAllRef.current = false;
+      setMarkingAll(false);
+    }
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    const result = await refetch();
+    if (result.isError) logFailure('Refreshing the notifications failed', result.error);
+    setRefreshing(false);
+  };
+
+  const open = (item: NotificationRecord) => {
+    const content = readNotification(item);
+    if (isUnreadNotification(item)) void markAsRead(item);
+    const destination = notificationDestination(content);
+    if (destination) navigation.navigate(destination.name, destination.params);
+  };
+
+  const rows = data?.pages.flatMap((page) => page.data) ?? [];
+
+  let body: React.ReactNode;
+  if (data === undefined && isPending) {
+    body = (
+      <View style={styles.placeholders} aria-busy accessibilityLabel="Meldingen worden geladen">
+        {PLACEHOLDER_SLOTS.map((i) => (
+          <View key={i} style={styles.slot} aria-hidden>
+            <Skeleton width="100%" borderRadius={10} color="#343434" />
+          </View>
+        ))}
+      </View>
+    );
+  } else if (rows.length > 0) {
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={notificationKey}
+        renderItem={({ item }) => (
+          <NotificationListItem item={item} content={readNotification(item)} onPress={() => open(item)} />
+        )}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.list}
+        onEndReachedThreshold={0.5}
+        onEndReached={() => {
+          if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+        }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor="#fff" />}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>Je hebt nog geen notificaties ontvangen.</Text>
+      </View>
+    );
+  }
+
+  return (
+    <LinearGradientBackground>
+      <View style={styles.top}>
+        <BackButton />
+        <Text role="heading" style={styles.title}>
+          Meldingen
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Markeer alle meldingen als gelezen"
+          aria-busy={markingAll}
+          style={styles.square}
+          onPress={() => void markAllAsRead()}
+        >
+          {markingAll ? (
+            <ActivityIndicator testID="mark-all-busy" size="small" color="#ef4444" style={styles.spinner} />
+          ) : (
+            <CheckIcon size={18} color="#fff" />
+          )}
+        </Pressable>
+      </View>
+      {body}
+    </LinearGradientBackground>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255, 255, 255, 0.3)',
+  },
+  title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  square: {
+    width: 36,
+    height: 36,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#1b2124',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  spinner: { width: 16, height: 16 },
+  placeholders: { padding: 16 },
+  slot: { height: 128, marginBottom: 4 },
+  list: { padding: 16, paddingBottom: 32 },
+  separator: { height: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { color: '#d1d5db', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+});
