@@ -1,0 +1,71 @@
+import React, { useMemo, useState, type ComponentType } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { useStorage } from '../shell/storage';
+import { BackButton } from '../ui/BackButton';
+import { inertProps } from '../ui/inert';
+import { LinearGradientBackground } from '../ui/LinearGradientBackground';
+import { ScrollableTabBar } from '../ui/ScrollableTabBar';
+import { AdminMessagesListView } from './AdminMessagesListView';
+import { MessagesListView } from './MessagesListView';
+import {
+  clampMessagesTabIndex,
+  isAdministrator,
+  messagesTabs,
+  type MessagesTab,
+  type MessagesTabKey,
+} from './messagesTabs';
+import { NewsListView } from './NewsListView';
+
+const scenes: Record<MessagesTabKey, ComponentType> = {
+  first: NewsListView,
+  second: MessagesListView,
+  third: AdminMessagesListView,
+};
+
+/** News, the user's own messages and, for administrators, the inbox; it always opens on the news. */
+export function MessagesScreen() {
+  const layout = useWindowDimensions();
+  const [user] = useStorage('user', {});
+  const admin = isAdministrator(user);
+  const routes = useMemo(() => messagesTabs({ admin: admin ? 1 : 0 }), [admin]);
+  const [index, setIndex] = useState(0);
+  const [tabCount, setTabCount] = useState(routes.length);
+  // When the tabs shrink past the selection, the last tab becomes the selection (adjusted while rendering).
+  if (tabCount !== routes.length) {
+    setTabCount(routes.length);
+    setIndex((i) => clampMessagesTabIndex(i, routes.length));
+  }
+  const shown = clampMessagesTabIndex(index, routes.length);
+
+  // Pages beside the one in view stay built (their loads run at once) but out of reach.
+  const renderScene = ({ route }: SceneRendererProps & { route: MessagesTab }) => {
+    const Scene = scenes[route.key];
+    return (
+      <View style={styles.fill} {...inertProps(routes[shown]?.key !== route.key)}>
+        <Scene />
+      </View>
+    );
+  };
+
+  return (
+    <LinearGradientBackground>
+      <View style={styles.top}>
+        <BackButton />
+      </View>
+      <TabView
+        navigationState={{ index: shown, routes }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        initialLayout={{ width: layout.width }}
+        renderTabBar={(props) => <ScrollableTabBar {...props} index={shown} setIndex={setIndex} />}
+      />
+    </LinearGradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { paddingHorizontal: 16, paddingVertical: 12 },
+});
