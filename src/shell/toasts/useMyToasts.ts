@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+
 import { useToast } from './toastApi';
 
 const standard = {
@@ -11,17 +13,22 @@ const standard = {
 
 export type MyToasts = { noInternet: () => void; sessionExpired: () => void; notLoggedIn: () => void };
 
-/** The three standard error toasts of every server action. */
+/**
+ * The three standard error toasts of every server action. The functions keep their identity between
+ * renders, so effects and callbacks that name them do not run again on every render.
+ */
 export function useMyToasts(): MyToasts {
   const t = useToast();
-  const show = (which: keyof typeof standard) => () => {
-    t.show(standard[which].title, {
-      type: 'error_with_close_button',
-      duration: 5000,
-      animationType: 'slide-in',
-      placement: 'top',
-      data: { ...standard[which] },
-    });
-  };
-  return { noInternet: show('noInternet'), sessionExpired: show('sessionExpired'), notLoggedIn: show('notLoggedIn') };
+  return useMemo(() => {
+    const show = (which: keyof typeof standard) => () => {
+      t.show(standard[which].title, {
+        type: 'error_with_close_button',
+        duration: 5000,
+        animationType: 'slide-in',
+        placement: 'top',
+        data: { ...standard[which] },
+      });
+    };
+    return { noInternet: show('noInternet'), sessionExpired: show('sessionExpired'), notLoggedIn: show('notLoggedIn') };
+  }, [t]);
 }
