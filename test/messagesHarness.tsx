@@ -51,22 +51,24 @@ afterEach(() => {
 });
 
 /**
- * Renders `screen` as the first route of a stack named `name`, with `params`; `screens` are real
- * screens for other routes, every other stack route is a stand-in.
+ * Renders `screen` as the route `name` with `params`; `screens` are real screens for other routes,
+ * every other stack route is a stand-in. With `openedFrom` the stack starts on that route's stand-in
+ * and the screen is opened above it, so it has somewhere to go back to.
  */
 export async function renderRoute(
   name: string,
   screen: ComponentType,
   params?: Record<string, unknown>,
   screens: Record<string, ComponentType> = {},
+  { openedFrom }: { openedFrom?: string } = {},
 ) {
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const others = stackRouteNames.filter((n) => n !== name);
   const result = render(
     <QueryClientProvider client={client}>
       <NavigationContainer ref={testNavigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={screen} initialParams={params} />
+        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={openedFrom ?? name}>
+          <Stack.Screen name={name} component={screen} initialParams={openedFrom ? undefined : params} />
           {others.map((n) => (
             <Stack.Screen key={n} name={n} component={screens[n] ?? standIn(n)} />
           ))}
@@ -75,7 +77,16 @@ export async function renderRoute(
     </QueryClientProvider>,
   );
   await settle();
+  if (openedFrom) {
+    act(() => testNavigation.navigate(name, params));
+    await settle();
+  }
   return result;
+}
+
+/** The names of the stack's routes, bottom first. */
+export function stackNames(): string[] {
+  return testNavigation.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 /** Lets requests to the in-process dev server, timers and state updates settle. */

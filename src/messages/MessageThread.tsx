@@ -100,7 +100,8 @@ export function MessageThread({ message: passed, side }: Props) {
     busy.current.sending = true;
     setSending(true);
     try {
-      setMessage(await addComment(token, id, sent));
+      const updated = await addComment(token, id, sent);
+      if (updated) setMessage(updated);
       // Only what was sent goes; anything typed meanwhile stays.
       setText((current) => (current === sent ? '' : current));
       scrollToEnd();

@@ -65,9 +65,17 @@ export async function fetchMessage(
   return messageField(await call(paths[side].show, token, { message_id: messageId }));
 }
 
-/** One answer in a thread, on either side; resolves to the whole message with it. */
-export async function addComment(token: string, messageId: number | string, text: string): Promise<MessageRecord> {
-  return messageField(await call('comments/store', token, { message_id: messageId, text }));
+/**
+ * One answer in a thread, on either side. Resolves once the server took it, to the whole message with
+ * the answer, or to undefined when the reply does not carry the message.
+ */
+export async function addComment(
+  token: string,
+  messageId: number | string,
+  text: string,
+): Promise<MessageRecord | undefined> {
+  const reply = await call('comments/store', token, { message_id: messageId, text });
+  return isObject(reply) && isMessage(reply.message) ? reply.message : undefined;
 }
 
 /** The user's side resolves to the server's new `hasUnreadComments` (undefined when it sent none). */
