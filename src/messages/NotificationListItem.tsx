@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronRightIcon } from '../shell/icons';
 import { themeConfig } from '../ui/themeConfig';
-import { isUnreadNotification, type NotificationContent } from './notificationRows';
+import { isUnreadNotification, notificationKey, type NotificationContent } from './notificationRows';
 import type { NotificationRecord } from './records';
 
 // What a row says when its content cannot be read; it still shows, and a tap still marks it read.
@@ -17,6 +17,7 @@ export function NotificationListItem({ item, content, onPress }: Props) {
   const { title, body } = content ?? UNREADABLE;
   return (
     <Pressable
+      testID={notificationKey(item)}
       accessibilityRole="button"
       accessibilityLabel={[unread ? 'Ongelezen' : '', title, body].filter((t) => t !== '').join(', ')}
       onPress={onPress}

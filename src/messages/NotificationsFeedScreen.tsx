@@ -88,7 +88,7 @@ export function NotificationsFeedScreen() {
     body = (
       <View style={styles.placeholders} aria-busy accessibilityLabel="Meldingen worden geladen">
         {PLACEHOLDER_SLOTS.map((i) => (
-          <View key={i} style={styles.slot} aria-hidden>
+          <View key={i} testID="notification-placeholder" style={styles.slot} aria-hidden>
             <Skeleton width="100%" borderRadius={10} color="#343434" />
           </View>
         ))}
@@ -97,6 +97,7 @@ export function NotificationsFeedScreen() {
   } else if (rows.length > 0) {
     body = (
       <FlatList
+        testID="notifications-list"
         data={rows}
         keyExtractor={notificationKey}
         renderItem={({ item }) => (
