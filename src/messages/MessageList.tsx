@@ -65,7 +65,7 @@ export function MessageList({ side }: { side: ThreadSide }) {
     );
 
   return (
-    <View style={styles.fill}>
+    <View testID={`message-list-${side}`} style={styles.fill}>
       {shown ? (
         <FlatList
           data={messages}

@@ -151,7 +151,8 @@ export function NewMessageSheet({ ref }: { ref?: Ref<NewMessageSheetHandle> }) {
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: themeConfig.primary.bg },
+  // The screen's own colour: a thin light edge tells the sheet from what it covers.
+  background: { backgroundColor: themeConfig.primary.bg, borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.2)' },
   handleIndicator: { backgroundColor: '#9ca3af' },
   content: { flex: 1, paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   cross: { alignSelf: 'flex-end', padding: 4 },

@@ -78,7 +78,7 @@ export function NewsListView() {
   );
 
   return (
-    <View style={styles.fill}>
+    <View testID="news-list-view" style={styles.fill}>
       {shown ? (
         <FlatList
           data={storedNewsItems(stored)}
