@@ -133,7 +133,7 @@ test('news, messages to the support team, the inbox and a notification', async (
   await field.waitFor();
   expect(await until(() => field.evaluate((el) => el === document.activeElement), Boolean)).toBe(true);
   await field.fill(QUESTION);
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(800);
   await screenshot(page, 'messages-sheet');
   await visible(page.getByRole('button', { name: 'Verstuur bericht' })).click();
   await waitForText(page, 'Bericht verzonden');

@@ -247,3 +247,16 @@ test('coming back into view fetches the list again', async () => {
   act(() => testNavigation.goBack());
   await until(() => expect(calls(PAGES)).toHaveLength(2));
 });
+
+test('pull-to-refresh fetches again; a failed refresh keeps the rows and ends its indicator', async () => {
+  serve([row('a', true, payload('Eén', {}))]);
+  await openList();
+  const refresh = () => screen.getByTestId('notifications-list').props.refreshControl.props;
+  server().clearScripts();
+  server().script('POST', `/api/v5/${PAGES}`, { delayMs: 100, status: 500, json: {} });
+  await act(async () => refresh().onRefresh());
+  await until(() => expect(refresh().refreshing).toBe(false));
+  expect(calls(PAGES)).toHaveLength(2);
+  expect(rowButton('Eén')).toBeTruthy();
+  expect(log).toHaveBeenCalledWith('Refreshing the notifications failed', expect.any(String));
+});
