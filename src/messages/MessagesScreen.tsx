@@ -1,4 +1,4 @@
-import React, { useMemo, useState, type ComponentType } from 'react';
+import React, { useMemo, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -7,15 +7,10 @@ import { BackButton } from '../ui/BackButton';
 import { inertProps } from '../ui/inert';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { ScrollableTabBar } from '../ui/ScrollableTabBar';
+import { useClampedTabIndex } from '../ui/useClampedTabIndex';
 import { AdminMessagesListView } from './AdminMessagesListView';
 import { MessagesListView } from './MessagesListView';
-import {
-  clampMessagesTabIndex,
-  isAdministrator,
-  messagesTabs,
-  type MessagesTab,
-  type MessagesTabKey,
-} from './messagesTabs';
+import { isAdministrator, messagesTabs, type MessagesTab, type MessagesTabKey } from './messagesTabs';
 import { NewsListView } from './NewsListView';
 
 const scenes: Record<MessagesTabKey, ComponentType> = {
@@ -30,14 +25,8 @@ export function MessagesScreen() {
   const [user] = useStorage('user', {});
   const admin = isAdministrator(user);
   const routes = useMemo(() => messagesTabs({ admin: admin ? 1 : 0 }), [admin]);
-  const [index, setIndex] = useState(0);
-  const [tabCount, setTabCount] = useState(routes.length);
-  // When the tabs shrink past the selection, the last tab becomes the selection (adjusted while rendering).
-  if (tabCount !== routes.length) {
-    setTabCount(routes.length);
-    setIndex((i) => clampMessagesTabIndex(i, routes.length));
-  }
-  const shown = clampMessagesTabIndex(index, routes.length);
+  // An administrator on "Alle berichten" who loses the flag lands on "Jouw berichten".
+  const [shown, setIndex] = useClampedTabIndex(0, routes.length);
 
   // Pages beside the one in view stay built (their loads run at once) but out of reach.
   const renderScene = ({ route }: SceneRendererProps & { route: MessagesTab }) => {

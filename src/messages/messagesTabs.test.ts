@@ -1,4 +1,5 @@
-import { clampMessagesTabIndex, messagesTabs } from './messagesTabs';
+import { clampTabIndex } from '../ui/useClampedTabIndex';
+import { messagesTabs } from './messagesTabs';
 
 test.each([
   [{ id: 3, admin: 1 }, ['Nieuws', 'Jouw berichten', 'Alle berichten']],
@@ -22,5 +23,5 @@ test.each([
   [0, 0, 0],
   [5, 2, 1],
 ])('index %i with %i tabs becomes %i', (index, count, clamped) => {
-  expect(clampMessagesTabIndex(index, count)).toBe(clamped);
+  expect(clampTabIndex(index, count)).toBe(clamped);
 });

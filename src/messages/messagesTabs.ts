@@ -15,8 +15,3 @@ export function messagesTabs(user: unknown): MessagesTab[] {
   if (isAdministrator(user)) tabs.push({ key: 'third', title: 'Alle berichten' });
   return tabs;
 }
-
-/** When the tabs shrink to the selection or below, the last tab is selected (never below 0). */
-export function clampMessagesTabIndex(index: number, count: number): number {
-  return index >= count ? Math.max(0, count - 1) : index;
-}
