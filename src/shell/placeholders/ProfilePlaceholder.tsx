@@ -23,38 +23,30 @@ function BellIcon(p: IconProps) {
   );
 }
 
+const headerButtons = [
+  { label: 'Berichten', route: 'MessagesScreen', Icon: ChatIcon },
+  { label: 'Meldingen', route: 'NotificationsFeedScreen', Icon: BellIcon },
+  { label: 'Instellingen', route: 'SettingsScreen', Icon: GearIcon },
+] as const;
+
 /** Stands in for the profile tab, with the header's buttons to the messages, the notifications and the settings. */
 export function ProfilePlaceholder() {
   const navigation = useNavigation();
-  const open = (name: string) => () => navigation.navigate(name as never);
   return (
     <View style={styles.fill}>
       <PlaceholderTab />
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Berichten"
-          style={styles.button}
-          onPress={open('MessagesScreen')}
-        >
-          <ChatIcon size={26} color="#fff" />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Meldingen"
-          style={styles.button}
-          onPress={open('NotificationsFeedScreen')}
-        >
-          <BellIcon size={26} color="#fff" />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Instellingen"
-          style={styles.button}
-          onPress={open('SettingsScreen')}
-        >
-          <GearIcon size={26} color="#fff" />
-        </Pressable>
+        {headerButtons.map(({ label, route, Icon }) => (
+          <Pressable
+            key={route}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            style={styles.button}
+            onPress={() => navigation.navigate(route as never)}
+          >
+            <Icon size={26} color="#fff" />
+          </Pressable>
+        ))}
       </View>
     </View>
   );
