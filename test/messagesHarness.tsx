@@ -13,6 +13,7 @@ import React, { type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { stackRouteNames } from '../src/shell/navigation/routes';
+import type { DevServer, RecordedRequest } from '../tools/dev-server/server';
 import { storage } from '../src/shell/storage';
 import { registerToastImpl, type ToastOptions } from '../src/shell/toasts/toastApi';
 import type { UserRecord } from '../src/shell/types';
@@ -144,4 +145,22 @@ export const sampleUser = (id: number, admin = 0): UserRecord => ({
 export function signInAs(id: number): void {
   storage.set('user', sampleUser(id, id === 3 ? 1 : 0));
   storage.set('token', `sample-token-${id}`);
+}
+
+/** The recorded requests of one path under the API base ("news/news-items"). */
+export function requestsOf(server: () => DevServer): (path: string) => RecordedRequest[] {
+  return (path) => server().requests.filter((r) => r.path === `/api/v5/${path}`);
+}
+
+/** Keeps the screens' failure log lines out of the test output; the spy lets a test read them. */
+export function muteLog(): () => jest.SpyInstance {
+  let spy: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => spy?.mockRestore());
+  return () => {
+    if (!spy) throw new Error('muteLog: no test is running');
+    return spy;
+  };
 }

@@ -3,9 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import {
   goOffline,
+  muteLog,
   openedScreens,
   recordToasts,
   renderRoute,
+  requestsOf,
   settle,
   signInAs,
   until,
@@ -15,7 +17,7 @@ import { AdminMessagesListView } from './AdminMessagesListView';
 import { MessagesListView } from './MessagesListView';
 
 const server = serveApiFromDevServer();
-const calls = (path: string) => server().requests.filter((r) => r.path === `/api/v5/${path}`);
+const calls = requestsOf(server);
 const GUARD = 'Berichten is alleen beschikbaar voor ingelogde gebruikers met een actieve internet verbinding';
 
 const record = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -27,11 +29,7 @@ const record = (id: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+muteLog();
 
 describe("the user's messages", () => {
   test('signed out or offline: only the guard card, and no request', async () => {
@@ -145,6 +143,6 @@ describe('the administrators inbox', () => {
     await renderRoute('MessagesScreen', AdminMessagesListView);
     await until(() => expect(toasts.titles()).toEqual(['Sessie is verlopen']));
     expect(calls('admin/messages/index').map((r) => r.headers.authorization)).toEqual(['Bearer sample-token-1']);
-    expect(screen.queryByTestId(/^message-/)).toBeNull();
+    expect(screen.queryByTestId(/^message-\d/)).toBeNull();
   });
 });

@@ -1,13 +1,12 @@
 import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useExpireSession } from '../shell/expireSession';
 import { isAuthError } from '../shell/request';
 import { useStorage } from '../shell/storage';
 import { fetchMessages } from './api';
-import { GuardCard } from './GuardCard';
+import { GuardedList, ListHeading } from './GuardedList';
 import { logFailure } from './logFailure';
 import { MessageListItem } from './MessageListItem';
 import { sumUnreadComments, type ThreadSide } from './messageThreads';
@@ -48,49 +47,26 @@ export function MessageList({ side }: { side: ThreadSide }) {
     }, [side, token, isOffline, setUnreadComments, expireSession]),
   );
 
-  const header =
-    side === 'user' ? (
-      <View style={styles.header}>
-        <NewMessageButton onPress={() => sheet.current?.expand()} />
-        <Text role="heading" style={styles.heading}>
-          Jouw ingezonden berichten:
-        </Text>
-      </View>
-    ) : (
-      <View style={styles.header}>
-        <Text role="heading" style={styles.heading}>
-          Ingezonden berichten:
-        </Text>
-      </View>
-    );
-
   return (
-    <View testID={`message-list-${side}`} style={styles.fill}>
-      {shown ? (
-        <FlatList
-          data={messages}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={({ item }) => <MessageListItem item={item} navigation={navigation} side={side} />}
-          ItemSeparatorComponent={Separator}
-          ListHeaderComponent={header}
-          contentContainerStyle={styles.list}
-        />
-      ) : (
-        <GuardCard />
-      )}
+    <GuardedList
+      testID={`message-list-${side}`}
+      shown={shown}
+      data={messages}
+      keyOf={(item) => String(item.id)}
+      renderItem={(item) => <MessageListItem item={item} navigation={navigation} side={side} />}
+      gap={2}
+      header={
+        side === 'user' ? (
+          <>
+            <NewMessageButton onPress={() => sheet.current?.expand()} />
+            <ListHeading>Jouw ingezonden berichten:</ListHeading>
+          </>
+        ) : (
+          <ListHeading>Ingezonden berichten:</ListHeading>
+        )
+      }
+    >
       {side === 'user' ? <NewMessageSheet ref={sheet} /> : null}
-    </View>
+    </GuardedList>
   );
 }
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: { padding: 16, paddingBottom: 32 },
-  header: { gap: 12, marginBottom: 12 },
-  heading: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginTop: 4 },
-  separator: { height: 2 },
-});

@@ -1,22 +1,28 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import { goOffline, recordToasts, renderRoute, settle, signInAs, stackNames, until } from '../../test/messagesHarness';
+import {
+  goOffline,
+  muteLog,
+  recordToasts,
+  renderRoute,
+  requestsOf,
+  settle,
+  signInAs,
+  stackNames,
+  until,
+} from '../../test/messagesHarness';
 import { storage } from '../shell/storage';
 import { AdminMessageDetailScreen } from './AdminMessageDetailScreen';
 import { MessageDetailScreen } from './MessageDetailScreen';
 
 const server = serveApiFromDevServer();
-const calls = (path: string) => server().requests.filter((r) => r.path === `/api/v5/${path}`);
+const calls = requestsOf(server);
 
 // The sample user's thread: two answers of the team, one by an account without a name.
 const ownMessage = { id: 2, message: 'Bij het Pieterpad etappe 3 klopt de route niet meer', comments_count: 0 };
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+muteLog();
 
 const field = () => screen.getByLabelText('Je reactie');
 const sendButton = () => screen.getByRole('button', { name: 'Verstuur reactie' });

@@ -11,9 +11,8 @@ import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { useIsOffline } from '../shell/useIsOffline';
 import { BackButton } from '../ui/BackButton';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
-import { themeConfig } from '../ui/themeConfig';
 import { addComment, fetchMessage, markMessageProcessed, markMessageRead } from './api';
-import { CheckIcon } from './icons';
+import { CheckButton } from './CheckButton';
 import { logFailure } from './logFailure';
 import {
   commentPlacement,
@@ -169,15 +168,12 @@ export function MessageThread({ message: passed, side }: Props) {
         <View style={styles.top}>
           <BackButton />
           {inbox ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Markeer als verwerkt"
-              aria-busy={processing}
-              style={styles.square}
+            <CheckButton
+              label="Markeer als verwerkt"
+              busy={processing}
+              busyColor="#fff"
               onPress={() => void markProcessed()}
-            >
-              {processing ? <ActivityIndicator size="small" color="#fff" /> : <CheckIcon size={18} color="#fff" />}
-            </Pressable>
+            />
           ) : null}
         </View>
         <FlatList
@@ -248,16 +244,6 @@ function HeaderBubble({ message, inbox }: { message: MessageRecord; inbox: boole
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   top: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  square: {
-    width: 36,
-    height: 36,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: themeConfig.primary.button,
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
-  },
   thread: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
   header: { borderRadius: 14, padding: 12, gap: 6 },
   headerLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },

@@ -1,18 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import { renderRoute, sampleUser, signInAs, until } from '../../test/messagesHarness';
+import { muteLog, renderRoute, sampleUser, signInAs, until } from '../../test/messagesHarness';
 import { storage } from '../shell/storage';
 import { MessagesScreen } from './MessagesScreen';
 
 const server = serveApiFromDevServer();
 const paths = () => server().requests.map((r) => r.path.replace('/api/v5/', ''));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+muteLog();
 
 const tabs = () => screen.getAllByRole('tab').map((t) => [t.props.testID, t.props.accessibilityState?.selected]);
 

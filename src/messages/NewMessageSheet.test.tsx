@@ -3,7 +3,7 @@ import React, { createRef } from 'react';
 import { Platform } from 'react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import { goOffline, recordToasts, settle, signInAs, until } from '../../test/messagesHarness';
+import { goOffline, muteLog, recordToasts, settle, signInAs, until } from '../../test/messagesHarness';
 import { appManifest } from '../data/appManifest';
 import { storage } from '../shell/storage';
 import { NewMessageSheet, type NewMessageSheetHandle } from './NewMessageSheet';
@@ -18,13 +18,12 @@ const server = serveApiFromDevServer();
 const sent = () =>
   server().requests.filter((r) => ['/api/v5/anon-message', '/api/v5/messages/create'].includes(r.path));
 
+const log = muteLog();
 let closes: jest.SpyInstance;
-let log: jest.SpyInstance;
 beforeEach(() => {
   closes = jest.spyOn(sheetMock.default.prototype, 'close');
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => closes.mockRestore());
 
 function renderSheet() {
   const toasts = recordToasts();
@@ -120,7 +119,7 @@ describe('a message counts as sent only when the server took it', () => {
     expect(toasts.shows()[0]).toMatchObject({ type: 'error_with_close_button', duration: 8000 });
     expect(field().props.value).toBe('Mijn vraag');
     expect(closes).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalled();
+    expect(log()).toHaveBeenCalled();
   });
 
   test('HTTP 401 signs out with the session toast and keeps the text', async () => {

@@ -3,9 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import {
   goOffline,
+  muteLog,
   openedScreens,
   recordToasts,
   renderRoute,
+  requestsOf,
   settle,
   signInAs,
   until,
@@ -15,7 +17,7 @@ import { NewsItemDetailScreen } from './NewsItemDetailScreen';
 import { NewsListView } from './NewsListView';
 
 const server = serveApiFromDevServer();
-const calls = (path: string) => server().requests.filter((r) => r.path === `/api/v5/${path}`);
+const calls = requestsOf(server);
 const GUARD = 'Berichten is alleen beschikbaar voor ingelogde gebruikers met een actieve internet verbinding';
 
 const item = (id: number, fields: Record<string, unknown>) => ({
@@ -31,11 +33,7 @@ const item = (id: number, fields: Record<string, unknown>) => ({
   ...fields,
 });
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+muteLog();
 
 describe('the guard', () => {
   test.each([

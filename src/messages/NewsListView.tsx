@@ -1,13 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useExpireSession } from '../shell/expireSession';
 import { isAuthError } from '../shell/request';
 import { useStorage } from '../shell/storage';
 import { CheckIcon } from './icons';
 import { fetchNewsItems, markAllNewsItemsRead } from './api';
-import { GuardCard } from './GuardCard';
+import { GuardedList, ListHeading } from './GuardedList';
 import { logFailure } from './logFailure';
 import { NewMessageButton } from './NewMessageButton';
 import { NewMessageSheet, type NewMessageSheetHandle } from './NewMessageSheet';
@@ -54,56 +54,41 @@ export function NewsListView() {
     }
   };
 
-  const header = (
-    <View style={styles.header}>
-      <NewMessageButton onPress={() => sheet.current?.expand()} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Markeer alles als gelezen"
-        aria-busy={marking}
-        style={styles.markAll}
-        onPress={() => void markAll()}
-      >
-        {marking ? (
-          <ActivityIndicator testID="mark-all-busy" size="small" color="#22c55e" />
-        ) : (
-          <CheckIcon size={18} color="#22c55e" />
-        )}
-        <Text style={styles.markAllText}>Markeer alles als gelezen</Text>
-      </Pressable>
-      <Text role="heading" style={styles.heading}>
-        Meest recente berichten:
-      </Text>
-    </View>
-  );
-
   return (
-    <View testID="news-list-view" style={styles.fill}>
-      {shown ? (
-        <FlatList
-          data={storedNewsItems(stored)}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={({ item }) => <NewsItemListItem item={item} navigation={navigation} />}
-          ItemSeparatorComponent={Separator}
-          ListHeaderComponent={header}
-          contentContainerStyle={styles.list}
-        />
-      ) : (
-        <GuardCard />
-      )}
+    <GuardedList
+      testID="news-list-view"
+      shown={shown}
+      data={storedNewsItems(stored)}
+      keyOf={(item) => String(item.id)}
+      renderItem={(item) => <NewsItemListItem item={item} navigation={navigation} />}
+      gap={8}
+      header={
+        <>
+          <NewMessageButton onPress={() => sheet.current?.expand()} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Markeer alles als gelezen"
+            aria-busy={marking}
+            style={styles.markAll}
+            onPress={() => void markAll()}
+          >
+            {marking ? (
+              <ActivityIndicator testID="mark-all-busy" size="small" color="#22c55e" />
+            ) : (
+              <CheckIcon size={18} color="#22c55e" />
+            )}
+            <Text style={styles.markAllText}>Markeer alles als gelezen</Text>
+          </Pressable>
+          <ListHeading>Meest recente berichten:</ListHeading>
+        </>
+      }
+    >
       <NewMessageSheet ref={sheet} />
-    </View>
+    </GuardedList>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: { padding: 16, paddingBottom: 32 },
-  header: { gap: 12, marginBottom: 12 },
   markAll: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -115,6 +100,4 @@ const styles = StyleSheet.create({
     borderColor: '#22c55e',
   },
   markAllText: { color: '#22c55e', fontWeight: 'bold', fontSize: 14 },
-  heading: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginTop: 4 },
-  separator: { height: 8 },
 });

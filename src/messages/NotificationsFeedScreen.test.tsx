@@ -3,8 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import {
   goOffline,
+  muteLog,
   openedScreens,
   renderRoute,
+  requestsOf,
   settle,
   signInAs,
   testNavigation,
@@ -14,7 +16,7 @@ import { storage } from '../shell/storage';
 import { NotificationsFeedScreen } from './NotificationsFeedScreen';
 
 const server = serveApiFromDevServer();
-const calls = (path: string) => server().requests.filter((r) => r.path === `/api/v5/${path}`);
+const calls = requestsOf(server);
 const PAGES = 'notifications/paginated';
 
 type Row = { id: string; read_at: string | null; data: unknown };
@@ -43,11 +45,7 @@ async function openList() {
 }
 const rowButton = (title: string) => screen.getByRole('button', { name: new RegExp(`${title}, Over ${title}$`) });
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = muteLog();
 
 test('placeholders until the first page; then its rows, and the counter from the page', async () => {
   signInAs(1);
@@ -201,8 +199,8 @@ describe('mark all', () => {
     });
     markAll();
     markAll();
-    expect(screen.getByTestId('mark-all-busy')).toBeTruthy();
-    await until(() => expect(screen.queryByTestId('mark-all-busy')).toBeNull());
+    expect(screen.getByTestId('check-button-busy')).toBeTruthy();
+    await until(() => expect(screen.queryByTestId('check-button-busy')).toBeNull());
     expect(calls('notifications/mark-all-as-read')).toHaveLength(1);
     expect(calls(PAGES)).toHaveLength(2);
     expect(screen.queryAllByRole('button', { name: /^Ongelezen, / })).toHaveLength(0);
@@ -224,7 +222,7 @@ describe('mark all', () => {
     markAll();
     await until(() => expect(calls('notifications/mark-all-as-read')).toHaveLength(1));
     await settle();
-    expect(screen.queryByTestId('mark-all-busy')).toBeNull();
+    expect(screen.queryByTestId('check-button-busy')).toBeNull();
     expect(storage.get('unreadNotificationsCount', -1)).toBe(5);
   });
 });
@@ -258,5 +256,5 @@ test('pull-to-refresh fetches again; a failed refresh keeps the rows and ends it
   await until(() => expect(refresh().refreshing).toBe(false));
   expect(calls(PAGES)).toHaveLength(2);
   expect(rowButton('Eén')).toBeTruthy();
-  expect(log).toHaveBeenCalledWith('Refreshing the notifications failed', expect.any(String));
+  expect(log()).toHaveBeenCalledWith('Refreshing the notifications failed', expect.any(String));
 });

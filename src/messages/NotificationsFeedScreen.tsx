@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useStorage } from '../shell/storage';
 import { useIsOffline } from '../shell/useIsOffline';
@@ -8,7 +8,7 @@ import { BackButton } from '../ui/BackButton';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { Skeleton } from '../ui/Skeleton';
 import { markAllNotificationsRead, markNotificationRead } from './api';
-import { CheckIcon } from './icons';
+import { CheckButton } from './CheckButton';
 import { logFailure } from './logFailure';
 import { NotificationListItem } from './NotificationListItem';
 import { isUnreadNotification, notificationDestination, notificationKey, readNotification } from './notificationRows';
@@ -127,19 +127,12 @@ export function NotificationsFeedScreen() {
         <Text role="heading" style={styles.title}>
           Meldingen
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Markeer alle meldingen als gelezen"
-          aria-busy={markingAll}
-          style={styles.square}
+        <CheckButton
+          label="Markeer alle meldingen als gelezen"
+          busy={markingAll}
+          busyColor="#ef4444"
           onPress={() => void markAllAsRead()}
-        >
-          {markingAll ? (
-            <ActivityIndicator testID="mark-all-busy" size="small" color="#ef4444" style={styles.spinner} />
-          ) : (
-            <CheckIcon size={18} color="#fff" />
-          )}
-        </Pressable>
+        />
       </View>
       {body}
     </LinearGradientBackground>
@@ -161,17 +154,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(255, 255, 255, 0.3)',
   },
   title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 'bold' },
-  square: {
-    width: 36,
-    height: 36,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#1b2124',
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
-  },
-  spinner: { width: 16, height: 16 },
   placeholders: { padding: 16 },
   slot: { height: 128, marginBottom: 4 },
   list: { padding: 16, paddingBottom: 32 },
