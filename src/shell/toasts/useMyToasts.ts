@@ -1,6 +1,4 @@
-import { useMemo } from 'react';
-
-import { useToast } from './toastApi';
+import { toast } from '../../ui/toastApi';
 
 const standard = {
   noInternet: { title: 'Geen internet', message: 'Voor deze actie is verbinding met internet nodig.' },
@@ -13,22 +11,24 @@ const standard = {
 
 export type MyToasts = { noInternet: () => void; sessionExpired: () => void; notLoggedIn: () => void };
 
-/**
- * The three standard error toasts of every server action. The functions keep their identity between
- * renders, so effects and callbacks that name them do not run again on every render.
- */
+const show = (which: keyof typeof standard) => () => {
+  toast.show(standard[which].title, {
+    type: 'error_with_close_button',
+    duration: 5000,
+    animationType: 'slide-in',
+    placement: 'top',
+    data: { ...standard[which] },
+  });
+};
+
+/** The three standard error toasts of every server action, for code outside components. */
+export const standardToasts: MyToasts = {
+  noInternet: show('noInternet'),
+  sessionExpired: show('sessionExpired'),
+  notLoggedIn: show('notLoggedIn'),
+};
+
+/** The three standard error toasts of every server action. */
 export function useMyToasts(): MyToasts {
-  const t = useToast();
-  return useMemo(() => {
-    const show = (which: keyof typeof standard) => () => {
-      t.show(standard[which].title, {
-        type: 'error_with_close_button',
-        duration: 5000,
-        animationType: 'slide-in',
-        placement: 'top',
-        data: { ...standard[which] },
-      });
-    };
-    return { noInternet: show('noInternet'), sessionExpired: show('sessionExpired'), notLoggedIn: show('notLoggedIn') };
-  }, [t]);
+  return standardToasts;
 }
