@@ -1,17 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import {
-  goOffline,
-  muteLog,
-  openedScreens,
-  recordToasts,
-  renderRoute,
-  requestsOf,
-  settle,
-  signInAs,
-  until,
-} from '../../test/messagesHarness';
+import { goOffline, recordToasts, requestsOf, signInAs, until } from '../../test/messagesHarness';
+import { openedScreens, renderRoute } from '../../test/renderInStack';
+import { settle } from '../../test/settle';
 import { storage } from '../shell/storage';
 import { AdminMessagesListView } from './AdminMessagesListView';
 import { MessagesListView } from './MessagesListView';
@@ -28,8 +20,6 @@ const record = (id: number, fields: Record<string, unknown> = {}) => ({
   unread_comments_count: 0,
   ...fields,
 });
-
-muteLog();
 
 describe("the user's messages", () => {
   test('signed out or offline: only the guard card, and no request', async () => {

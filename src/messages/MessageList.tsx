@@ -2,12 +2,12 @@ import { useFocusEffect, useNavigation, type ParamListBase } from '@react-naviga
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 
-import { useExpireSession } from '../shell/expireSession';
-import { isAuthError } from '../shell/request';
+import { log } from '../platform/log';
+import { useExpireSession } from '../shell/session';
+import { isAuthError } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
 import { fetchMessages } from './api';
 import { GuardedList, ListHeading } from './GuardedList';
-import { logFailure } from './logFailure';
 import { MessageListItem } from './MessageListItem';
 import { sumUnreadComments, type ThreadSide } from './messageThreads';
 import { NewMessageButton } from './NewMessageButton';
@@ -40,7 +40,7 @@ export function MessageList({ side }: { side: ThreadSide }) {
             setMessages([]);
             expireSession();
           } else {
-            logFailure('Loading the messages failed', e);
+            log.warn('Loading the messages failed', e);
           }
         },
       );

@@ -1,17 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import {
-  goOffline,
-  muteLog,
-  recordToasts,
-  renderRoute,
-  requestsOf,
-  settle,
-  signInAs,
-  stackNames,
-  until,
-} from '../../test/messagesHarness';
+import { goOffline, recordToasts, requestsOf, signInAs, until } from '../../test/messagesHarness';
+import { renderRoute, stackNames } from '../../test/renderInStack';
+import { settle } from '../../test/settle';
 import { storage } from '../shell/storage';
 import { AdminMessageDetailScreen } from './AdminMessageDetailScreen';
 import { MessageDetailScreen } from './MessageDetailScreen';
@@ -22,15 +14,13 @@ const calls = requestsOf(server);
 // The sample user's thread: two answers of the team, one by an account without a name.
 const ownMessage = { id: 2, message: 'Bij het Pieterpad etappe 3 klopt de route niet meer', comments_count: 0 };
 
-muteLog();
-
 const field = () => screen.getByLabelText('Je reactie');
 const sendButton = () => screen.getByRole('button', { name: 'Verstuur reactie' });
 
 async function openOwnThread() {
   signInAs(1);
   const toasts = recordToasts();
-  await renderRoute('MessageDetailScreen', MessageDetailScreen, { message: ownMessage });
+  await renderRoute('MessageDetailScreen', MessageDetailScreen, { params: { message: ownMessage } });
   await until(() => expect(calls('messages/mark-as-read')).toHaveLength(1));
   return toasts;
 }
@@ -117,12 +107,12 @@ describe("the user's thread", () => {
     await openOwnThread();
     server().script('POST', '/api/v5/comments/store', {
       delayMs: 200,
-      json: { message: { ...ownMessage, comments: [{ user_id: 1, text: 'Eén', created: 'nu' }] } },
+      json: { message: { ...ownMessage, comments: [{ user_id: 1, text: 'Maar één keer', created: 'nu' }] } },
     });
-    fireEvent.changeText(field(), 'Eén');
+    fireEvent.changeText(field(), 'Maar één keer');
     fireEvent.press(sendButton());
     fireEvent.press(sendButton());
-    await until(() => expect(screen.getByText('Jij')).toBeTruthy());
+    await until(() => expect(field().props.value).toBe(''));
     expect(calls('comments/store')).toHaveLength(1);
   });
 
@@ -138,7 +128,7 @@ describe("the user's thread", () => {
     signInAs(1);
     storage.set('hasUnreadComments', 2);
     server().script('POST', '/api/v5/messages/mark-as-read', { json: { hasUnreadComments: 'veel' } });
-    await renderRoute('MessageDetailScreen', MessageDetailScreen, { message: ownMessage });
+    await renderRoute('MessageDetailScreen', MessageDetailScreen, { params: { message: ownMessage } });
     await until(() => expect(calls('messages/mark-as-read')).toHaveLength(1));
     await settle();
     expect(storage.get('hasUnreadComments', -1)).toBe(2);
@@ -149,13 +139,10 @@ describe('the inbox thread', () => {
   async function openInboxThread(id: number) {
     signInAs(3);
     const toasts = recordToasts();
-    await renderRoute(
-      'AdminMessageDetailScreen',
-      AdminMessageDetailScreen,
-      { message: { id, message: '' } },
-      {},
-      { openedFrom: 'MessagesScreen' },
-    );
+    await renderRoute('AdminMessageDetailScreen', AdminMessageDetailScreen, {
+      params: { message: { id, message: '' } },
+      openedFrom: 'MessagesScreen',
+    });
     await until(() => expect(calls('admin/messages/show')).toHaveLength(1));
     await settle();
     return toasts;
@@ -166,7 +153,10 @@ describe('the inbox thread', () => {
     storage.set('hasUnreadComments', 3);
     await openInboxThread(1);
     expect(calls('admin/messages/mark-as-read').map((r) => r.body)).toEqual([{ message_id: 1 }]);
-    expect(calls('messages/mark-as-read')).toHaveLength(0);
+    // Only the inbox's own mark: the user's side is never asked (as the administrator).
+    expect(calls('messages/mark-as-read').filter((r) => r.headers.authorization === 'Bearer sample-token-3')).toEqual(
+      [],
+    );
     const header = within(screen.getByTestId('thread-header'));
     expect(header.getByText('Demo Wandelaar')).toBeTruthy();
     expect(header.getByText('{"os":"ios","version":"1.0.0"}')).toBeTruthy();

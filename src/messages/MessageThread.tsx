@@ -3,9 +3,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
-import { useExpireSession } from '../shell/expireSession';
+import { log } from '../platform/log';
+import { useExpireSession } from '../shell/session';
 import { SendIcon } from '../shell/icons';
-import { isAuthError } from '../shell/request';
+import { isAuthError } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { useIsOffline } from '../shell/useIsOffline';
@@ -13,7 +14,6 @@ import { BackButton } from '../ui/BackButton';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { addComment, fetchMessage, markMessageProcessed, markMessageRead } from './api';
 import { CheckButton } from './CheckButton';
-import { logFailure } from './logFailure';
 import {
   commentPlacement,
   extraText,
@@ -55,7 +55,7 @@ export function MessageThread({ message: passed, side }: Props) {
   const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
 
   const failed = useCallback(
-    (what: string, e: unknown) => (isAuthError(e) ? expireSession() : logFailure(what, e)),
+    (what: string, e: unknown) => (isAuthError(e) ? expireSession() : log.warn(what, e)),
     [expireSession],
   );
 
@@ -108,7 +108,7 @@ export function MessageThread({ message: passed, side }: Props) {
       if (isAuthError(e)) {
         expireSession();
       } else {
-        logFailure('Sending the answer failed', e);
+        log.warn('Sending the answer failed', e);
         toasts.error('Je reactie is niet verzonden. Probeer het opnieuw.');
       }
     } finally {
@@ -135,7 +135,7 @@ export function MessageThread({ message: passed, side }: Props) {
       if (isAuthError(e)) {
         expireSession();
       } else {
-        logFailure('Marking the message processed failed', e);
+        log.warn('Marking the message processed failed', e);
         toasts.error('Het bericht is niet als verwerkt gemarkeerd. Probeer het opnieuw.');
       }
     }

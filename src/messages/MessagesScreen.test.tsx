@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import { muteLog, renderRoute, sampleUser, signInAs, until } from '../../test/messagesHarness';
+import { sampleUser, signInAs, until } from '../../test/messagesHarness';
+import { renderRoute } from '../../test/renderInStack';
 import { storage } from '../shell/storage';
 import { MessagesScreen } from './MessagesScreen';
 
 const server = serveApiFromDevServer();
 const paths = () => server().requests.map((r) => r.path.replace('/api/v5/', ''));
-
-muteLog();
 
 const tabs = () => screen.getAllByRole('tab').map((t) => [t.props.testID, t.props.accessibilityState?.selected]);
 

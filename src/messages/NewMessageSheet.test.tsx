@@ -3,8 +3,10 @@ import React, { createRef } from 'react';
 import { Platform } from 'react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import { goOffline, muteLog, recordToasts, settle, signInAs, until } from '../../test/messagesHarness';
-import { appManifest } from '../data/appManifest';
+import { logLines } from '../../test/logCapture';
+import { goOffline, recordToasts, signInAs, until } from '../../test/messagesHarness';
+import { settle } from '../../test/settle';
+import { appInfo } from '../platform/appInfo';
 import { storage } from '../shell/storage';
 import { NewMessageSheet, type NewMessageSheetHandle } from './NewMessageSheet';
 
@@ -18,7 +20,6 @@ const server = serveApiFromDevServer();
 const sent = () =>
   server().requests.filter((r) => ['/api/v5/anon-message', '/api/v5/messages/create'].includes(r.path));
 
-const log = muteLog();
 let closes: jest.SpyInstance;
 beforeEach(() => {
   closes = jest.spyOn(sheetMock.default.prototype, 'close');
@@ -39,7 +40,7 @@ const type = (text: string) => fireEvent.changeText(field(), text);
 const sendButton = () => screen.getByRole('button', { name: 'Verstuur bericht' });
 const press = () => fireEvent.press(sendButton());
 
-const extra = { os: Platform.OS, version: appManifest.version };
+const extra = { os: Platform.OS, version: appInfo.version };
 
 test.each([
   // The header's trailing space is dropped in transit: "Bearer " arrives as "Bearer".
@@ -119,7 +120,7 @@ describe('a message counts as sent only when the server took it', () => {
     expect(toasts.shows()[0]).toMatchObject({ type: 'error_with_close_button', duration: 8000 });
     expect(field().props.value).toBe('Mijn vraag');
     expect(closes).not.toHaveBeenCalled();
-    expect(log()).toHaveBeenCalled();
+    expect(logLines('warn')).toEqual([expect.stringMatching(/^Sending the message failed /)]);
   });
 
   test('HTTP 401 signs out with the session toast and keeps the text', async () => {

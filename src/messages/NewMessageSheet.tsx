@@ -2,9 +2,10 @@ import BottomSheet from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useExpireSession } from '../shell/expireSession';
+import { log } from '../platform/log';
+import { useExpireSession } from '../shell/session';
 import { CloseIcon, SendIcon } from '../shell/icons';
-import { isAuthError } from '../shell/request';
+import { isAuthError } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { isSignedIn } from '../shell/types';
@@ -14,7 +15,6 @@ import { FramedTextInput } from '../ui/FramedTextInput';
 import { inertProps, rememberFocus } from '../ui/inert';
 import { themeConfig } from '../ui/themeConfig';
 import { sendSupportMessage } from './api';
-import { logFailure } from './logFailure';
 import { useMessageToasts } from './useMessageToasts';
 
 export type NewMessageSheetHandle = { expand: () => void; close: () => void };
@@ -80,7 +80,7 @@ export function NewMessageSheet({ ref }: { ref?: Ref<NewMessageSheetHandle> }) {
       if (isAuthError(e)) {
         expireSession();
       } else {
-        logFailure('Sending the message failed', e);
+        log.warn('Sending the message failed', e);
         toasts.error('Je bericht is niet verzonden. Probeer het opnieuw.');
       }
     } finally {

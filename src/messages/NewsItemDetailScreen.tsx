@@ -2,9 +2,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { log } from '../platform/log';
 import { storageUrl } from '../shell/config';
-import { useExpireSession } from '../shell/expireSession';
-import { isAuthError } from '../shell/request';
+import { useExpireSession } from '../shell/session';
+import { isAuthError } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
 import { useIsOffline } from '../shell/useIsOffline';
 import { BackButton } from '../ui/BackButton';
@@ -12,7 +13,6 @@ import { Blocks } from '../ui/Blocks';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { RemoteImage } from '../ui/RemoteImage';
 import { markNewsItemRead } from './api';
-import { logFailure } from './logFailure';
 import { isObject, textOf, type NewsItemRecord } from './records';
 import { useStoreNewsItems } from './useStoreNewsItems';
 
@@ -33,7 +33,7 @@ export function NewsItemDetailScreen() {
     if (marked.current || !item || token === '' || isOffline) return;
     marked.current = true;
     markNewsItemRead(token, item.id).then(storeNewsItems, (e: unknown) =>
-      isAuthError(e) ? expireSession() : logFailure('Marking the news item read failed', e),
+      isAuthError(e) ? expireSession() : log.warn('Marking the news item read failed', e),
     );
   }, [item, token, isOffline, storeNewsItems, expireSession]);
 

@@ -1,17 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import {
-  goOffline,
-  muteLog,
-  openedScreens,
-  recordToasts,
-  renderRoute,
-  requestsOf,
-  settle,
-  signInAs,
-  until,
-} from '../../test/messagesHarness';
+import { goOffline, recordToasts, requestsOf, signInAs, until } from '../../test/messagesHarness';
+import { openedScreens, renderRoute } from '../../test/renderInStack';
+import { settle } from '../../test/settle';
 import { storage } from '../shell/storage';
 import { NewsItemDetailScreen } from './NewsItemDetailScreen';
 import { NewsListView } from './NewsListView';
@@ -32,8 +24,6 @@ const item = (id: number, fields: Record<string, unknown>) => ({
   created: '1 jun 2025, 14:00',
   ...fields,
 });
-
-muteLog();
 
 describe('the guard', () => {
   test.each([
@@ -158,7 +148,7 @@ test.each([
 describe('the detail screen', () => {
   test('opening an unread item marks it read; back on the list the row and the counter show it', async () => {
     signInAs(1);
-    await renderRoute('MessagesScreen', NewsListView, undefined, { NewsItemDetailScreen });
+    await renderRoute('MessagesScreen', NewsListView, { screens: { NewsItemDetailScreen } });
     await until(() => expect(storage.get('hasUnreadNewsItems', -1)).toBe(3));
     fireEvent.press(screen.getByTestId('news-item-6'));
     await until(() => expect(storage.get('hasUnreadNewsItems', -1)).toBe(2));
@@ -175,7 +165,7 @@ describe('the detail screen', () => {
   test('an item without a picture or content shows only its title and text', async () => {
     signInAs(1);
     const passed = item(3, { image: null, content: null, text: 'Alleen tekst' });
-    await renderRoute('NewsItemDetailScreen', NewsItemDetailScreen, { newsItem: passed });
+    await renderRoute('NewsItemDetailScreen', NewsItemDetailScreen, { params: { newsItem: passed } });
     expect(screen.getByText('Bericht 3')).toBeTruthy();
     expect(screen.getByText('Alleen tekst')).toBeTruthy();
     expect(screen.queryByTestId('news-item-image')).toBeNull();
@@ -184,7 +174,7 @@ describe('the detail screen', () => {
   });
 
   test('signed out, opening sends nothing', async () => {
-    await renderRoute('NewsItemDetailScreen', NewsItemDetailScreen, { newsItem: item(3, {}) });
+    await renderRoute('NewsItemDetailScreen', NewsItemDetailScreen, { params: { newsItem: item(3, {}) } });
     await settle();
     expect(calls('news/mark-read')).toHaveLength(0);
   });
@@ -193,7 +183,7 @@ describe('the detail screen', () => {
     signInAs(1);
     server().script('POST', '/api/v5/news/mark-read', { status: 403, json: {} });
     const toasts = recordToasts();
-    await renderRoute('NewsItemDetailScreen', NewsItemDetailScreen, { newsItem: item(3, {}) });
+    await renderRoute('NewsItemDetailScreen', NewsItemDetailScreen, { params: { newsItem: item(3, {}) } });
     await until(() => expect(storage.get('token', 'x')).toBe(''));
     expect(toasts.titles()).toEqual(['Sessie is verlopen']);
   });

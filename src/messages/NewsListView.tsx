@@ -2,13 +2,13 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useExpireSession } from '../shell/expireSession';
-import { isAuthError } from '../shell/request';
+import { log } from '../platform/log';
+import { useExpireSession } from '../shell/session';
+import { isAuthError } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
 import { CheckIcon } from './icons';
 import { fetchNewsItems, markAllNewsItemsRead } from './api';
 import { GuardedList, ListHeading } from './GuardedList';
-import { logFailure } from './logFailure';
 import { NewMessageButton } from './NewMessageButton';
 import { NewMessageSheet, type NewMessageSheetHandle } from './NewMessageSheet';
 import { NewsItemListItem } from './NewsItemListItem';
@@ -29,7 +29,7 @@ export function NewsListView() {
   const requested = useRef(false);
 
   const failed = useCallback(
-    (what: string, e: unknown) => (isAuthError(e) ? expireSession() : logFailure(what, e)),
+    (what: string, e: unknown) => (isAuthError(e) ? expireSession() : log.warn(what, e)),
     [expireSession],
   );
 

@@ -1,17 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import {
-  goOffline,
-  muteLog,
-  openedScreens,
-  renderRoute,
-  requestsOf,
-  settle,
-  signInAs,
-  testNavigation,
-  until,
-} from '../../test/messagesHarness';
+import { logLines } from '../../test/logCapture';
+import { goOffline, requestsOf, signInAs, until } from '../../test/messagesHarness';
+import { openedScreens, renderRoute, testNavigation } from '../../test/renderInStack';
+import { settle } from '../../test/settle';
 import { storage } from '../shell/storage';
 import { NotificationsFeedScreen } from './NotificationsFeedScreen';
 
@@ -44,8 +37,6 @@ async function openList() {
   await settle();
 }
 const rowButton = (title: string) => screen.getByRole('button', { name: new RegExp(`${title}, Over ${title}$`) });
-
-const log = muteLog();
 
 test('placeholders until the first page; then its rows, and the counter from the page', async () => {
   signInAs(1);
@@ -256,5 +247,7 @@ test('pull-to-refresh fetches again; a failed refresh keeps the rows and ends it
   await until(() => expect(refresh().refreshing).toBe(false));
   expect(calls(PAGES)).toHaveLength(2);
   expect(rowButton('Eén')).toBeTruthy();
-  expect(log()).toHaveBeenCalledWith('Refreshing the notifications failed', expect.any(String));
+  expect(logLines('warn')).toEqual([
+    'Refreshing the notifications failed HttpError: HTTP 500 on notifications/paginated',
+  ]);
 });

@@ -2,6 +2,8 @@ import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase 
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { log } from '../platform/log';
+import { feedRows } from '../shell/feedQuery';
 import { useStorage } from '../shell/storage';
 import { useIsOffline } from '../shell/useIsOffline';
 import { BackButton } from '../ui/BackButton';
@@ -9,10 +11,9 @@ import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { Skeleton } from '../ui/Skeleton';
 import { markAllNotificationsRead, markNotificationRead } from './api';
 import { CheckButton } from './CheckButton';
-import { logFailure } from './logFailure';
 import { NotificationListItem } from './NotificationListItem';
 import { isUnreadNotification, notificationDestination, notificationKey, readNotification } from './notificationRows';
-import { useNotificationsQuery } from './queries/notifications';
+import { useNotifications } from './queries/notifications';
 import type { NotificationRecord } from './records';
 
 const PLACEHOLDER_SLOTS = Array.from({ length: 22 }, (_, i) => i);
@@ -20,7 +21,7 @@ const PLACEHOLDER_SLOTS = Array.from({ length: 22 }, (_, i) => i);
 /** The notification list "Meldingen", page by page, fetched again whenever it comes into view. */
 export function NotificationsFeedScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { data, isPending, refetch, fetchNextPage, hasNextPage, isFetchingNextPage } = useNotificationsQuery();
+  const { data, isPending, refetch, fetchNextPage, hasNextPage, isFetchingNextPage } = useNotifications();
   const [token] = useStorage('token', '');
   const [, setUnreadNotificationsCount] = useStorage('unreadNotificationsCount', 0);
   const { isOffline } = useIsOffline();
@@ -47,7 +48,7 @@ export function NotificationsFeedScreen() {
       // Only a real count reaches the store, so the badges never show a broken number.
       if (count !== undefined) setUnreadNotificationsCount(count);
     } catch (e) {
-      logFailure('Error marking read:', e);
+      log.warn('Error marking read:', e);
     }
   };
 
@@ -60,7 +61,7 @@ export function NotificationsFeedScreen() {
       if (count !== undefined) setUnreadNotificationsCount(count);
       await refetch();
     } catch (e) {
-      logFailure('Error marking read:', e);
+      log.warn('Error marking read:', e);
     } finally {
       markingAllRef.current = false;
       setMarkingAll(false);
@@ -70,7 +71,7 @@ export function NotificationsFeedScreen() {
   const refresh = async () => {
     setRefreshing(true);
     const result = await refetch();
-    if (result.isError) logFailure('Refreshing the notifications failed', result.error);
+    if (result.isError) log.warn('Refreshing the notifications failed', result.error);
     setRefreshing(false);
   };
 
@@ -81,7 +82,7 @@ export function NotificationsFeedScreen() {
     if (destination) navigation.navigate(destination.name, destination.params);
   };
 
-  const rows = data?.pages.flatMap((page) => page.data) ?? [];
+  const rows = feedRows(data?.pages);
 
   let body: React.ReactNode;
   if (data === undefined && isPending) {

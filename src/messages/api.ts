@@ -4,8 +4,8 @@
 // failure or lacks what the caller reads, so nothing is stored or shown from a refused reply.
 import { Platform } from 'react-native';
 
-import { appManifest } from '../data/appManifest';
-import { replySaysFailed, request } from '../shell/request';
+import { appInfo } from '../platform/appInfo';
+import { replySaysFailed, request } from '../shell/gateway';
 import type { ThreadSide } from './messageThreads';
 import {
   isNewsItem,
@@ -40,7 +40,7 @@ export async function markNewsItemRead(token: string, newsItemId: number | strin
 
 /** What every message to the support team carries about the sending app. */
 export function messageExtra(): { os: string; version: string } {
-  return { os: Platform.OS, version: appManifest.version };
+  return { os: Platform.OS, version: appInfo.version };
 }
 
 /** Without a token the message goes anonymously. Resolves only once the server has taken it. */

@@ -1,5 +1,5 @@
 import { destinationForPushData, type LinkDestination } from '../shell/navigation/deepLinks';
-import type { PushPayload } from '../shell/types';
+import type { PushPayload } from '../platform/push/types';
 import { isObject, type NotificationRecord } from './records';
 
 /** What a row shows and where it leads; `null` content when the row's `data` cannot be read. */

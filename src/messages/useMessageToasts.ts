@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 
 /** The success and catch-all error toasts of the message screens. */
 export function useMessageToasts(): {
