@@ -3,20 +3,10 @@
 // administrator answers from the inbox, the walker sees the answer, and a notification opens its screen.
 import type { Locator, Page } from 'playwright-core';
 
-import type { Stack } from '../tools/stack';
-import { openApp, screenshot, startOwnStack, waitForText, type AppSession } from './helpers';
+import { screenshot, setUpBrowserTests, until, waitForText } from './helpers';
 
-let stack: Stack;
-let app: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startOwnStack();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(() => stack.close());
+const browser = setUpBrowserTests({ ownStack: true });
+const server = () => browser.stack().devServer;
 
 const NEWS = 'Meest recente berichten:';
 const QUESTION = 'Kunnen jullie een route langs de Vecht maken?';
@@ -25,7 +15,7 @@ const ANSWER = 'Goed idee, we gaan hem maken!';
 
 /** The sample account's record as the server sends it. */
 async function userRecord(id: number): Promise<unknown> {
-  const res = await fetch(`${stack.devServer.apiBase}auth-init/get-all-no-track-collections`, {
+  const res = await fetch(`${server().apiBase}auth-init/get-all-no-track-collections`, {
     method: 'POST',
     headers: { Authorization: `Bearer sample-token-${id}`, Accept: 'application/json' },
   });
@@ -42,18 +32,7 @@ async function signInAndOpen(page: Page, id: number, path: string): Promise<void
     },
     [`sample-token-${id}`, user] as const,
   );
-  await page.goto(new URL(path, stack.web.url).href, { waitUntil: 'load' });
-}
-
-/** Re-reads `read` until `ok` holds or the time is up; returns the last value. */
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 15000): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (!ok(value) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 150));
-    value = await read();
-  }
-  return value;
+  await page.goto(new URL(path, browser.stack().web.url).href, { waitUntil: 'load' });
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -69,7 +48,7 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 test('news, messages to the support team, the inbox and a notification', async () => {
-  app = await openApp({ webUrl: stack.web.url });
+  const app = await browser.open();
   const { page } = app;
 
   // The walker: three unread news items, two unread answers and five unread notifications.
@@ -137,13 +116,13 @@ test('news, messages to the support team, the inbox and a notification', async (
   await screenshot(page, 'messages-sheet');
   await visible(page.getByRole('button', { name: 'Verstuur bericht' })).click();
   await waitForText(page, 'Bericht verzonden');
-  expect(stack.devServer.data.messages.supportMessages[0]).toMatchObject({ user_id: 1, message: QUESTION });
+  expect(server().data.messages.supportMessages[0]).toMatchObject({ user_id: 1, message: QUESTION });
   // The closed sheet gives the focus back to the button that opened it.
   const opener = visible(page.getByRole('button', { name: /^Tips, vragen/ }));
   expect(await until(() => opener.evaluate((el) => el === document.activeElement), Boolean)).toBe(true);
 
   // The session ends while the sheet is open: the text stays, and it goes out anonymously.
-  stack.devServer.script('POST', '/api/v5/messages/create', { times: 1, status: 401, json: {} });
+  server().script('POST', '/api/v5/messages/create', { times: 1, status: 401, json: {} });
   await visible(page.getByRole('button', { name: /^Tips, vragen/ })).click();
   await field.fill(ANONYMOUS);
   await visible(page.getByRole('button', { name: 'Verstuur bericht' })).click();
@@ -153,11 +132,14 @@ test('news, messages to the support team, the inbox and a notification', async (
   await screenshot(page, 'messages-sheet-signed-out');
   await visible(page.getByRole('button', { name: 'Verstuur bericht' })).click();
   await until(
-    async () => stack.devServer.data.messages.supportMessages[0]?.message,
+    async () => server().data.messages.supportMessages[0]?.message,
     (m) => m === ANONYMOUS,
   );
-  expect(stack.devServer.data.messages.supportMessages[0]).toMatchObject({ user_id: null, message: ANONYMOUS });
-  const anonymous = stack.devServer.requests.filter((r) => r.path === '/api/v5/anon-message');
+  expect(server().data.messages.supportMessages[0]).toMatchObject({
+    user_id: null,
+    message: ANONYMOUS,
+  });
+  const anonymous = server().requests.filter((r) => r.path === '/api/v5/anon-message');
   expect(anonymous.map((r) => r.body)).toEqual([{ message: ANONYMOUS, extra: { os: 'web', version: '1.0.0' } }]);
 
   // The administrator answers the walker's question from the inbox.
@@ -216,6 +198,6 @@ test('news, messages to the support team, the inbox and a notification', async (
   await messageNotification.click();
   await waitForText(page, NEWS);
   await screenshot(page, 'messages-from-notification');
-  expect(stack.devServer.requests.filter((r) => r.path === '/api/v5/notifications/mark-as-read')).toHaveLength(1);
+  expect(server().requests.filter((r) => r.path === '/api/v5/notifications/mark-as-read')).toHaveLength(1);
   app.assertClean();
 });
