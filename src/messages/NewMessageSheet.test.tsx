@@ -7,6 +7,7 @@ import { logLines } from '../../test/logCapture';
 import { goOffline, recordToasts, signInAs, until } from '../../test/messagesHarness';
 import { settle } from '../../test/settle';
 import { appInfo } from '../platform/appInfo';
+import { setTimeLimits } from '../shell/gateway';
 import { storage } from '../shell/storage';
 import { NewMessageSheet, type NewMessageSheetHandle } from './NewMessageSheet';
 
@@ -24,7 +25,10 @@ let closes: jest.SpyInstance;
 beforeEach(() => {
   closes = jest.spyOn(sheetMock.default.prototype, 'close');
 });
-afterEach(() => closes.mockRestore());
+afterEach(() => {
+  closes.mockRestore();
+  setTimeLimits(undefined);
+});
 
 function renderSheet() {
   const toasts = recordToasts();
@@ -111,7 +115,9 @@ describe('a message counts as sent only when the server took it', () => {
         return undefined;
       },
     ],
+    ['a reply that never comes (the time limit)', { hang: true }],
   ])('%s: the "Error" toast, and the text and the sheet stay', async (_name, reply) => {
+    setTimeLimits({ replyMs: 200 });
     server().script('POST', '/api/v5/anon-message', reply as never);
     const { toasts } = renderSheet();
     type('Mijn vraag');
