@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 
 import { log } from '../platform/log';
-import { useExpireSession } from '../shell/session';
 import { isAuthError } from '../shell/gateway';
+import { useExpireSession } from '../shell/session';
 import { useStorage } from '../shell/storage';
 import { fetchMessages } from './api';
 import { GuardedList, ListHeading } from './GuardedList';

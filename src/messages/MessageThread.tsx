@@ -4,9 +4,9 @@ import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, Tex
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { log } from '../platform/log';
-import { useExpireSession } from '../shell/session';
-import { SendIcon } from '../shell/icons';
 import { isAuthError } from '../shell/gateway';
+import { SendIcon } from '../shell/icons';
+import { useExpireSession } from '../shell/session';
 import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { useIsOffline } from '../shell/useIsOffline';

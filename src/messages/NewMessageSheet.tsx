@@ -3,9 +3,9 @@ import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, t
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { log } from '../platform/log';
-import { useExpireSession } from '../shell/session';
-import { CloseIcon, SendIcon } from '../shell/icons';
 import { isAuthError } from '../shell/gateway';
+import { CloseIcon, SendIcon } from '../shell/icons';
+import { useExpireSession } from '../shell/session';
 import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { isSignedIn } from '../shell/types';

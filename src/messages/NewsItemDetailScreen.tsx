@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
 import { storageUrl } from '../shell/config';
-import { useExpireSession } from '../shell/session';
 import { isAuthError } from '../shell/gateway';
+import { useExpireSession } from '../shell/session';
 import { useStorage } from '../shell/storage';
 import { useIsOffline } from '../shell/useIsOffline';
 import { BackButton } from '../ui/BackButton';

@@ -3,18 +3,18 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { log } from '../platform/log';
-import { useExpireSession } from '../shell/session';
 import { isAuthError } from '../shell/gateway';
+import { useExpireSession } from '../shell/session';
 import { useStorage } from '../shell/storage';
-import { CheckIcon } from './icons';
 import { fetchNewsItems, markAllNewsItemsRead } from './api';
 import { GuardedList, ListHeading } from './GuardedList';
+import { CheckIcon } from './icons';
 import { NewMessageButton } from './NewMessageButton';
 import { NewMessageSheet, type NewMessageSheetHandle } from './NewMessageSheet';
 import { NewsItemListItem } from './NewsItemListItem';
-import { useStoreNewsItems } from './useStoreNewsItems';
 import { storedNewsItems } from './newsItems';
 import { useMessagesGuard } from './useMessagesGuard';
+import { useStoreNewsItems } from './useStoreNewsItems';
 
 /** The tab "Nieuws": the news items from the store, mark-all, and the sheet for a new message. */
 export function NewsListView() {
