@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { goOffline, recordToasts, requestsOf, signInAs, until } from '../../test/messagesHarness';
-import { openedScreens, renderRoute } from '../../test/renderInStack';
+import { openedScreens, renderRoute } from '../../test/renderRoute';
 import { settle } from '../../test/settle';
 import { storage } from '../shell/storage';
 import { AdminMessagesListView } from './AdminMessagesListView';

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { goOffline, recordToasts, requestsOf, signInAs, until } from '../../test/messagesHarness';
-import { renderRoute, stackNames } from '../../test/renderInStack';
+import { renderRoute, stackNames } from '../../test/renderRoute';
 import { settle } from '../../test/settle';
 import { storage } from '../shell/storage';
 import { AdminMessageDetailScreen } from './AdminMessageDetailScreen';

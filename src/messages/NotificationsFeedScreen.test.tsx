@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { logLines } from '../../test/logCapture';
 import { goOffline, requestsOf, signInAs, until } from '../../test/messagesHarness';
-import { openedScreens, renderRoute, testNavigation } from '../../test/renderInStack';
+import { openedScreens, renderRoute, testNavigation } from '../../test/renderRoute';
 import { settle } from '../../test/settle';
 import { storage } from '../shell/storage';
 import { NotificationsFeedScreen } from './NotificationsFeedScreen';
@@ -120,7 +120,9 @@ describe('a tap', () => {
     await until(() =>
       expect(calls('notifications/mark-as-read').map((r) => r.body)).toEqual([{ notification_id: 'n1' }]),
     );
-    const opened = openedScreens.map(({ name, params }) => (params === undefined ? { name } : { name, params }));
+    const opened = openedScreens.map(({ name, params }) =>
+      params && Object.keys(params).length > 0 ? { name, params } : { name },
+    );
     expect(opened).toEqual(to === null ? [] : [to]);
   });
 

@@ -15,10 +15,10 @@ export function ScrollableTabBar({ navigationState, index, setIndex, extraItem }
     <View style={styles.bar}>
       <ScrollView
         ref={scrollRef}
+        accessibilityRole="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
-        role="tablist"
       >
         {extraItem}
         {routes.map((route, position) => {
@@ -28,8 +28,6 @@ export function ScrollableTabBar({ navigationState, index, setIndex, extraItem }
               key={route.key}
               testID={`tab-${route.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: focused }}
-              // react-native-web reads only the aria prop.
               aria-selected={focused}
               onLayout={(event) => onTabLayout(position, event)}
               onPress={() => setIndex(position)}

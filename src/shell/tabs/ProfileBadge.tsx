@@ -1,10 +1,18 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
 
-import { PulsingDot } from '../../ui/PulsingDot';
 import { useStorage } from '../storage';
 
-const PULSE_RANGE = [0.85, 1.25] as const;
+const HALF_PULSE_MS = 700;
 
 function count(value: unknown): number {
   const n = Number(value);
@@ -24,7 +32,7 @@ export function ProfileBadge() {
   if (!visible) return null;
   return (
     <View style={styles.badge} testID="profile-badge" pointerEvents="none">
-      <PulsingDot color="#4ade80" size={20} range={PULSE_RANGE} style={styles.pulse} />
+      <Pulse />
       <View style={styles.circle}>
         <Text style={styles.text}>{unreadTotal(news, comments, notifications)}</Text>
       </View>
@@ -32,9 +40,28 @@ export function ProfileBadge() {
   );
 }
 
+function Pulse() {
+  const scale = useSharedValue(0.85);
+  useEffect(() => {
+    const ease = Easing.out(Easing.ease);
+    scale.set(
+      withRepeat(
+        withSequence(
+          withTiming(1.25, { duration: HALF_PULSE_MS, easing: ease }),
+          withTiming(0.85, { duration: HALF_PULSE_MS, easing: ease }),
+        ),
+        -1,
+      ),
+    );
+    return () => cancelAnimation(scale);
+  }, [scale]);
+  const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  return <Animated.View style={[styles.pulse, style]} />;
+}
+
 const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -10, right: 8, width: 20, height: 20 },
-  pulse: { position: 'absolute', top: 0, left: 0 },
+  pulse: { ...StyleSheet.absoluteFill, borderRadius: 10, backgroundColor: '#4ade80' },
   circle: {
     width: 20,
     height: 20,
