@@ -64,6 +64,8 @@ test('news, messages to the support team, the inbox and a notification', async (
 
   await page.getByRole('button', { name: 'Berichten' }).click();
   await waitForText(page, NEWS);
+  // A tab list with the news tab selected; the pages beside it are out of reach.
+  expect(await page.getByRole('tablist').getByRole('tab', { selected: true }).allInnerTexts()).toEqual(['Nieuws']);
   const news = page.getByTestId('news-list-view').getByText('Nieuw!', { exact: true });
   expect(
     await until(
