@@ -1,5 +1,5 @@
 import BottomSheet from '@gorhom/bottom-sheet';
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import React, { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { log } from '../platform/log';
@@ -58,11 +58,6 @@ export function NewMessageSheet({ ref }: { ref?: Ref<NewMessageSheetHandle> }) {
     close,
   }));
 
-  // An opened sheet takes the focus, so keyboard and screen-reader users land in it.
-  useEffect(() => {
-    if (open) input.current?.focus();
-  }, [open]);
-
   const send = async () => {
     if (sendingRef.current) return;
     if (isOffline) {
@@ -98,6 +93,9 @@ export function NewMessageSheet({ ref }: { ref?: Ref<NewMessageSheetHandle> }) {
       enablePanDownToClose
       onChange={(index) => {
         if (index === -1) closed();
+        // Once it stands, an opened sheet takes the focus, so keyboard and screen-reader users land in
+        // it (earlier, the browser would scroll the moving sheet to the field).
+        else input.current?.focus();
       }}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handleIndicator}
