@@ -3,10 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
-import { log } from '../platform/log';
-import { isAuthError } from '../shell/gateway';
 import { SendIcon } from '../shell/icons';
-import { useExpireSession } from '../shell/session';
 import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { useIsOffline } from '../shell/useIsOffline';
@@ -23,7 +20,8 @@ import {
   type ThreadSide,
 } from './messageThreads';
 import { isMessage, textOf, type MessageCommentRecord, type MessageRecord } from './records';
-import { useMessageToasts } from './useMessageToasts';
+import { useCallFailure } from './useCallFailure';
+import { useSingleFlight } from './useSingleFlight';
 
 const GREEN = '#15803d';
 const BLUE = '#1d4ed8';
@@ -39,25 +37,18 @@ export function MessageThread({ message: passed, side }: Props) {
   const inbox = side === 'admin';
   const [message, setMessage] = useState(passed);
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const [processing, setProcessing] = useState(false);
-  const busy = useRef({ sending: false, processing: false });
+  const [sending, runSend] = useSingleFlight();
+  const [processing, runProcess] = useSingleFlight();
   const list = useRef<FlatList<MessageCommentRecord>>(null);
   const [token] = useStorage('token', '');
   const [user] = useStorage('user', {});
   const [, setUnreadComments] = useStorage('hasUnreadComments', 0);
   const { isOffline } = useIsOffline();
   const { noInternet } = useMyToasts();
-  const toasts = useMessageToasts();
-  const expireSession = useExpireSession();
+  const failed = useCallFailure();
   const id = passed.id;
 
   const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
-
-  const failed = useCallback(
-    (what: string, e: unknown) => (isAuthError(e) ? expireSession() : log.warn(what, e)),
-    [expireSession],
-  );
 
   const markAsRead = useCallback(async () => {
     if (isOffline) {
@@ -86,62 +77,50 @@ export function MessageThread({ message: passed, side }: Props) {
   }, [token, isOffline, side, id, failed, markAsRead, scrollToEnd]);
 
   const send = async () => {
-    if (busy.current.sending) return;
-    const sent = text;
-    if (sent.trim() === '') {
-      scrollToEnd();
-      return;
-    }
-    if (isOffline) {
-      noInternet();
-      return;
-    }
-    busy.current.sending = true;
-    setSending(true);
-    try {
-      const updated = await addComment(token, id, sent);
-      if (updated) setMessage(updated);
-      // Only what was sent goes; anything typed meanwhile stays.
-      setText((current) => (current === sent ? '' : current));
-      scrollToEnd();
-    } catch (e) {
-      if (isAuthError(e)) {
-        expireSession();
-      } else {
-        log.warn('Sending the answer failed', e);
-        toasts.error('Je reactie is niet verzonden. Probeer het opnieuw.');
+    let sentOut = false;
+    await runSend(async () => {
+      const sent = text;
+      if (sent.trim() === '') {
+        scrollToEnd();
+        return;
       }
-    } finally {
-      busy.current.sending = false;
-      setSending(false);
-    }
-    await markAsRead();
+      if (isOffline) {
+        noInternet();
+        return;
+      }
+      sentOut = true;
+      try {
+        const updated = await addComment(token, id, sent);
+        if (updated) setMessage(updated);
+        // Only what was sent goes; anything typed meanwhile stays.
+        setText((current) => (current === sent ? '' : current));
+        scrollToEnd();
+      } catch (e) {
+        failed('Sending the answer failed', e, 'Je reactie is niet verzonden. Probeer het opnieuw.');
+      }
+    });
+    // Whatever became of the answer, the thread is marked read after it.
+    if (sentOut) await markAsRead();
   };
 
-  const markProcessed = async () => {
-    if (busy.current.processing) return;
-    if (isOffline) {
-      noInternet();
-      return;
-    }
-    busy.current.processing = true;
-    setProcessing(true);
-    try {
-      await markMessageProcessed(token, id);
-      busy.current.processing = false;
-      navigation.goBack();
-      return;
-    } catch (e) {
-      if (isAuthError(e)) {
-        expireSession();
-      } else {
-        log.warn('Marking the message processed failed', e);
-        toasts.error('Het bericht is niet als verwerkt gemarkeerd. Probeer het opnieuw.');
+  // Left as processed only once the server took it; otherwise the screen stays.
+  const markProcessed = () =>
+    runProcess(async () => {
+      if (isOffline) {
+        noInternet();
+        return;
       }
-    }
-    busy.current.processing = false;
-    setProcessing(false);
-  };
+      try {
+        await markMessageProcessed(token, id);
+        navigation.goBack();
+      } catch (e) {
+        failed(
+          'Marking the message processed failed',
+          e,
+          'Het bericht is niet als verwerkt gemarkeerd. Probeer het opnieuw.',
+        );
+      }
+    });
 
   const userId = (user as { id?: unknown }).id;
   const renderComment = ({ item }: { item: MessageCommentRecord }) => {

@@ -2,10 +2,7 @@ import BottomSheet from '@gorhom/bottom-sheet';
 import React, { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { log } from '../platform/log';
-import { isAuthError } from '../shell/gateway';
 import { CloseIcon, SendIcon } from '../shell/icons';
-import { useExpireSession } from '../shell/session';
 import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { isSignedIn } from '../shell/types';
@@ -15,7 +12,9 @@ import { FramedTextInput } from '../ui/FramedTextInput';
 import { inertProps, rememberFocus } from '../ui/inert';
 import { themeConfig } from '../ui/themeConfig';
 import { sendSupportMessage } from './api';
+import { useCallFailure } from './useCallFailure';
 import { useMessageToasts } from './useMessageToasts';
+import { useSingleFlight } from './useSingleFlight';
 
 export type NewMessageSheetHandle = { expand: () => void; close: () => void };
 
@@ -29,13 +28,12 @@ export function NewMessageSheet({ ref }: { ref?: Ref<NewMessageSheetHandle> }) {
   const giveFocusBack = useRef<(() => void) | null>(null);
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const [sending, runSend] = useSingleFlight();
   const [user] = useStorage('user', {});
   const [token] = useStorage('token', '');
   const { isOffline } = useIsOffline();
   const { noInternet } = useMyToasts();
-  const expireSession = useExpireSession();
+  const failed = useCallFailure();
   const toasts = useMessageToasts();
 
   const closed = useCallback(() => {
@@ -58,31 +56,22 @@ export function NewMessageSheet({ ref }: { ref?: Ref<NewMessageSheetHandle> }) {
     close,
   }));
 
-  const send = async () => {
-    if (sendingRef.current) return;
-    if (isOffline) {
-      noInternet();
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await sendSupportMessage(token, text);
-      toasts.success('Bericht verzonden', 'We gaan er mee aan de slag!');
-      setText('');
-      close();
-    } catch (e) {
-      if (isAuthError(e)) {
-        expireSession();
-      } else {
-        log.warn('Sending the message failed', e);
-        toasts.error('Je bericht is niet verzonden. Probeer het opnieuw.');
+  // Only a message the server took is thanked for, empties the field and closes the sheet.
+  const send = () =>
+    runSend(async () => {
+      if (isOffline) {
+        noInternet();
+        return;
       }
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
-  };
+      try {
+        await sendSupportMessage(token, text);
+        toasts.success('Bericht verzonden', 'We gaan er mee aan de slag!');
+        setText('');
+        close();
+      } catch (e) {
+        failed('Sending the message failed', e, 'Je bericht is niet verzonden. Probeer het opnieuw.');
+      }
+    });
 
   return (
     <BottomSheet

@@ -2,10 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../platform/log';
 import { storageUrl } from '../shell/config';
-import { isAuthError } from '../shell/gateway';
-import { useExpireSession } from '../shell/session';
 import { useStorage } from '../shell/storage';
 import { useIsOffline } from '../shell/useIsOffline';
 import { BackButton } from '../ui/BackButton';
@@ -14,6 +11,7 @@ import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { RemoteImage } from '../ui/RemoteImage';
 import { markNewsItemRead } from './api';
 import { isObject, textOf, type NewsItemRecord } from './records';
+import { useCallFailure } from './useCallFailure';
 import { useStoreNewsItems } from './useStoreNewsItems';
 
 type Params = { NewsItemDetailScreen: { newsItem?: NewsItemRecord } | undefined };
@@ -26,16 +24,16 @@ export function NewsItemDetailScreen() {
   const [token] = useStorage('token', '');
   const { isOffline } = useIsOffline();
   const storeNewsItems = useStoreNewsItems();
-  const expireSession = useExpireSession();
+  const failed = useCallFailure();
   const marked = useRef(false);
 
   useEffect(() => {
     if (marked.current || !item || token === '' || isOffline) return;
     marked.current = true;
     markNewsItemRead(token, item.id).then(storeNewsItems, (e: unknown) =>
-      isAuthError(e) ? expireSession() : log.warn('Marking the news item read failed', e),
+      failed('Marking the news item read failed', e),
     );
-  }, [item, token, isOffline, storeNewsItems, expireSession]);
+  }, [item, token, isOffline, storeNewsItems, failed]);
 
   const image = typeof item?.image === 'string' && item.image !== '' ? item.image : null;
 

@@ -1,10 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { log } from '../platform/log';
-import { isAuthError } from '../shell/gateway';
-import { useExpireSession } from '../shell/session';
 import { useStorage } from '../shell/storage';
 import { fetchNewsItems, markAllNewsItemsRead } from './api';
 import { GuardedList, ListHeading } from './GuardedList';
@@ -13,7 +10,9 @@ import { NewMessageButton } from './NewMessageButton';
 import { NewMessageSheet, type NewMessageSheetHandle } from './NewMessageSheet';
 import { NewsItemListItem } from './NewsItemListItem';
 import { storedNewsItems } from './newsItems';
+import { useCallFailure } from './useCallFailure';
 import { useMessagesGuard } from './useMessagesGuard';
+import { useSingleFlight } from './useSingleFlight';
 import { useStoreNewsItems } from './useStoreNewsItems';
 
 /** The tab "Nieuws": the news items from the store, mark-all, and the sheet for a new message. */
@@ -22,16 +21,10 @@ export function NewsListView() {
   const { token, isOffline, shown } = useMessagesGuard();
   const [stored] = useStorage('newsItems', {});
   const storeNewsItems = useStoreNewsItems();
-  const expireSession = useExpireSession();
+  const failed = useCallFailure();
   const sheet = useRef<NewMessageSheetHandle>(null);
-  const [marking, setMarking] = useState(false);
-  const markingRef = useRef(false);
+  const [marking, runMark] = useSingleFlight();
   const requested = useRef(false);
-
-  const failed = useCallback(
-    (what: string, e: unknown) => (isAuthError(e) ? expireSession() : log.warn(what, e)),
-    [expireSession],
-  );
 
   // Once per opening of the messages screen, as soon as a token is there.
   useEffect(() => {
@@ -40,19 +33,17 @@ export function NewsListView() {
     fetchNewsItems(token).then(storeNewsItems, (e: unknown) => failed('Loading the news failed', e));
   }, [token, isOffline, storeNewsItems, failed]);
 
-  const markAll = async () => {
-    if (markingRef.current || isOffline) return;
-    markingRef.current = true;
-    setMarking(true);
-    try {
-      storeNewsItems(await markAllNewsItemsRead(token));
-    } catch (e) {
-      failed('Marking the news read failed', e);
-    } finally {
-      markingRef.current = false;
-      setMarking(false);
-    }
-  };
+  // Offline, the press does nothing and shows nothing.
+  const markAll = () =>
+    isOffline
+      ? undefined
+      : runMark(async () => {
+          try {
+            storeNewsItems(await markAllNewsItemsRead(token));
+          } catch (e) {
+            failed('Marking the news read failed', e);
+          }
+        });
 
   return (
     <GuardedList

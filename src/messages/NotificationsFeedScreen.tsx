@@ -15,6 +15,7 @@ import { NotificationListItem } from './NotificationListItem';
 import { isUnreadNotification, notificationDestination, notificationKey, readNotification } from './notificationRows';
 import { useNotifications } from './queries/notifications';
 import type { NotificationRecord } from './records';
+import { useSingleFlight } from './useSingleFlight';
 
 const PLACEHOLDER_SLOTS = Array.from({ length: 22 }, (_, i) => i);
 
@@ -25,8 +26,7 @@ export function NotificationsFeedScreen() {
   const [token] = useStorage('token', '');
   const [, setUnreadNotificationsCount] = useStorage('unreadNotificationsCount', 0);
   const { isOffline } = useIsOffline();
-  const [markingAll, setMarkingAll] = useState(false);
-  const markingAllRef = useRef(false);
+  const [markingAll, runMarkAll] = useSingleFlight();
   const [refreshing, setRefreshing] = useState(false);
 
   // The first view is the query's own first fetch; every later one fetches again.
@@ -52,21 +52,19 @@ export function NotificationsFeedScreen() {
     }
   };
 
-  const markAllAsRead = async () => {
-    if (isOffline || markingAllRef.current) return;
-    markingAllRef.current = true;
-    setMarkingAll(true);
-    try {
-      const count = await markAllNotificationsRead(token);
-      if (count !== undefined) setUnreadNotificationsCount(count);
-      await refetch();
-    } catch (e) {
-      log.warn('Error marking read:', e);
-    } finally {
-      markingAllRef.current = false;
-      setMarkingAll(false);
-    }
-  };
+  // Offline it does nothing; the busy flag keeps it from running twice at once.
+  const markAllAsRead = () =>
+    isOffline
+      ? undefined
+      : runMarkAll(async () => {
+          try {
+            const count = await markAllNotificationsRead(token);
+            if (count !== undefined) setUnreadNotificationsCount(count);
+            await refetch();
+          } catch (e) {
+            log.warn('Error marking read:', e);
+          }
+        });
 
   const refresh = async () => {
     setRefreshing(true);
