@@ -62,7 +62,7 @@ test('news, messages to the support team, the inbox and a notification', async (
   ).toBe('10');
   await screenshot(page, 'messages-profile-badge');
 
-  await page.getByRole('button', { name: 'Berichten', exact: true }).click();
+  await page.getByRole('button', { name: /^Berichten/ }).click();
   await waitForText(page, NEWS);
   // A tab list with the news tab selected; the pages beside it are out of reach.
   expect(await page.getByRole('tablist').getByRole('tab', { selected: true }).allInnerTexts()).toEqual(['Nieuws']);
@@ -106,7 +106,7 @@ test('news, messages to the support team, the inbox and a notification', async (
   ).toBe('7');
 
   // A message to the support team, signed in.
-  await page.getByRole('button', { name: 'Berichten', exact: true }).click();
+  await page.getByRole('button', { name: /^Berichten/ }).click();
   await tab(page, 'Jouw berichten').click();
   await waitForText(page, 'Jouw ingezonden berichten:');
   await visible(page.getByRole('button', { name: /^Tips, vragen/ })).click();
