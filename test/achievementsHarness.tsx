@@ -5,10 +5,9 @@ import type { ComponentType } from 'react';
 import { AchievementDetailScreen } from '../src/achievements/AchievementDetailScreen';
 import { Calendar } from '../src/achievements/Calendar';
 import type { ObjectStore } from '../src/data/db/ObjectStore';
-import type { ToastOptions } from '../src/ui/toastApi';
 import type { DevServer } from '../tools/dev-server/server';
 import { renderInStack } from './renderInStack';
-import { settle } from './settle';
+import { settle, until } from './settle';
 
 /** Renders `Screen` as the first stack screen, beside the real medal detail and challenge calendar. */
 export function renderAchievementsScreen(Screen: ComponentType, db: ObjectStore) {
@@ -17,26 +16,12 @@ export function renderAchievementsScreen(Screen: ComponentType, db: ObjectStore)
   });
 }
 
-/**
- * Waits until `get` returns without throwing, letting time pass inside act() so that the replies
- * arriving meanwhile, and what they set off, update the screens within it.
- */
+/** `until`, then a short settle, so that what the found state set off lands inside act() too. */
 export async function waitUntil<T>(get: () => T, timeout = 4000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      get();
-      await settle(40);
-      return get();
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await settle(20);
-  }
+  await until(get, timeout);
+  await settle(40);
+  return get();
 }
-
-/** Titles of shown toasts. */
-export const toastTitles = (shown: ToastOptions[]) => shown.map((t) => (t.data as { title?: string }).title);
 
 /** Paths (under the API base) of the recorded requests, in order. */
 export function requestedPaths(server: DevServer): string[] {

@@ -3,22 +3,21 @@ import { addDays, format } from 'date-fns';
 import React from 'react';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import { renderAchievementsScreen, requestedPaths, toastTitles, waitUntil } from '../../test/achievementsHarness';
+import { renderAchievementsScreen, requestedPaths, waitUntil } from '../../test/achievementsHarness';
 import { settle } from '../../test/settle';
-import { installToastSpy } from '../../test/toastSpy';
+import { installToastSpy, type ToastSpy } from '../../test/toastSpy';
 import { logLines } from '../../test/logCapture';
 import { pushReport } from '../../test/fakes/network';
 import type { ObjectStore } from '../data/db/ObjectStore';
 import { openTestDatabase } from '../../test/openTestDatabase';
 import type { Challenge } from '../data/records';
 import { storage } from '../shell/storage';
-import type { ToastOptions } from '../ui/toastApi';
 import { CHALLENGES_PROMO, ChallengesScreen } from './ChallengesScreen';
 import { StepsDisplay } from './StepsDisplay';
 
 const server = serveApiFromDevServer();
 let db: ObjectStore;
-let toasts: () => ToastOptions[];
+let toasts: ToastSpy;
 
 // The active challenge of the sample start-up data (June 2025).
 let june: Challenge;
@@ -35,7 +34,7 @@ beforeEach(async () => {
   db = await openTestDatabase();
   storage.set('token', 'sample-token-1');
   storage.set('user', demo);
-  toasts = installToastSpy().shows;
+  toasts = installToastSpy();
 });
 afterEach(async () => {
   await settle(100);
@@ -139,7 +138,7 @@ describe('the calendar', () => {
   test('HTTP 401 signs out', async () => {
     server().script('POST', '/api/v5/user/get-steps', { status: 401, json: {} });
     await openCalendar();
-    await waitUntil(() => expect(toastTitles(toasts())).toEqual(['Sessie is verlopen']));
+    await waitUntil(() => expect(toasts.titles()).toEqual(['Sessie is verlopen']));
     expect(storage.get('token', null)).toBe('');
   });
 
@@ -190,7 +189,7 @@ describe('the day sheet', () => {
     expect(requestedPaths(server())).toEqual(['user/add-steps', 'user/get-steps']);
     expect(screen.getByTestId('day-check-2025-06-09')).toBeTruthy();
     expect(screen.queryByText('Stappen 9 juni 2025')).toBeNull();
-    expect(toasts()).toEqual([]);
+    expect(toasts.shows()).toEqual([]);
   });
 
   test('entering nothing saves 0; the input keeps digits only', async () => {
@@ -215,8 +214,8 @@ describe('the day sheet', () => {
     server().script('POST', '/api/v5/user/add-steps', reply);
     await enter('2025-06-09', '9100');
     fireEvent.press(screen.getByRole('button', { name: 'Opslaan' }));
-    await waitUntil(() => expect(toastTitles(toasts())).toEqual(['Error']));
-    expect(toasts()[0]).toMatchObject({ type: 'error_with_close_button', duration: 8000 });
+    await waitUntil(() => expect(toasts.titles()).toEqual(['Error']));
+    expect(toasts.shows()[0]).toMatchObject({ type: 'error_with_close_button', duration: 8000 });
     expect(screen.getByTestId('steps-input').props.value).toBe('9100');
     expect(screen.getByRole('button', { name: 'Opslaan' })).toBeTruthy();
     expect(figure('2025-06-09')).toBe('-');
@@ -227,7 +226,7 @@ describe('the day sheet', () => {
     act(() => storage.set('token', ''));
     await enter('2025-06-09', '100');
     fireEvent.press(screen.getByRole('button', { name: 'Opslaan' }));
-    await waitUntil(() => expect(toastTitles(toasts())).toEqual(['Niet ingelogd']));
+    await waitUntil(() => expect(toasts.titles()).toEqual(['Niet ingelogd']));
     expect(saved()).toEqual([]);
   });
 
@@ -236,7 +235,7 @@ describe('the day sheet', () => {
     act(() => pushReport({ isConnected: false, isInternetReachable: false }));
     await enter('2025-06-09', '100');
     fireEvent.press(screen.getByRole('button', { name: 'Opslaan' }));
-    await waitUntil(() => expect(toastTitles(toasts())).toEqual(['Geen internet']));
+    await waitUntil(() => expect(toasts.titles()).toEqual(['Geen internet']));
     expect(saved()).toEqual([]);
   });
 
@@ -245,7 +244,7 @@ describe('the day sheet', () => {
     server().script('POST', '/api/v5/user/add-steps', { status: 403, json: {} });
     await enter('2025-06-09', '100');
     fireEvent.press(screen.getByRole('button', { name: 'Opslaan' }));
-    await waitUntil(() => expect(toastTitles(toasts())).toEqual(['Sessie is verlopen']));
+    await waitUntil(() => expect(toasts.titles()).toEqual(['Sessie is verlopen']));
     expect(storage.get('token', null)).toBe('');
   });
 

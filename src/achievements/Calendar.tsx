@@ -31,18 +31,16 @@ function cellLabel(cell: DayCell): string {
   return `${day}: ${figure}${cell.reached && !cell.future ? ', doel gehaald' : ''}`;
 }
 
-type CellProps = { cell: DayCell; onPress: (cell: DayCell, target: View | null) => void };
+type CellProps = { cell: DayCell; onPress: (cell: DayCell) => void };
 
 function DayCellView({ cell, onPress }: CellProps) {
-  const ref = useRef<View>(null);
   const text = cell.bright ? styles.bright : styles.dim;
   return (
     <Pressable
-      ref={ref}
       testID={`day-${cell.key}`}
       accessibilityRole="button"
       accessibilityLabel={cellLabel(cell)}
-      onPress={() => onPress(cell, ref.current)}
+      onPress={() => onPress(cell)}
       style={[styles.cell, cell.inChallenge ? styles.inChallenge : null, cell.today ? styles.today : null]}
     >
       {cell.reached ? (
@@ -118,10 +116,10 @@ export function Calendar() {
     [item.start_date, item.end_date, entries, now],
   );
 
-  const openDay = (cell: DayCell, target: View | null) => {
+  const openDay = (cell: DayCell) => {
     setSheetDay(cell.dayText);
     setSheetSteps(cell.steps);
-    sheet.current?.expand(target as never);
+    sheet.current?.expand();
   };
 
   return (

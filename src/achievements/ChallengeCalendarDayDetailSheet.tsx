@@ -12,6 +12,7 @@ import { useToast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { InactiveContent } from '../ui/InactiveContent';
+import { rememberFocus } from '../ui/inert';
 import { BottomSheetTextInput } from '../ui/sheetScrollables';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { themeConfig } from '../ui/themeConfig';
@@ -22,11 +23,9 @@ import { parseDateInput } from './parseDateInput';
 import { StepsDisplay } from './StepsDisplay';
 import { log } from '../platform/log';
 
-type Focusable = { focus?: () => void } | null;
-
 export type DayDetailSheetHandle = {
-  /** Opens the sheet; `returnFocusTo` gets the focus back when it closes. */
-  expand(returnFocusTo?: Focusable): void;
+  /** Opens the sheet; what had the focus (the pressed day) gets it back when the sheet closes. */
+  expand(): void;
   close(): void;
 };
 
@@ -49,20 +48,18 @@ export function enteredCount(text: string): number {
 // (it asks react-native-web's TextInput for state it does not keep), and there is no keyboard to avoid.
 const StepsInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
-const focusOn = (target: Focusable) => {
+/** Moves the focus to the sheet's first control once it is back in the accessibility tree. */
+function focusOn(target: View | null): void {
   if (!target) return;
-  if (Platform.OS === 'web') {
-    if (typeof target.focus === 'function') target.focus();
-  } else {
-    AccessibilityInfo.sendAccessibilityEvent(target as never, 'focus');
-  }
-};
+  if (Platform.OS === 'web') (target as unknown as HTMLElement).focus?.();
+  else AccessibilityInfo.sendAccessibilityEvent(target as never, 'focus');
+}
 
 /** The sheet of one calendar day: its steps against the goal, and the entry of the day's steps. */
 export function ChallengeCalendarDayDetailSheet({ day, steps, callback, ref }: Props) {
   const sheet = useRef<BottomSheet>(null);
   const closeButton = useRef<View>(null);
-  const returnFocus = useRef<Focusable>(null);
+  const giveFocusBack = useRef<() => void>(() => undefined);
   const [open, setOpen] = useState(false);
   const [entryMode, setEntryMode] = useState(false);
   const [text, setText] = useState('');
@@ -75,17 +72,16 @@ export function ChallengeCalendarDayDetailSheet({ day, steps, callback, ref }: P
 
   const closed = () => {
     setOpen(false);
-    focusOn(returnFocus.current);
-    returnFocus.current = null;
+    giveFocusBack.current();
+    giveFocusBack.current = () => undefined;
   };
 
   useImperativeHandle(ref, () => ({
-    expand(returnFocusTo) {
-      returnFocus.current = returnFocusTo ?? null;
+    expand() {
+      giveFocusBack.current = rememberFocus();
       setOpen(true);
       sheet.current?.expand();
-      // Once the content is back in the accessibility tree.
-      setTimeout(() => focusOn(closeButton.current as Focusable), 0);
+      setTimeout(() => focusOn(closeButton.current), 0);
     },
     close() {
       sheet.current?.close();

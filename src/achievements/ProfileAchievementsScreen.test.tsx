@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import { renderAchievementsScreen, requestedPaths, toastTitles, waitUntil } from '../../test/achievementsHarness';
+import { renderAchievementsScreen, requestedPaths, waitUntil } from '../../test/achievementsHarness';
 import { openedScreens } from '../../test/renderInStack';
 import { settle } from '../../test/settle';
 import { installToastSpy } from '../../test/toastSpy';
@@ -102,13 +102,13 @@ describe('the medal page', () => {
   });
 
   test('HTTP 401 on the reached medals signs out with the session toast', async () => {
-    const toasts = installToastSpy().shows;
+    const toasts = installToastSpy();
     server().script('POST', '/api/v5/user/achievements', { status: 401, json: { message: 'Unauthenticated.' } });
     await renderAchievementsScreen(ProfileAchievementsScreen, db);
     await settle(100);
     expect(storage.get('token', null)).toBe('');
     expect(storage.get('user', null)).toEqual({});
-    expect(toastTitles(toasts())).toEqual(['Sessie is verlopen']);
+    expect(toasts.titles()).toEqual(['Sessie is verlopen']);
   });
 });
 
@@ -217,12 +217,12 @@ describe('progress on collections', () => {
   });
 
   test('HTTP 403 signs out', async () => {
-    const toasts = installToastSpy().shows;
+    const toasts = installToastSpy();
     server().script('POST', '/api/v5/user/track-collection-achievements', { status: 403, json: {} });
     await openCollections();
     await settle(100);
     expect(storage.get('token', null)).toBe('');
-    expect(toastTitles(toasts())).toContain('Sessie is verlopen');
+    expect(toasts.titles()).toContain('Sessie is verlopen');
   });
 });
 

@@ -1,29 +1,14 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { inertProps } from './inert';
 
 type Props = { active: boolean; children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 
-/**
- * Content that stays mounted while it is not shown (an inactive tab page, a closed sheet): out of the
- * accessibility tree, and in the browser also out of the Tab order (`inert`).
- */
+/** Content that stays mounted while it is not shown (an inactive tab page, a closed sheet), made inert. */
 export function InactiveContent({ active, children, style, testID }: Props) {
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = ref.current as unknown as HTMLElement | null;
-    if (!node || typeof node.toggleAttribute !== 'function') return;
-    node.toggleAttribute('inert', !active);
-  }, [active]);
   return (
-    <View
-      ref={ref}
-      testID={testID}
-      style={[styles.fill, style]}
-      aria-hidden={!active}
-      accessibilityElementsHidden={!active}
-      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
-    >
+    <View testID={testID} style={[styles.fill, style]} {...inertProps(!active)}>
       {children}
     </View>
   );
