@@ -114,6 +114,8 @@ jest.mock('../src/platform/linking', () => require('./fakes/linking'));
 jest.mock('../src/platform/fileSystem', () => require('./fakes/fileSystem'));
 jest.mock('../src/platform/streamFetch', () => require('./fakes/streamFetch'));
 jest.mock('../src/platform/backgroundFetch', () => require('./fakes/backgroundFetch'));
+jest.mock('../src/platform/documentPicker', () => require('./fakes/documentPicker'));
+afterEach(() => require('./fakes/documentPicker').reset());
 // Resets the fakes of the list above (secureStore ... backgroundFetch) after every test.
 afterEach(() => {
   for (const name of [
