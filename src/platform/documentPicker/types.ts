@@ -1,7 +1,8 @@
 // Picking one document from the device (phones: the system's document picker; web: a file input).
 
-/** A picked file. On web `blob` holds the file; on phones the gateway sends `uri`. */
-export type PickedFile = { uri: string; type: string; name: string; blob?: Blob; width?: number; height?: number };
+import type { PickedFile } from '../imagePicker/types';
+
+export type { PickedFile };
 
 export type PickOptions = {
   /** MIME types offered and accepted. */
