@@ -119,6 +119,7 @@ export function MapView({
   style,
   testID,
   compass,
+  compassPosition,
   compassHiddenFacingNorth,
   attribution,
   onPress,
@@ -168,9 +169,12 @@ export function MapView({
     let gen = 0;
     if (compass !== false) {
       const nav = new NavigationControl({ showZoom: false, visualizePitch: false });
-      map.addControl(nav, 'top-right');
+      const corner = `${compassPosition?.bottom !== undefined ? 'bottom' : 'top'}-${
+        compassPosition?.left !== undefined ? 'left' : 'right'
+      }` as const;
+      map.addControl(nav, corner);
       if (compassHiddenFacingNorth !== false) {
-        const el = container.current.querySelector<HTMLElement>('.maplibregl-ctrl-top-right');
+        const el = container.current.querySelector<HTMLElement>(`.maplibregl-ctrl-${corner}`);
         const update = () => {
           if (el) el.style.opacity = Math.abs(map.getBearing()) < 0.5 ? '0' : '1';
         };
