@@ -2,6 +2,10 @@ import type { NavigationAction, Router, StackNavigationState } from '@react-navi
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
+import { CreateCommunityRoutesScreen } from '../../creation/CreateCommunityRoutesScreen';
+import { RouteAddScreen } from '../../creation/RouteAddScreen';
+import { RouteGenerator } from '../../creation/RouteGenerator';
+import { RouteMakerMap } from '../../creation/RouteMakerMap';
 import { AccommodationDetailScreen } from '../../map/AccommodationDetailScreen';
 import { DiscoverAllTrackTypesScreen } from '../../map/DiscoverAllTrackTypesScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
@@ -34,7 +38,7 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   LoginScreen: PlaceholderScreen,
   RegisterScreen: PlaceholderScreen,
   ForgotPasswordScreen: PlaceholderScreen,
-  CreateCommunityRoutesScreen: PlaceholderScreen,
+  CreateCommunityRoutesScreen,
   DiscoverAllTrackTypesScreen,
   ProfileRouteCompletedMapScreen: PlaceholderScreen,
   SaveRecordedWalkScreen: PlaceholderScreen,
@@ -42,9 +46,9 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   RecordingDetailScreen: PlaceholderScreen,
   RecordingDetailWrapper: PlaceholderScreen,
   RecordOnMap: PlaceholderScreen,
-  RouteMakerMap: PlaceholderScreen,
-  RouteGenerator: PlaceholderScreen,
-  RouteAddScreen: PlaceholderScreen,
+  RouteMakerMap,
+  RouteGenerator,
+  RouteAddScreen,
   SettingsScreen,
   ChallengeCalendar: PlaceholderScreen,
 };
