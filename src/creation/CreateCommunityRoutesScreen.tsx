@@ -106,136 +106,139 @@ export function CreateCommunityRoutesScreen() {
   const picked = form.file?.name ? form.file : null;
   return (
     <LinearGradientBackground>
-      <View style={styles.top}>
-        <BackButton />
-      </View>
-      <KeyboardAwareScrollView
-        bottomOffset={10}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.titleRow}>
-          <RouteIcon size={28} color={themeConfig.primary.accent} />
-          <Text style={styles.title} accessibilityRole="header">
-            Route aanmaken
+      <View testID="gpx-screen" style={styles.screen}>
+        <View style={styles.top}>
+          <BackButton />
+        </View>
+        <KeyboardAwareScrollView
+          bottomOffset={10}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.titleRow}>
+            <RouteIcon size={28} color={themeConfig.primary.accent} />
+            <Text style={styles.title} accessibilityRole="header">
+              Route aanmaken
+            </Text>
+          </View>
+          <Text style={styles.text}>
+            Wil je een route toevoegen aan de app? Dat kan! Upload een GPX bestand en vul het onderstaande formulier in.
           </Text>
-        </View>
-        <Text style={styles.text}>
-          Wil je een route toevoegen aan de app? Dat kan! Upload een GPX bestand en vul het onderstaande formulier in.
-        </Text>
 
-        <Text style={styles.label}>GPX bestand*</Text>
-        <CardFrame>
-          <Pressable
-            testID="gpx-file-tile"
-            accessibilityRole="button"
-            accessibilityLabel={picked ? `GPX bestand: ${picked.name}` : 'GPX bestand: Klik om te uploaden'}
-            onPress={pickFile}
-            style={[styles.fileTile, picked ? styles.fileTilePicked : null]}
-          >
-            {picked ? (
-              <Text style={styles.fileName}>{picked.name}</Text>
-            ) : (
-              <>
-                <View style={styles.uploadBox}>
-                  <UploadIcon size={20} color="#fff" />
+          <Text style={styles.label}>GPX bestand*</Text>
+          <CardFrame>
+            <Pressable
+              testID="gpx-file-tile"
+              accessibilityRole="button"
+              accessibilityLabel={picked ? `GPX bestand: ${picked.name}` : 'GPX bestand: Klik om te uploaden'}
+              onPress={pickFile}
+              style={[styles.fileTile, picked ? styles.fileTilePicked : null]}
+            >
+              {picked ? (
+                <Text style={styles.fileName}>{picked.name}</Text>
+              ) : (
+                <>
+                  <View style={styles.uploadBox}>
+                    <UploadIcon size={20} color="#fff" />
+                  </View>
+                  <Text style={styles.fileName}>Klik om te uploaden</Text>
+                </>
+              )}
+            </Pressable>
+          </CardFrame>
+
+          <Text style={styles.label}>Routenaam*</Text>
+          <FramedTextInput
+            accessibilityLabel="Routenaam"
+            placeholder="De Zevenheuvels"
+            placeholderTextColor={PLACEHOLDER}
+            value={form.name}
+            onChangeText={set('name')}
+          />
+
+          <Text style={styles.label}>Beschrijving*</Text>
+          <FramedTextInput
+            accessibilityLabel="Beschrijving"
+            placeholder="Vertel iets over deze route"
+            placeholderTextColor={PLACEHOLDER}
+            multiline
+            numberOfLines={6}
+            scrollEnabled
+            textAlignVertical="top"
+            style={styles.multi}
+            value={form.description}
+            onChangeText={set('description')}
+          />
+
+          <View style={styles.choices}>
+            <Text style={styles.label}>Moeilijkheid*</Text>
+            <RadioButtonGroup
+              testID="choice-difficulty"
+              options={DIFFICULTY_OPTIONS}
+              selectedId={form.difficulty}
+              onPress={set('difficulty')}
+              labelColor="#FFFFFF"
+            />
+            <Text style={styles.label}>Ondergrond*</Text>
+            <RadioButtonGroup
+              testID="choice-surface"
+              options={SURFACE_OPTIONS}
+              selectedId={form.surface}
+              onPress={set('surface')}
+              labelColor="#FFFFFF"
+            />
+            <Text style={styles.label}>Honden*</Text>
+            <RadioButtonGroup
+              testID="choice-dogs"
+              options={DOGS_OPTIONS}
+              selectedId={form.dogs}
+              onPress={set('dogs')}
+              labelColor="#FFFFFF"
+            />
+          </View>
+
+          <Text style={styles.label}>Markering*</Text>
+          <FramedTextInput
+            accessibilityLabel="Markering"
+            placeholder="Is de route gemarkeerd? zo ja, hoe? Bijvoorbeeld: 'Niet gemarkeerd', 'Blauwe paaltjes' of 'rood-witte vlaggetjes'"
+            placeholderTextColor={PLACEHOLDER}
+            multiline
+            numberOfLines={6}
+            scrollEnabled
+            textAlignVertical="top"
+            style={styles.multi}
+            value={form.marking}
+            onChangeText={set('marking')}
+          />
+
+          <AccentButtonFrame style={styles.sendFrame}>
+            <Pressable
+              testID="gpx-submit"
+              accessibilityRole="button"
+              accessibilityLabel="Verstuur"
+              aria-disabled={sending}
+              aria-busy={sending}
+              onPress={submit}
+              style={styles.send}
+            >
+              <Text style={styles.sendText}>Verstuur</Text>
+              {sending ? (
+                <View style={styles.sendBusy}>
+                  <LoadingAnimation />
                 </View>
-                <Text style={styles.fileName}>Klik om te uploaden</Text>
-              </>
-            )}
-          </Pressable>
-        </CardFrame>
-
-        <Text style={styles.label}>Routenaam*</Text>
-        <FramedTextInput
-          accessibilityLabel="Routenaam"
-          placeholder="De Zevenheuvels"
-          placeholderTextColor={PLACEHOLDER}
-          value={form.name}
-          onChangeText={set('name')}
-        />
-
-        <Text style={styles.label}>Beschrijving*</Text>
-        <FramedTextInput
-          accessibilityLabel="Beschrijving"
-          placeholder="Vertel iets over deze route"
-          placeholderTextColor={PLACEHOLDER}
-          multiline
-          numberOfLines={6}
-          scrollEnabled
-          textAlignVertical="top"
-          style={styles.multi}
-          value={form.description}
-          onChangeText={set('description')}
-        />
-
-        <View style={styles.choices}>
-          <Text style={styles.label}>Moeilijkheid*</Text>
-          <RadioButtonGroup
-            testID="choice-difficulty"
-            options={DIFFICULTY_OPTIONS}
-            selectedId={form.difficulty}
-            onPress={set('difficulty')}
-            labelColor="#FFFFFF"
-          />
-          <Text style={styles.label}>Ondergrond*</Text>
-          <RadioButtonGroup
-            testID="choice-surface"
-            options={SURFACE_OPTIONS}
-            selectedId={form.surface}
-            onPress={set('surface')}
-            labelColor="#FFFFFF"
-          />
-          <Text style={styles.label}>Honden*</Text>
-          <RadioButtonGroup
-            testID="choice-dogs"
-            options={DOGS_OPTIONS}
-            selectedId={form.dogs}
-            onPress={set('dogs')}
-            labelColor="#FFFFFF"
-          />
-        </View>
-
-        <Text style={styles.label}>Markering*</Text>
-        <FramedTextInput
-          accessibilityLabel="Markering"
-          placeholder="Is de route gemarkeerd? zo ja, hoe? Bijvoorbeeld: 'Niet gemarkeerd', 'Blauwe paaltjes' of 'rood-witte vlaggetjes'"
-          placeholderTextColor={PLACEHOLDER}
-          multiline
-          numberOfLines={6}
-          scrollEnabled
-          textAlignVertical="top"
-          style={styles.multi}
-          value={form.marking}
-          onChangeText={set('marking')}
-        />
-
-        <AccentButtonFrame style={styles.sendFrame}>
-          <Pressable
-            testID="gpx-submit"
-            accessibilityRole="button"
-            accessibilityLabel="Verstuur"
-            aria-disabled={sending}
-            aria-busy={sending}
-            onPress={submit}
-            style={styles.send}
-          >
-            <Text style={styles.sendText}>Verstuur</Text>
-            {sending ? (
-              <View style={styles.sendBusy}>
-                <LoadingAnimation />
-              </View>
-            ) : (
-              <SendIcon size={18} color="#fff" />
-            )}
-          </Pressable>
-        </AccentButtonFrame>
-      </KeyboardAwareScrollView>
+              ) : (
+                <SendIcon size={18} color="#fff" />
+              )}
+            </Pressable>
+          </AccentButtonFrame>
+        </KeyboardAwareScrollView>
+      </View>
     </LinearGradientBackground>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   top: { paddingHorizontal: 16, paddingVertical: 10 },
   content: { paddingHorizontal: 16, paddingBottom: 48, gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -583,7 +583,12 @@ export function PointAnnotation({
     cbs.current = { onSelected, onDragEnd };
   });
   useEffect(() => {
-    const click = () => cbs.current.onSelected?.();
+    // The map never sees a tap on an annotation: a tap that removes the annotation would otherwise
+    // reach the map with its target already gone from the marker, as a tap on the map itself.
+    const click = (e: MouseEvent) => {
+      e.stopPropagation();
+      cbs.current.onSelected?.();
+    };
     element.addEventListener('click', click);
     return () => element.removeEventListener('click', click);
   }, [element]);
