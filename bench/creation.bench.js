@@ -77,7 +77,57 @@ async function serverRouting() {
   }
 }
 
-serverRouting().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+/** A directions reply for 50 points as the server sends it: runs of 25 points, 5000 points in all. */
+function makerReply() {
+  const runs = [
+    [0, 24],
+    [24, 48],
+    [48, 49],
+  ];
+  const perRun = [2450, 2450, 100];
+  let lng = 5.1;
+  let lat = 52.08;
+  const routes = runs.map((_, r) => {
+    const coordinates = [];
+    for (let i = 0; i < perRun[r]; i++) {
+      lng += 0.00012 * Math.cos(i / 40);
+      lat += 0.00009 * Math.sin(i / 55);
+      coordinates.push([Math.round(lng * 1e6) / 1e6, Math.round(lat * 1e6) / 1e6]);
+    }
+    return { distance: 4000 + r, duration: 2880 + r, geometry: { type: 'LineString', coordinates } };
+  });
+  return JSON.parse(JSON.stringify({ code: 'Ok', routes }));
+}
+
+function routeMaker() {
+  const { routeFromDirections, metresToKm, joinedCoordinates } = require('../src/creation/wizardRoute.ts');
+  const { stepCircles, makerCircleEnabled } = require('../src/creation/wizardSteps.ts');
+  const { secondsToTime } = require('../src/map/durations.ts');
+  const reply = makerReply();
+  const points = reply.routes.reduce((n, r) => n + r.geometry.coordinates.length, 0);
+  const samples = [];
+  for (let i = 0; i < 200; i++) {
+    const t = performance.now();
+    const result = routeFromDirections(reply);
+    const texts = [metresToKm(result.distance), secondsToTime(result.duration)];
+    const circles = stepCircles(5, { step: 4, pointCount: 50, hasRoute: result.route !== null }, makerCircleEnabled);
+    samples.push(performance.now() - t);
+    if (texts.length !== 2 || circles.length !== 5 || result.route.features.length !== 3) throw new Error('bad result');
+  }
+  line(`route maker: route, distance, time, step table (50 taps, ${points} points)`, stats(samples), 16);
+  const joined = [];
+  const result = routeFromDirections(reply);
+  for (let i = 0; i < 200; i++) {
+    const t = performance.now();
+    joinedCoordinates(result.route);
+    joined.push(performance.now() - t);
+  }
+  line('route store form: the joined coordinates of that route', stats(joined), 16);
+}
+
+serverRouting()
+  .then(routeMaker)
+  .catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });

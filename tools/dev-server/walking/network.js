@@ -90,7 +90,7 @@ function linkShape(graph, link) {
 }
 
 /** Lattice cells per side of a tile: the fine network is built tile by tile and kept. */
-const TILE = 32;
+const TILE = 16;
 /** Past this many kept points the kept network is dropped and built again as needed. */
 const MAX_KEPT_NODES = 600000;
 
