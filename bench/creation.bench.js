@@ -65,7 +65,7 @@ async function serverRouting() {
           );
         }
       }
-      line(`round trip 35 km, ${points} points, network kept (6 x 3 asks)`, stats(samples), 200);
+      line(`round trip 35 km, ${points} points, 6 towns x 3 asks`, stats(samples), 200);
     }
     const taps = Array.from({ length: 50 }, (_, i) => [5.05 + 0.003 * i, 52.07 + 0.01 * Math.sin(i / 4)]);
     const samples = [];
