@@ -180,7 +180,7 @@ test('round-trip generator: a start point, 5 km and its length card', async () =
   await page.getByText('Kies eerst een startpunt').waitFor({ state: 'hidden' });
   await flyHere(generator);
   await tapMap(map, 0, 0);
-  await generator.getByTestId('start-point-pin').waitFor();
+  await generator.getByTestId('starting_point').waitFor();
   const plus = generator.getByTestId('stepper-distance').getByRole('button', { name: 'Afstand hoger' });
   for (let i = 0; i < 4; i++) await plus.click();
   await generator.getByTestId('stepper-distance').getByText('5', { exact: true }).waitFor();

@@ -1,27 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pickedFile } from '../../test/creation/gpxFixtures';
-import { renderInStack, settle } from '../../test/creation/renderInStack';
+import { renderAboveOpener } from '../../test/creation/renderAboveOpener';
+import { settle } from '../../test/settle';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { pickCalls, PickedFileRejectedError, queuePick } from '../../test/fakes/documentPicker';
 import { pushReport } from '../../test/fakes/network';
-import { installToastSpy } from '../map/toastSpy';
+import { installToastSpy } from '../../test/toastSpy';
 import { storage } from '../shell/storage';
 import { CreateCommunityRoutesScreen } from './CreateCommunityRoutesScreen';
 
 const server = serveApiFromDevServer();
 const sent = () => server().requests.filter((r) => r.path === '/api/v5/community-tracks/create');
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  storage.set('token', 'sample-token-1');
-});
-afterEach(() => log.mockRestore());
+beforeEach(() => storage.set('token', 'sample-token-1'));
 
 async function open() {
   const spy = installToastSpy();
-  const { routes } = await renderInStack(CreateCommunityRoutesScreen);
+  const { routes } = await renderAboveOpener(CreateCommunityRoutesScreen);
   return { spy, routes, titles: () => spy.shows().map((t) => t.data?.title) };
 }
 

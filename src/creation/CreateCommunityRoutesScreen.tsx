@@ -2,13 +2,14 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { RadioButtonGroup } from '../map/RadioButtonGroup';
+import { RadioButtonGroup } from '../ui/RadioButtonGroup';
 import { UploadIcon } from '../map/recordingIcons';
 import { documentPicker, PickedFileRejectedError } from '../platform/documentPicker';
+import { log } from '../platform/log';
 import type { PickedFile } from '../platform/documentPicker/types';
 import { RouteIcon, SendIcon } from '../shell/icons';
 import { useStorage } from '../shell/storage';
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { BackButton } from '../ui/BackButton';
@@ -65,7 +66,7 @@ export function CreateCommunityRoutesScreen() {
       if (file) set('file')(file);
     } catch (e) {
       if (e instanceof PickedFileRejectedError) showError(GPX_REQUIRED.title, GPX_REQUIRED.message);
-      else console.log('Picking a GPX file failed', String(e));
+      else log.error('Picking a GPX file failed', e);
     }
   };
 

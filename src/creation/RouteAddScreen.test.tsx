@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInStack, settle } from '../../test/creation/renderInStack';
+import { renderAboveOpener } from '../../test/creation/renderAboveOpener';
+import { settle } from '../../test/settle';
 import { RouteAddScreen } from './RouteAddScreen';
 
 const OPENS = ['RouteGenerator', 'RouteMakerMap', 'CreateCommunityRoutesScreen', 'RecordOnMap'];
@@ -11,7 +12,7 @@ test.each([
   ['GPX Upload: Nu uploaden', 'CreateCommunityRoutesScreen'],
   ['Route Opnemen: Nu opnemen', 'RecordOnMap'],
 ])('the tile "%s" opens %s', async (label, name) => {
-  const { routes } = await renderInStack(RouteAddScreen, OPENS);
+  const { routes } = await renderAboveOpener(RouteAddScreen, OPENS);
   expect(screen.getByText('Zelf routes toevoegen aan Strollium? Dat kan!')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: label }));
   await settle();

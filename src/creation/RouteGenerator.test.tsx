@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderInStack, settle } from '../../test/creation/renderInStack';
+import { renderAboveOpener } from '../../test/creation/renderAboveOpener';
+import { settle } from '../../test/settle';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { mapFake, sourcePress } from '../../test/fakes/map';
 import { pushReport } from '../../test/fakes/network';
-import { installToastSpy, type ToastEvent } from '../map/toastSpy';
+import { logLines } from '../../test/logCapture';
+import { installToastSpy, type ToastEvent } from '../../test/toastSpy';
 import { storage } from '../shell/storage';
 import { RouteGenerator } from './RouteGenerator';
 
@@ -14,16 +16,11 @@ beforeAll(() => require('../../tools/dev-server/walking/landMask').warmLandMask(
 const GENERATOR = '/api/v5/route-maker/round-trip-generator';
 const asked = () => server().requests.filter((r) => r.path === GENERATOR);
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  storage.set('token', 'sample-token-1');
-});
-afterEach(() => log.mockRestore());
+beforeEach(() => storage.set('token', 'sample-token-1'));
 
 async function openAtMap() {
   const spy = installToastSpy();
-  const { routes } = await renderInStack(RouteGenerator);
+  const { routes } = await renderAboveOpener(RouteGenerator);
   expect(screen.getByText('Routes generator')).toBeTruthy();
   expect(screen.getByText('Start Route Generator')).toBeTruthy();
   fireEvent.press(screen.getByTestId('wizard-main'));
@@ -89,7 +86,7 @@ test('the steppers stop at 1 and 35 km and at 2 and 30 points', async () => {
 test('a tap sets the start; the request sends it latitude first, the loop is drawn, framed and measured', async () => {
   await openAtMap();
   tap(5.9699, 52.2112);
-  expect(screen.getByTestId('marker:start-point').props.coordinate).toEqual([5.9699, 52.2112]);
+  expect(screen.getByTestId('marker:starting_point').props.coordinate).toEqual([5.9699, 52.2112]);
   press('Afstand hoger', 4);
   press('Punten hoger', 3);
   await generate();
@@ -169,7 +166,7 @@ test('"Volgende" and circle 3 need a route; with one the form stores a circular,
   fireEvent(screen.getByTestId('route-generator-map'), 'didFinishLoadingMap');
   await settle();
   expect(mapFake.cameraCalls.slice(fits).map((c) => c.method)).toEqual(['fitBounds']);
-  expect(screen.getByTestId('marker:start-point')).toBeTruthy();
+  expect(screen.getByTestId('marker:starting_point')).toBeTruthy();
   expect(screen.getByTestId('route-length')).toBeTruthy();
   fireEvent.press(screen.getByTestId('wizard-main'));
   await settle();
@@ -203,5 +200,5 @@ test.each([
   server().script('POST', GENERATOR, reply);
   await generate();
   expect(spy.shows()).toHaveLength(0);
-  expect(log).toHaveBeenCalledWith('ERROR', expect.any(String));
+  expect(logLines('error')).toEqual([expect.stringMatching(/^ERROR /)]);
 });

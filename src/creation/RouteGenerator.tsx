@@ -1,18 +1,18 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { StartPointMarker } from '../map/StartPointMarker';
+import { log } from '../platform/log';
 import type { CameraRef, LngLat } from '../platform/map/types';
-import { useExpireSession } from '../shell/expireSession';
-import { HttpError, isAuthError } from '../shell/request';
+import { useExpireSession } from '../shell/session';
 import { useStorage } from '../shell/storage';
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { CardFrame } from '../ui/CardFrame';
 import { postRoundTrip } from './api';
 import { readRoundTrip, roundTripErrorCode } from './roundTripReply';
 import { RouteStoreForm, type RouteStoreFormHandle } from './RouteStoreForm';
-import { StartPin } from './StartPin';
 import { Stepper } from './Stepper';
 import { fitRoute, WizardMap } from './WizardMap';
 import { WizardScreen } from './WizardScreen';
@@ -88,23 +88,20 @@ export function RouteGenerator() {
     busyRef.current = true;
     setBusy(true);
     try {
-      let reply: unknown;
-      try {
-        reply = await postRoundTrip(token, { latitude: start[1], longitude: start[0], distance, points });
-      } catch (e) {
-        if (isAuthError(e)) {
-          expireSession();
-          return;
-        }
-        // An error code may also come with a failed status.
-        if (!(e instanceof HttpError && roundTripErrorCode(e.body) !== undefined)) throw e;
-        reply = e.body;
+      const reply = await postRoundTrip(token, { latitude: start[1], longitude: start[0], distance, points });
+      if (reply.status === 401 || reply.status === 403) {
+        expireSession();
+        return;
       }
-      const outcome = readRoundTrip(reply);
+      // An error code counts whatever the status; otherwise only a 2xx reply carries a route.
+      if (!reply.ok && roundTripErrorCode(reply.body) === undefined) {
+        throw new Error(`The round trip failed with HTTP ${reply.status}`);
+      }
+      const outcome = readRoundTrip(reply.body);
       if ('error' in outcome) {
         const known = CODE_TOASTS[outcome.error];
         if (known) showToast(known.title, known.message, 7500);
-        else console.log('ERROR', `round trip error code ${outcome.error}`);
+        else log.error(`ERROR: round trip error code ${outcome.error}`);
         return;
       }
       const next = routeFromLine(outcome.line);
@@ -112,7 +109,7 @@ export function RouteGenerator() {
       setLength(routeLengthKm(next));
       fitRoute(camera.current, next);
     } catch (e) {
-      console.log('ERROR', String(e));
+      log.error('ERROR', e);
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -129,7 +126,7 @@ export function RouteGenerator() {
       try {
         await form.current?.storeRoute();
       } catch (e) {
-        console.log('error in route generator: ', String(e));
+        log.error('error in route generator: ', e);
       }
     }
   };
@@ -211,7 +208,7 @@ export function RouteGenerator() {
               </>
             }
           >
-            {start ? <StartPin coordinate={start} /> : null}
+            {start ? <StartPointMarker coordinate={start} /> : null}
           </WizardMap>
         </View>
       ) : null}

@@ -1,28 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Feature, Point } from 'geojson';
 
-import { renderInStack, settle } from '../../test/creation/renderInStack';
+import { renderAboveOpener } from '../../test/creation/renderAboveOpener';
+import { settle } from '../../test/settle';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { mapFake, sourcePress } from '../../test/fakes/map';
 import { pushReport } from '../../test/fakes/network';
-import { installToastSpy, type ToastEvent } from '../map/toastSpy';
+import { logLines } from '../../test/logCapture';
+import { installToastSpy, type ToastEvent } from '../../test/toastSpy';
 import { storage } from '../shell/storage';
 import { RouteMakerMap } from './RouteMakerMap';
 
 const server = serveApiFromDevServer();
+// The dev server loads its land polygons on the first route; done once here, outside the tests' waits.
+beforeAll(() => require('../../tools/dev-server/walking/landMask').warmLandMask());
 const DIRECTIONS = '/api/v5/route-maker/directions-large-radius';
 const asked = () => server().requests.filter((r) => r.path === DIRECTIONS);
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  storage.set('token', 'sample-token-1');
-});
-afterEach(() => log.mockRestore());
+beforeEach(() => storage.set('token', 'sample-token-1'));
 
 async function open() {
   const spy = installToastSpy();
-  const { routes } = await renderInStack(RouteMakerMap);
+  const { routes } = await renderAboveOpener(RouteMakerMap);
   return { spy, routes };
 }
 
@@ -220,7 +219,7 @@ test.each([
   await waitFor(() => expect(screen.getByText('0.0km')).toBeTruthy());
   expect(spy.shows()).toHaveLength(0);
   expect(screen.queryByTestId('shape-source-id-recorded-simplified')).toBeNull();
-  expect(log.mock.calls.some((c) => c[0] === 'ERROR')).toBe(logged);
+  expect(logLines('error').length > 0).toBe(logged);
 });
 
 test('HTTP 401 from the directions ends the session with "Sessie is verlopen"', async () => {

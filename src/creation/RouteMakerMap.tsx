@@ -2,11 +2,12 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { secondsToTime } from '../map/durations';
+import { log } from '../platform/log';
 import type { CameraRef, LngLat } from '../platform/map/types';
-import { useExpireSession } from '../shell/expireSession';
-import { isAuthError } from '../shell/request';
+import { useExpireSession } from '../shell/session';
+import { isAuthError } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
 import { postDirections } from './api';
 import { RoutePointMarkers } from './RoutePointMarkers';
@@ -80,7 +81,7 @@ export function RouteMakerMap() {
       return result.route ?? undefined;
     } catch (e) {
       if (isAuthError(e)) expireSession();
-      else console.log('ERROR', String(e));
+      else log.error('ERROR', e);
       return undefined;
     } finally {
       busyRef.current = false;

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderInStack, settle } from '../../test/creation/renderInStack';
+import { renderAboveOpener } from '../../test/creation/renderAboveOpener';
+import { settle } from '../../test/settle';
 import { storeFormHost } from '../../test/creation/storeFormHost';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { pushReport } from '../../test/fakes/network';
-import { installToastSpy } from '../map/toastSpy';
+import { logLines } from '../../test/logCapture';
+import { installToastSpy } from '../../test/toastSpy';
 import { storage } from '../shell/storage';
 import { routeFromDirections, type WizardRoute } from './wizardRoute';
 
@@ -51,16 +53,11 @@ const ROUTE = routeFromDirections({
   ],
 }).route as WizardRoute;
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  storage.set('token', 'sample-token-1');
-});
-afterEach(() => log.mockRestore());
+beforeEach(() => storage.set('token', 'sample-token-1'));
 
 async function open(props: Partial<Parameters<typeof storeFormHost>[0]> = {}) {
   const spy = installToastSpy();
-  const { routes } = await renderInStack(storeFormHost({ returnedRoute: ROUTE, isCircle: false, ...props }));
+  const { routes } = await renderAboveOpener(storeFormHost({ returnedRoute: ROUTE, isCircle: false, ...props }));
   return { spy, routes, titles: () => spy.shows().map((t) => t.data?.title) };
 }
 
@@ -150,14 +147,14 @@ test('HTTP 401 ends the session; a reply that is not JSON or a store offline sho
 
   server().script('POST', PATH, { status: 200, text: '<html>' });
   save();
-  await waitFor(() => expect(log).toHaveBeenCalledWith('ERROR', expect.stringContaining('not JSON')));
+  await waitFor(() => expect(logLines('error')).toEqual([expect.stringContaining('not JSON')]));
   act(() => pushReport({ isConnected: false, isInternetReachable: false }));
   save();
   await settle();
   expect(sent()).toHaveLength(2);
   expect(spy.shows()).toHaveLength(1);
   expect(routes()).toEqual(['Opener', 'UnderTest']);
-  expect(log).toHaveBeenCalledWith('storing route...');
+  expect(logLines('log')).toContain('storing route...');
 });
 
 test('without a route nothing is sent', async () => {
@@ -165,7 +162,7 @@ test('without a route nothing is sent', async () => {
   save();
   await settle();
   expect(sent()).toHaveLength(0);
-  expect(log).toHaveBeenCalledWith('ERROR', expect.stringContaining('no route'));
+  expect(logLines('error')).toEqual(['ERROR There is no route to store']);
 });
 
 test('one store at a time, under the busy layer', async () => {

@@ -1,11 +1,12 @@
 import React, { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { RadioButtonGroup } from '../map/RadioButtonGroup';
-import { useExpireSession } from '../shell/expireSession';
-import { HttpError, isAuthError, replySaysFailed } from '../shell/request';
+import { log } from '../platform/log';
+import { RadioButtonGroup } from '../ui/RadioButtonGroup';
+import { useExpireSession } from '../shell/session';
+import { isSuccess } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
 import { FramedTextInput } from '../ui/FramedTextInput';
 import { postStoreRoute } from './api';
@@ -29,9 +30,6 @@ export type RouteStoreFormProps = {
   isActive?: boolean;
   ref?: Ref<RouteStoreFormHandle>;
 };
-
-/** A reply that the store counts as accepted: 2xx, without `errors` and without a failed status. */
-class NotStoredError extends Error {}
 
 /**
  * The last step of both wizards: name and describe the route, then `storeRoute` (called by the host's
@@ -64,7 +62,7 @@ export function RouteStoreForm({
   });
 
   const storeRoute = async () => {
-    console.log('storing route...');
+    log.log('storing route...');
     const now = live.current;
     if (busyRef.current || now.isOffline) return;
     busyRef.current = true;
@@ -77,33 +75,28 @@ export function RouteStoreForm({
         isActive: now.isActive,
         showMarking: now.showMarking,
       });
-      let reply: unknown;
-      try {
-        reply = await postStoreRoute(now.token, body);
-        if (replySaysFailed(reply)) throw new NotStoredError();
-      } catch (e) {
-        if (isAuthError(e)) {
-          expireSession();
-          return;
-        }
-        // A refusal with a reply (any status) gets the form's error toast; no reply is only logged.
-        if (e instanceof NotStoredError || (e instanceof HttpError && e.body !== undefined)) {
-          toast.show('Error', {
-            type: 'error_with_close_button',
-            duration: 5000,
-            animationType: 'slide-in',
-            placement: 'top',
-            data: {
-              title: 'Error',
-              message:
-                'Errors in het formulier, controleer de velden. Blijft dit probleem zich voordoen, neem dan contact op.',
-            },
-          });
-          return;
-        }
-        throw e;
+      const reply = await postStoreRoute(now.token, body);
+      if (reply.status === 401 || reply.status === 403) {
+        expireSession();
+        return;
       }
-      const message = (reply as { message?: unknown } | null)?.message;
+      if (!reply.isJson) throw new Error(`The reply of the store is not JSON (HTTP ${reply.status})`);
+      // Only a 2xx reply without errors or a failed status stored the route; anything else keeps the form.
+      if (!isSuccess(reply)) {
+        toast.show('Error', {
+          type: 'error_with_close_button',
+          duration: 5000,
+          animationType: 'slide-in',
+          placement: 'top',
+          data: {
+            title: 'Error',
+            message:
+              'Errors in het formulier, controleer de velden. Blijft dit probleem zich voordoen, neem dan contact op.',
+          },
+        });
+        return;
+      }
+      const message = (reply.body as { message?: unknown } | null)?.message;
       toast.show('Route aangemaakt', {
         type: 'with_close_button',
         duration: 5000,
@@ -113,7 +106,7 @@ export function RouteStoreForm({
       });
       navigation.goBack();
     } catch (e) {
-      console.log('ERROR', String(e));
+      log.error('ERROR', e);
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MapStyleToggle } from '../catalogue/MapStyleToggle';
-import { MyLocationButton } from '../catalogue/MyLocationButton';
+import { MapStyleToggle } from '../map/MapStyleToggle';
+import { MyLocationButton } from '../map/MyLocationButton';
 import { Camera, MapView } from '../platform/map';
 import type { CameraRef, LngLat, OrnamentPosition } from '../platform/map/types';
 import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';

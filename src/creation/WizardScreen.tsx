@@ -3,8 +3,6 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { requestLocationPermission } from '../map/locationPermissions';
-import { setAccessToken } from '../platform/map';
-import { accessToken, MAP_STYLE_LIGHT } from '../shell/config';
 import { BackButton } from '../ui/BackButton';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { BusyLayer } from './BusyLayer';
@@ -24,14 +22,9 @@ type Props = {
   children: ReactNode;
 };
 
-/** When a wizard opens: the map service's token, then the location permission (both only log a failure). */
+/** When a wizard opens it asks for the location permission (the map's token is set once by the app). */
 function useWizardOpening(): void {
   useEffect(() => {
-    try {
-      setAccessToken(accessToken, MAP_STYLE_LIGHT);
-    } catch (e) {
-      console.log('Setting the map access token failed', String(e));
-    }
     void requestLocationPermission();
   }, []);
 }

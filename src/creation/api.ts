@@ -1,6 +1,6 @@
 // Route creation's server calls. Each sends "Bearer <token>", also when the token is empty.
 import type { PickedFile } from '../platform/documentPicker/types';
-import { request } from '../shell/request';
+import { request, send, type Reply } from '../shell/gateway';
 
 /** The GPX form's fields, in the order the server reads the multipart form. */
 export type CommunityRouteForm = {
@@ -13,20 +13,20 @@ export type CommunityRouteForm = {
   intro_text: string;
 };
 
-/** The form as multipart: on web the file's blob, on phones React Native's { uri, type, name } part. */
-export function communityRouteFormData(form: CommunityRouteForm): FormData {
-  const data = new FormData();
-  const file = form.gpx_file;
-  if (file.blob) data.append('gpx_file', file.blob, file.name);
-  else data.append('gpx_file', { uri: file.uri, type: file.type, name: file.name } as unknown as Blob);
-  for (const key of ['name', 'difficulty', 'material', 'marking', 'dogs', 'intro_text'] as const) {
-    data.append(key, form[key]);
-  }
-  return data;
-}
-
-export function postCommunityRoute(token: string, form: CommunityRouteForm): Promise<unknown> {
-  return request('community-tracks/create', { token, body: communityRouteFormData(form) });
+/** The GPX submission as a multipart form, whatever the reply's status. */
+export function postCommunityRoute(token: string, form: CommunityRouteForm): Promise<Reply> {
+  return send('community-tracks/create', {
+    token,
+    form: [
+      ['gpx_file', form.gpx_file],
+      ['name', form.name],
+      ['difficulty', form.difficulty],
+      ['material', form.material],
+      ['marking', form.marking],
+      ['dogs', form.dogs],
+      ['intro_text', form.intro_text],
+    ],
+  });
 }
 
 export type DirectionsRequest = { coordinates: [number, number][]; isCircle: boolean };
@@ -37,10 +37,11 @@ export function postDirections(token: string, body: DirectionsRequest): Promise<
 
 export type RoundTripRequest = { latitude: number; longitude: number; distance: number; points: number };
 
-export function postRoundTrip(token: string, body: RoundTripRequest): Promise<unknown> {
-  return request('route-maker/round-trip-generator', { token, body });
+/** The round trip whatever the status: an error code may come with a failed status. */
+export function postRoundTrip(token: string, body: RoundTripRequest): Promise<Reply> {
+  return send('route-maker/round-trip-generator', { token, body });
 }
 
-export function postStoreRoute(token: string, body: unknown): Promise<unknown> {
-  return request('route-maker/create', { token, body });
+export function postStoreRoute(token: string, body: unknown): Promise<Reply> {
+  return send('route-maker/create', { token, body });
 }

@@ -1,17 +1,12 @@
 import { pickedFile } from '../../test/creation/gpxFixtures';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { topicCalls } from '../../test/fakes/push';
-import { installToastSpy } from '../map/toastSpy';
+import { logLines } from '../../test/logCapture';
+import { installToastSpy } from '../../test/toastSpy';
 import { createCommunityRoute } from './createCommunityRoute';
 
 const server = serveApiFromDevServer();
 const PATH = '/api/v5/community-tracks/create';
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
 
 function submit(overrides: { offline?: boolean; token?: string | null; file?: ReturnType<typeof pickedFile> } = {}) {
   const spy = installToastSpy();
@@ -75,7 +70,7 @@ test.each([
   expect(spy.shows().map((t) => [t.data?.title, t.duration, t.type])).toEqual([
     ['Error', 8000, 'error_with_close_button'],
   ]);
-  expect(log).toHaveBeenCalledWith('ERROR', expect.any(String));
+  expect(logLines('error')).toEqual([expect.stringContaining('Sending the GPX route failed')]);
 });
 
 test('HTTP 401 signs out in part: user, push topic of the token, token; then "Sessie is verlopen"', async () => {

@@ -1,8 +1,9 @@
+import { log } from '../platform/log';
 import type { PickedFile } from '../platform/documentPicker/types';
-import { push } from '../platform/push';
-import { isAuthError, replySaysFailed } from '../shell/request';
-import type { ToastApi } from '../shell/toasts/toastApi';
-import type { SignedOutUser } from '../shell/types';
+import { isSuccess } from '../shell/gateway';
+import { partialSignOut } from '../shell/session';
+import type { StorageSchema } from '../shell/storage';
+import type { ToastApi } from '../ui/toastApi';
 import { postCommunityRoute } from './api';
 import { isSendableGpx } from './gpxFile';
 
@@ -27,8 +28,8 @@ export const GPX_REQUIRED = {
 export async function createCommunityRoute(
   isOffline: boolean,
   token: string | null,
-  setToken: (token: string) => void,
-  setUser: (user: SignedOutUser) => void,
+  setToken: (token: StorageSchema['token']) => void,
+  setUser: (user: StorageSchema['user']) => void,
   toast: ToastApi,
   name: string,
   difficulty: string,
@@ -60,7 +61,13 @@ export async function createCommunityRoute(
       dogs,
       intro_text: description,
     });
-    if (replySaysFailed(reply)) throw new Error('The server did not accept the route');
+    if (reply.status === 401 || reply.status === 403) {
+      await partialSignOut(token, { setUser, setToken });
+      return false;
+    }
+    if (!reply.isJson || !isSuccess(reply)) {
+      throw new Error(`The route was not accepted (HTTP ${reply.status}${reply.isJson ? '' : ', not JSON'})`);
+    }
     toast.show('Route wordt aangemaakt!', {
       type: 'with_close_button',
       duration: 12000,
@@ -73,18 +80,7 @@ export async function createCommunityRoute(
     });
     return true;
   } catch (e) {
-    if (isAuthError(e)) {
-      setUser({});
-      push.unsubscribeFromTopic(token).catch((err: unknown) => console.log('unsubscribing failed', String(err)));
-      setToken('');
-      errorToast(
-        toast,
-        'Sessie is verlopen',
-        'Log opnieuw in. Let op: je kan maar op 1 apparaat tegelijk zijn ingelogd.',
-      );
-      return false;
-    }
-    console.log('ERROR', String(e));
+    log.error('Sending the GPX route failed', e);
     errorToast(
       toast,
       'Error',

@@ -1,6 +1,6 @@
 // The option groups of the GPX form and the route store form. Each option's id is also the value
 // sent; the store form adds "Onbekend", which sends null.
-import type { RadioOption } from '../map/RadioButtonGroup';
+import type { RadioOption } from '../ui/RadioButtonGroup';
 
 export const DIFFICULTY_OPTIONS: readonly RadioOption[] = [
   { id: '1', label: 'Gemakkelijk' },

@@ -1,51 +1,49 @@
 'use strict';
-// Multipart form bodies (uploads) parsed with busboy from the recorded raw bytes of a request.
+// Multipart bodies of uploads, parsed with busboy: every part in the order it came, files in memory.
 const busboy = require('busboy');
 
-const LIMITS = { fileSize: 10 * 1024 * 1024, files: 10, fields: 50, fieldSize: 1024 * 1024 };
+const DEFAULT_LIMITS = { fileSize: 15 * 1024 * 1024, files: 30, fields: 100, fieldSize: 5 * 1024 * 1024, parts: 200 };
 
 /**
- * The parts of a multipart/form-data request in arrival order:
- * `{ parts: [{ name, value } | { name, filename, mimeType, data, truncated }], fields: {name: value},
- * files: {name: file} }`, or `null` when the request is not multipart or its body cannot be read.
- * A file over the size limit comes with `truncated: true`.
+ * Resolves { parts, fields, files, truncated } for a multipart request, or null when the request is
+ * not multipart. `parts` keeps the order: { kind: 'field', name, value } or { kind: 'file', name,
+ * filename, mimeType, data }. `fields` maps a name to its last value; `truncated` names what broke a limit.
  */
-function parseMultipart(ctx) {
-  const type = ctx.headers['content-type'];
-  if (typeof type !== 'string' || !/^multipart\/form-data/i.test(type)) return Promise.resolve(null);
-  return new Promise((resolve) => {
-    let parser;
+function parseMultipart(ctx, limits = {}) {
+  const type = ctx.headers['content-type'] || '';
+  if (!/^multipart\/form-data/i.test(type)) return Promise.resolve(null);
+  return new Promise((resolve, reject) => {
+    let bb;
     try {
-      parser = busboy({ headers: { 'content-type': type }, limits: LIMITS });
-    } catch {
-      resolve(null);
+      bb = busboy({ headers: ctx.headers, limits: { ...DEFAULT_LIMITS, ...limits } });
+    } catch (e) {
+      reject(Object.assign(new Error(`bad multipart body: ${e.message}`), { status: 400 }));
       return;
     }
     const parts = [];
-    parser.on('field', (name, value) => parts.push({ name, value }));
-    parser.on('file', (name, stream, info) => {
-      const part = { name, filename: info.filename, mimeType: info.mimeType, data: Buffer.alloc(0), truncated: false };
-      parts.push(part);
+    const truncated = [];
+    bb.on('field', (name, value, info) => {
+      if (info.valueTruncated) truncated.push(name);
+      parts.push({ kind: 'field', name, value });
+    });
+    bb.on('file', (name, stream, info) => {
       const chunks = [];
+      const part = { kind: 'file', name, filename: info.filename, mimeType: info.mimeType, data: null };
+      parts.push(part);
       stream.on('data', (c) => chunks.push(c));
-      stream.on('limit', () => {
-        part.truncated = true;
-      });
-      stream.on('end', () => {
+      stream.on('limit', () => truncated.push(name));
+      stream.on('close', () => {
         part.data = Buffer.concat(chunks);
       });
     });
-    parser.on('error', () => resolve(null));
-    parser.on('close', () => {
+    for (const limit of ['partsLimit', 'filesLimit', 'fieldsLimit']) bb.on(limit, () => truncated.push(limit));
+    bb.on('error', (e) => reject(Object.assign(new Error(`bad multipart body: ${e.message}`), { status: 400 })));
+    bb.on('close', () => {
       const fields = {};
-      const files = {};
-      for (const p of parts) {
-        if ('value' in p) fields[p.name] = p.value;
-        else files[p.name] = p;
-      }
-      resolve({ parts, fields, files });
+      for (const p of parts) if (p.kind === 'field') fields[p.name] = p.value;
+      resolve({ parts, fields, files: parts.filter((p) => p.kind === 'file'), truncated });
     });
-    parser.end(ctx.raw);
+    bb.end(ctx.raw);
   });
 }
 

@@ -56,13 +56,18 @@ function gpxLines(text) {
 async function communityTrackCreate(ctx) {
   const user = currentUser(ctx);
   if (!user) return UNAUTHENTICATED;
-  const form = await parseMultipart(ctx);
+  let form;
+  try {
+    form = await parseMultipart(ctx, { fileSize: 10 * 1024 * 1024 });
+  } catch {
+    form = null;
+  }
   if (!form) return invalid({ gpx_file: ['Het GPX bestand is verplicht.'] });
-  const { fields, files } = form;
+  const { fields } = form;
   const errors = {};
-  const file = files.gpx_file;
+  const file = form.files.find((f) => f.name === 'gpx_file');
   if (!file || file.data.length === 0) errors.gpx_file = ['Het GPX bestand is verplicht.'];
-  else if (file.truncated) errors.gpx_file = ['Het GPX bestand is te groot.'];
+  else if (form.truncated.includes('gpx_file')) errors.gpx_file = ['Het GPX bestand is te groot.'];
   for (const name of ['name', 'marking', 'intro_text']) {
     if (typeof fields[name] !== 'string' || fields[name] === '') errors[name] = [`Het veld ${name} is verplicht.`];
   }
