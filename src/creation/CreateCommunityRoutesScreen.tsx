@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { RadioButtonGroup } from '../ui/RadioButtonGroup';
 import { UploadIcon } from '../map/recordingIcons';
 import { documentPicker, PickedFileRejectedError } from '../platform/documentPicker';
 import { log } from '../platform/log';
@@ -14,16 +13,21 @@ import { useIsOffline } from '../shell/useIsOffline';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { BackButton } from '../ui/BackButton';
 import { CardFrame } from '../ui/CardFrame';
-import { FramedTextInput } from '../ui/FramedTextInput';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { LoadingAnimation } from '../ui/LoadingAnimation';
 import { themeConfig } from '../ui/themeConfig';
 import { createCommunityRoute, GPX_REQUIRED } from './createCommunityRoute';
+import { showCardToast } from './creationToasts';
+import { ChoiceGroup, LineInput, SixLineInput } from './FormControls';
 import { GPX_EXTENSIONS, GPX_TYPES } from './gpxFile';
 import { DIFFICULTY_OPTIONS, DOGS_OPTIONS, SURFACE_OPTIONS } from './routeOptions';
 import { useCreationNavigation } from './stackNavigation';
 
-const PLACEHOLDER = '#ccc';
+const GPX_GROUPS = [
+  { field: 'difficulty', title: 'Moeilijkheid*', options: DIFFICULTY_OPTIONS },
+  { field: 'surface', title: 'Ondergrond*', options: SURFACE_OPTIONS },
+  { field: 'dogs', title: 'Honden*', options: DOGS_OPTIONS },
+] as const;
 
 type Form = {
   file: PickedFile | null;
@@ -51,14 +55,7 @@ export function CreateCommunityRoutesScreen() {
     (value: Form[K]) =>
       setForm((f) => ({ ...f, [key]: value }));
 
-  const showError = (title: string, message: string) =>
-    toast.show(title, {
-      type: 'error_with_close_button',
-      duration: 5000,
-      animationType: 'slide-in',
-      placement: 'top',
-      data: { title, message },
-    });
+  const showError = (title: string, message: string) => showCardToast(toast, 'error', { title, message }, 5000);
 
   const pickFile = async () => {
     try {
@@ -149,65 +146,34 @@ export function CreateCommunityRoutesScreen() {
           </CardFrame>
 
           <Text style={styles.label}>Routenaam*</Text>
-          <FramedTextInput
-            accessibilityLabel="Routenaam"
-            placeholder="De Zevenheuvels"
-            placeholderTextColor={PLACEHOLDER}
-            value={form.name}
-            onChangeText={set('name')}
-          />
+          <LineInput label="Routenaam" placeholder="De Zevenheuvels" value={form.name} onChangeText={set('name')} />
 
           <Text style={styles.label}>Beschrijving*</Text>
-          <FramedTextInput
-            accessibilityLabel="Beschrijving"
+          <SixLineInput
+            label="Beschrijving"
             placeholder="Vertel iets over deze route"
-            placeholderTextColor={PLACEHOLDER}
-            multiline
-            numberOfLines={6}
-            scrollEnabled
-            textAlignVertical="top"
-            style={styles.multi}
             value={form.description}
             onChangeText={set('description')}
           />
 
           <View style={styles.choices}>
-            <Text style={styles.label}>Moeilijkheid*</Text>
-            <RadioButtonGroup
-              testID="choice-difficulty"
-              options={DIFFICULTY_OPTIONS}
-              selectedId={form.difficulty}
-              onPress={set('difficulty')}
-              labelColor="#FFFFFF"
-            />
-            <Text style={styles.label}>Ondergrond*</Text>
-            <RadioButtonGroup
-              testID="choice-surface"
-              options={SURFACE_OPTIONS}
-              selectedId={form.surface}
-              onPress={set('surface')}
-              labelColor="#FFFFFF"
-            />
-            <Text style={styles.label}>Honden*</Text>
-            <RadioButtonGroup
-              testID="choice-dogs"
-              options={DOGS_OPTIONS}
-              selectedId={form.dogs}
-              onPress={set('dogs')}
-              labelColor="#FFFFFF"
-            />
+            {GPX_GROUPS.map((g) => (
+              <ChoiceGroup
+                key={g.field}
+                title={g.title}
+                titleStyle={styles.label}
+                testID={`choice-${g.field}`}
+                options={g.options}
+                selectedId={form[g.field]}
+                onPress={set(g.field)}
+              />
+            ))}
           </View>
 
           <Text style={styles.label}>Markering*</Text>
-          <FramedTextInput
-            accessibilityLabel="Markering"
+          <SixLineInput
+            label="Markering"
             placeholder="Is de route gemarkeerd? zo ja, hoe? Bijvoorbeeld: 'Niet gemarkeerd', 'Blauwe paaltjes' of 'rood-witte vlaggetjes'"
-            placeholderTextColor={PLACEHOLDER}
-            multiline
-            numberOfLines={6}
-            scrollEnabled
-            textAlignVertical="top"
-            style={styles.multi}
             value={form.marking}
             onChangeText={set('marking')}
           />
@@ -266,7 +232,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fileName: { color: '#fff', fontWeight: 'bold', fontSize: 16, flexShrink: 1 },
-  multi: { minHeight: 132 },
   choices: { flexDirection: 'column' },
   sendFrame: { marginTop: 16 },
   send: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 13 },

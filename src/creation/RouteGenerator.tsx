@@ -1,30 +1,29 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StartPointMarker } from '../map/StartPointMarker';
 import { log } from '../platform/log';
-import type { CameraRef, LngLat } from '../platform/map/types';
-import { useExpireSession } from '../shell/session';
-import { useStorage } from '../shell/storage';
-import { useToast } from '../ui/toastApi';
-import { useIsOffline } from '../shell/useIsOffline';
+import type { LngLat } from '../platform/map/types';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { CardFrame } from '../ui/CardFrame';
 import { postRoundTrip } from './api';
+import { showCardToast } from './creationToasts';
+import { NumberedList } from './NumberedList';
 import { readRoundTrip, roundTripErrorCode } from './roundTripReply';
-import { RouteStoreForm, type RouteStoreFormHandle } from './RouteStoreForm';
+import { RouteStoreForm } from './RouteStoreForm';
+import { useWizard } from './useWizard';
 import { Stepper } from './Stepper';
 import { fitRoute, WizardMap } from './WizardMap';
 import { WizardScreen } from './WizardScreen';
-import { routeFromLine, routeLengthKm, type WizardRoute } from './wizardRoute';
+import { routeFromLine, routeLengthKm } from './wizardRoute';
 import { generatorCircleEnabled, generatorMainLabel, stepCircles } from './wizardSteps';
 
 const STEPS_TEXT = [
-  ['1.', 'Kies een punt op de kaart als start- en eindpunt.'],
-  ['2.', 'Kies een afstand in kilometers'],
-  ['3.', 'Kies een aantal punten. Meer punten zorgt meer voor een cirkel route.'],
-  ['4.', 'Genereer een route'],
-  ['5.', 'Niet tevreden? Genereer opnieuw om een alternatief te genereren.'],
+  'Kies een punt op de kaart als start- en eindpunt.',
+  'Kies een afstand in kilometers',
+  'Kies een aantal punten. Meer punten zorgt meer voor een cirkel route.',
+  'Genereer een route',
+  'Niet tevreden? Genereer opnieuw om een alternatief te genereren.',
 ];
 
 const CODE_TOASTS: Record<number, { title: string; message: string }> = {
@@ -45,38 +44,16 @@ const CODE_TOASTS: Record<number, { title: string; message: string }> = {
  * server's loop is shown with its length, can be generated again, and is stored through the form.
  */
 export function RouteGenerator() {
-  const toast = useToast();
-  const { isOffline } = useIsOffline();
-  const expireSession = useExpireSession();
-  const [token] = useStorage('token', '');
-
-  const [step, setStep] = useState(1);
-  const [mapKey, setMapKey] = useState(0);
+  // The map is made anew each time step 2 is shown, so it frames the route again.
+  const wizard = useWizard((s) => s === 2);
+  const { toast, expireSession, token, step, goTo, back, route, setRoute, whileBusy, camera, form } = wizard;
   const [start, setStart] = useState<LngLat | null>(null);
   const [distance, setDistance] = useState(1);
   const [points, setPoints] = useState(2);
-  const [route, setRoute] = useState<WizardRoute | null>(null);
   const [length, setLength] = useState<string | null>(null);
-  const [light, setLight] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const camera = useRef<CameraRef>(null);
-  const form = useRef<RouteStoreFormHandle>(null);
-
-  const goTo = (next: number) => {
-    // The map is made anew each time step 2 is shown, so it frames the route again.
-    if (next === 2 && step !== 2) setMapKey((k) => k + 1);
-    setStep(next);
-  };
 
   const showToast = (title: string, message: string, duration: number) =>
-    toast.show(title, {
-      type: 'error_with_close_button',
-      duration,
-      animationType: 'slide-in',
-      placement: 'center',
-      data: { title, message },
-    });
+    showCardToast(toast, 'error', { title, message }, duration, 'center');
 
   const generateRoute = async () => {
     if (!start) {
@@ -84,36 +61,32 @@ export function RouteGenerator() {
       showToast('Kies eerst een startpunt', 'Tik op de kaart om het begin- en eindpunt in te stellen.', 12000);
       return;
     }
-    if (busyRef.current || isOffline) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const reply = await postRoundTrip(token, { latitude: start[1], longitude: start[0], distance, points });
-      if (reply.status === 401 || reply.status === 403) {
-        expireSession();
-        return;
+    await whileBusy(async () => {
+      try {
+        const reply = await postRoundTrip(token, { latitude: start[1], longitude: start[0], distance, points });
+        if (reply.status === 401 || reply.status === 403) {
+          expireSession();
+          return;
+        }
+        // An error code counts whatever the status; otherwise only a 2xx reply carries a route.
+        if (!reply.ok && roundTripErrorCode(reply.body) === undefined) {
+          throw new Error(`The round trip failed with HTTP ${reply.status}`);
+        }
+        const outcome = readRoundTrip(reply.body);
+        if ('error' in outcome) {
+          const known = CODE_TOASTS[outcome.error];
+          if (known) showToast(known.title, known.message, 7500);
+          else log.error(`ERROR: round trip error code ${outcome.error}`);
+          return;
+        }
+        const next = routeFromLine(outcome.line);
+        setRoute(next);
+        setLength(routeLengthKm(next));
+        fitRoute(camera.current, next);
+      } catch (e) {
+        log.error('ERROR', e);
       }
-      // An error code counts whatever the status; otherwise only a 2xx reply carries a route.
-      if (!reply.ok && roundTripErrorCode(reply.body) === undefined) {
-        throw new Error(`The round trip failed with HTTP ${reply.status}`);
-      }
-      const outcome = readRoundTrip(reply.body);
-      if ('error' in outcome) {
-        const known = CODE_TOASTS[outcome.error];
-        if (known) showToast(known.title, known.message, 7500);
-        else log.error(`ERROR: round trip error code ${outcome.error}`);
-        return;
-      }
-      const next = routeFromLine(outcome.line);
-      setRoute(next);
-      setLength(routeLengthKm(next));
-      fitRoute(camera.current, next);
-    } catch (e) {
-      log.error('ERROR', e);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const main = async () => {
@@ -139,10 +112,10 @@ export function RouteGenerator() {
       testID="route-generator"
       circles={circles}
       onCircle={goTo}
-      onBack={step > 1 ? () => goTo(step - 1) : null}
+      onBack={back}
       mainLabel={generatorMainLabel(step)}
       onMain={main}
-      busy={busy}
+      busy={wizard.busy}
     >
       {step === 1 ? (
         <ScrollView contentContainerStyle={styles.text}>
@@ -150,12 +123,7 @@ export function RouteGenerator() {
             Routes generator
           </Text>
           <Text style={styles.paragraph}>De route generator werkt als volgt:</Text>
-          {STEPS_TEXT.map(([n, line]) => (
-            <View key={n} style={styles.item}>
-              <Text style={styles.itemNumber}>{n}</Text>
-              <Text style={styles.paragraph}>{line}</Text>
-            </View>
-          ))}
+          <NumberedList items={STEPS_TEXT} />
         </ScrollView>
       ) : null}
 
@@ -173,10 +141,10 @@ export function RouteGenerator() {
             <Stepper testID="stepper-points" label="Punten" value={points} min={2} max={30} onChange={setPoints} />
           </View>
           <WizardMap
-            key={mapKey}
+            key={wizard.mapKey}
             testID="route-generator-map"
-            light={light}
-            setLight={setLight}
+            light={wizard.light}
+            setLight={wizard.setLight}
             route={route}
             camera={camera}
             compassPosition={{ top: 8, left: 8 }}
@@ -223,8 +191,6 @@ const styles = StyleSheet.create({
   text: { padding: 16, gap: 10 },
   title: { color: '#fff', fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
   paragraph: { color: '#fff', fontSize: 15, lineHeight: 22, flexShrink: 1 },
-  item: { flexDirection: 'row', gap: 8 },
-  itemNumber: { color: '#fff', fontWeight: 'bold', fontSize: 15, lineHeight: 22 },
   steppers: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 12 },
   lengthCard: { position: 'absolute', top: 12, right: 12 },
   length: { color: '#fff', fontWeight: 'bold', fontSize: 18, paddingHorizontal: 14, paddingVertical: 8 },

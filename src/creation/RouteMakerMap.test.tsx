@@ -35,6 +35,13 @@ const circle = async (n: number) => {
 };
 const tap = (lng: number, lat: number) =>
   fireEvent.press(screen.getByTestId('route-maker-map'), sourcePress([], [lng, lat]));
+/** From step 1 to step 3 with two points tapped on the map. */
+async function toStep3WithTwoPoints() {
+  await main();
+  tap(5.1, 52.1);
+  tap(5.2, 52.2);
+  await main();
+}
 const annotations = () =>
   screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'PointAnnotation').map((n) => ({
     id: n.props.id as string,
@@ -192,10 +199,7 @@ test('step circles: 3 needs two points (also from step 1), 4 and 5 need a route'
 
 test('offline at step 3: no request, step 4 with no line, 0.0km and 00:00:00', async () => {
   await open();
-  await main();
-  tap(5.1, 52.1);
-  tap(5.2, 52.2);
-  await main();
+  await toStep3WithTwoPoints();
   act(() => pushReport({ isConnected: false, isInternetReachable: false }));
   await main();
   expect(asked()).toHaveLength(0);
@@ -211,10 +215,7 @@ test.each([
 ])('%s builds no route and shows nothing', async (_, reply, logged) => {
   server().script('POST', DIRECTIONS, reply);
   const { spy } = await open();
-  await main();
-  tap(5.1, 52.1);
-  tap(5.2, 52.2);
-  await main();
+  await toStep3WithTwoPoints();
   await main();
   await waitFor(() => expect(screen.getByText('0.0km')).toBeTruthy());
   expect(spy.shows()).toHaveLength(0);
@@ -225,10 +226,7 @@ test.each([
 test('HTTP 401 from the directions ends the session with "Sessie is verlopen"', async () => {
   storage.set('token', '');
   const { spy } = await open();
-  await main();
-  tap(5.1, 52.1);
-  tap(5.2, 52.2);
-  await main();
+  await toStep3WithTwoPoints();
   await main();
   await waitFor(() => expect(spy.shows().map((t) => t.data?.title)).toEqual(['Sessie is verlopen']));
   // fetch trims the header value, so the empty token arrives as the bare scheme.

@@ -1,17 +1,17 @@
-import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { secondsToTime } from '../map/durations';
 import { log } from '../platform/log';
-import type { CameraRef, LngLat } from '../platform/map/types';
-import { useExpireSession } from '../shell/session';
+import type { LngLat } from '../platform/map/types';
 import { isAuthError } from '../shell/gateway';
-import { useStorage } from '../shell/storage';
-import { useToast } from '../ui/toastApi';
-import { useIsOffline } from '../shell/useIsOffline';
 import { postDirections } from './api';
+import { showCardToast } from './creationToasts';
+import { GreenSwitch } from './FormControls';
+import { NumberedList } from './NumberedList';
 import { RoutePointMarkers } from './RoutePointMarkers';
-import { RouteStoreForm, type RouteStoreFormHandle } from './RouteStoreForm';
+import { RouteStoreForm } from './RouteStoreForm';
+import { useWizard } from './useWizard';
 import { WizardMap } from './WizardMap';
 import { WizardScreen } from './WizardScreen';
 import { metresToKm, routeFromDirections, type WizardRoute } from './wizardRoute';
@@ -19,24 +19,16 @@ import { makerCircleEnabled, makerMainLabel, stepCircles } from './wizardSteps';
 
 const ON_MAP = new Set([2, 4]);
 
-const INTRO: { n: string; lines: string[] }[] = [
-  {
-    n: '1.',
-    lines: [
-      'Tik op de kaart om punten toe te voegen.',
-      '- Punten kunnen gewijzigd worden door vast te houden en te verslepen.',
-      '- Punten kunnen worden verwijderd door ze 1 keer kort aan te tikken',
-    ],
-  },
-  {
-    n: '2.',
-    lines: [
-      'Staan alle punten op de juiste plaats? Geef dan aan of het een rond-wandeling is of niet (bij een rondwandeling wordt het eerste punt nogmaals toegevoegd als laatste punt).',
-    ],
-  },
-  { n: '3.', lines: ['Vervolgens tik je op genereren en wordt de route gegenereerd en weergegeven op de kaart.'] },
-  { n: '4.', lines: ['Niet helemaal tevreden? Dan kan je coordinaten verslepen of toevoegen en opnieuw genereren.'] },
-  { n: '5.', lines: ['Wel tevreden? Dan kan je nu de route opslaan.'] },
+const INTRO: readonly (string | readonly string[])[] = [
+  [
+    'Tik op de kaart om punten toe te voegen.',
+    '- Punten kunnen gewijzigd worden door vast te houden en te verslepen.',
+    '- Punten kunnen worden verwijderd door ze 1 keer kort aan te tikken',
+  ],
+  'Staan alle punten op de juiste plaats? Geef dan aan of het een rond-wandeling is of niet (bij een rondwandeling wordt het eerste punt nogmaals toegevoegd als laatste punt).',
+  'Vervolgens tik je op genereren en wordt de route gegenereerd en weergegeven op de kaart.',
+  'Niet helemaal tevreden? Dan kan je coordinaten verslepen of toevoegen en opnieuw genereren.',
+  'Wel tevreden? Dan kan je nu de route opslaan.',
 ];
 
 /**
@@ -44,49 +36,31 @@ const INTRO: { n: string; lines: string[] }[] = [
  * distance and time, and the store form. Nothing of it is kept when the screen closes.
  */
 export function RouteMakerMap() {
-  const toast = useToast();
-  const { isOffline } = useIsOffline();
-  const expireSession = useExpireSession();
-  const [token] = useStorage('token', '');
-
-  const [step, setStep] = useState(1);
-  // A new map view whenever the wizard comes to the map from a step without it.
-  const [mapKey, setMapKey] = useState(0);
+  // One map view serves steps 2 and 4; it is made anew when the wizard comes to it from another step.
+  const wizard = useWizard((s) => ON_MAP.has(s));
+  const { toast, expireSession, token, step, goTo, back, route, setRoute, whileBusy, camera, form } = wizard;
   const [points, setPoints] = useState<LngLat[]>([]);
   const [isCircle, setIsCircle] = useState(false);
-  const [route, setRoute] = useState<WizardRoute | null>(null);
   const [distance, setDistance] = useState(0);
   const [duration, setDuration] = useState(0);
-  const [light, setLight] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const camera = useRef<CameraRef>(null);
-  const form = useRef<RouteStoreFormHandle>(null);
 
-  const goTo = (next: number) => {
-    if (ON_MAP.has(next) && !ON_MAP.has(step)) setMapKey((k) => k + 1);
-    setStep(next);
-  };
-
+  /** Sets the figures and, when the reply built one, the route; returns that route. */
   const getDirectionsFromPointsWithRadius = async (): Promise<WizardRoute | undefined> => {
-    if (busyRef.current || isOffline) return undefined;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const reply = await postDirections(token, { coordinates: points, isCircle });
-      const result = routeFromDirections(reply);
-      setDistance(result.distance);
-      setDuration(result.duration);
-      if (result.route) setRoute(result.route);
-      return result.route ?? undefined;
-    } catch (e) {
-      if (isAuthError(e)) expireSession();
-      else log.error('ERROR', e);
-      return undefined;
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    let built: WizardRoute | undefined;
+    await whileBusy(async () => {
+      try {
+        const reply = await postDirections(token, { coordinates: points, isCircle });
+        const result = routeFromDirections(reply);
+        setDistance(result.distance);
+        setDuration(result.duration);
+        if (result.route) setRoute(result.route);
+        built = result.route ?? undefined;
+      } catch (e) {
+        if (isAuthError(e)) expireSession();
+        else log.error('ERROR', e);
+      }
+    });
+    return built;
   };
 
   const main = async () => {
@@ -94,16 +68,16 @@ export function RouteMakerMap() {
     else if (step === 2) {
       if (points.length < 2) {
         toast.hideAll();
-        toast.show('Geen punten', {
-          type: 'error_with_close_button',
-          duration: 5000,
-          animationType: 'slide-in',
-          placement: 'center',
-          data: {
+        showCardToast(
+          toast,
+          'error',
+          {
             title: 'Geen punten',
             message: 'Voeg minimaal 2 route punten toe aan de kaart om een route te kunnen genereren.',
           },
-        });
+          5000,
+          'center',
+        );
       } else goTo(3);
     } else if (step === 3) {
       await getDirectionsFromPointsWithRadius();
@@ -121,10 +95,10 @@ export function RouteMakerMap() {
       testID="route-maker"
       circles={circles}
       onCircle={goTo}
-      onBack={step > 1 ? () => goTo(step - 1) : null}
+      onBack={back}
       mainLabel={makerMainLabel(step)}
       onMain={main}
-      busy={busy}
+      busy={wizard.busy}
     >
       {step === 1 ? (
         <ScrollView contentContainerStyle={styles.text}>
@@ -138,12 +112,7 @@ export function RouteMakerMap() {
           <Text style={styles.heading} accessibilityRole="header">
             Hoe werkt het?
           </Text>
-          {INTRO.map((item) => (
-            <View key={item.n} style={styles.item}>
-              <Text style={styles.itemNumber}>{item.n}</Text>
-              <Text style={styles.paragraph}>{item.lines.join('\n')}</Text>
-            </View>
-          ))}
+          <NumberedList items={INTRO} />
         </ScrollView>
       ) : null}
 
@@ -156,15 +125,11 @@ export function RouteMakerMap() {
               </Text>
               <Text style={styles.paragraph}>Dit voegt het eerste punt nog een keer toe als laatste punt.</Text>
             </View>
-            <Switch
+            <GreenSwitch
               testID="circle-switch"
-              accessibilityLabel="Is het een rondwandeling?"
+              label="Is het een rondwandeling?"
               value={isCircle}
               onValueChange={setIsCircle}
-              trackColor={{ false: '#F2F4F7', true: '#17B26A' }}
-              thumbColor="#fff"
-              // react-native-web draws the thumb of a switched-on switch in this colour of its own.
-              {...({ activeThumbColor: '#fff' } as object)}
             />
           </View>
           <Text style={styles.count}>Totaal aantal punten: {points.length + (isCircle ? 1 : 0)}</Text>
@@ -193,10 +158,10 @@ export function RouteMakerMap() {
             </View>
           ) : null}
           <WizardMap
-            key={mapKey}
+            key={wizard.mapKey}
             testID="route-maker-map"
-            light={light}
-            setLight={setLight}
+            light={wizard.light}
+            setLight={wizard.setLight}
             route={route}
             camera={camera}
             attributionPosition={{ bottom: 8, left: 8 }}
@@ -225,8 +190,6 @@ const styles = StyleSheet.create({
   text: { padding: 16, gap: 10 },
   heading: { color: '#fff', fontWeight: 'bold', fontSize: 20, marginTop: 6 },
   paragraph: { color: '#fff', fontSize: 15, lineHeight: 22, flexShrink: 1 },
-  item: { flexDirection: 'row', gap: 8 },
-  itemNumber: { color: '#fff', fontWeight: 'bold', fontSize: 15, lineHeight: 22 },
   circleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   count: { color: '#fff', fontWeight: 'bold', fontSize: 16, marginTop: 8 },
   figuresBox: { paddingHorizontal: 16, paddingBottom: 10, gap: 6 },

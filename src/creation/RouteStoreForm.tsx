@@ -1,22 +1,31 @@
 import React, { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
-import { RadioButtonGroup } from '../ui/RadioButtonGroup';
 import { useExpireSession } from '../shell/session';
 import { isSuccess } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
 import { useToast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
-import { FramedTextInput } from '../ui/FramedTextInput';
 import { postStoreRoute } from './api';
+import { showCardToast } from './creationToasts';
+import { ChoiceGroup, GreenSwitch, LineInput, SixLineInput } from './FormControls';
 import { BusyLayer } from './BusyLayer';
 import { STORE_DIFFICULTY_OPTIONS, STORE_DOGS_OPTIONS, STORE_SURFACE_OPTIONS } from './routeOptions';
 import { useCreationNavigation } from './stackNavigation';
 import { EMPTY_STORE_FIELDS, storeRouteBody, type StoreFields } from './storeRouteBody';
 import type { WizardRoute } from './wizardRoute';
 
-const PLACEHOLDER = '#ccc';
+const STORE_GROUPS = [
+  { field: 'dogs', title: 'Honden', options: STORE_DOGS_OPTIONS },
+  { field: 'material', title: 'Ondergrond', options: STORE_SURFACE_OPTIONS },
+  { field: 'difficulty', title: 'Moeilijkheid', options: STORE_DIFFICULTY_OPTIONS },
+] as const;
+
+const FORM_ERROR = {
+  title: 'Error',
+  message: 'Errors in het formulier, controleer de velden. Blijft dit probleem zich voordoen, neem dan contact op.',
+};
 
 export type RouteStoreFormHandle = {
   /** Sends the route with the form's current values; never rejects. */
@@ -83,27 +92,16 @@ export function RouteStoreForm({
       if (!reply.isJson) throw new Error(`The reply of the store is not JSON (HTTP ${reply.status})`);
       // Only a 2xx reply without errors or a failed status stored the route; anything else keeps the form.
       if (!isSuccess(reply)) {
-        toast.show('Error', {
-          type: 'error_with_close_button',
-          duration: 5000,
-          animationType: 'slide-in',
-          placement: 'top',
-          data: {
-            title: 'Error',
-            message:
-              'Errors in het formulier, controleer de velden. Blijft dit probleem zich voordoen, neem dan contact op.',
-          },
-        });
+        showCardToast(toast, 'error', FORM_ERROR, 5000);
         return;
       }
       const message = (reply.body as { message?: unknown } | null)?.message;
-      toast.show('Route aangemaakt', {
-        type: 'with_close_button',
-        duration: 5000,
-        animationType: 'slide-in',
-        placement: 'top',
-        data: { title: 'Route aangemaakt', message: typeof message === 'string' ? message : '' },
-      });
+      showCardToast(
+        toast,
+        'success',
+        { title: 'Route aangemaakt', message: typeof message === 'string' ? message : '' },
+        5000,
+      );
       navigation.goBack();
     } catch (e) {
       log.error('ERROR', e);
@@ -121,10 +119,9 @@ export function RouteStoreForm({
         <Text style={styles.heading} accessibilityRole="header">
           Geef je route een naam
         </Text>
-        <FramedTextInput
-          accessibilityLabel="Geef je route een naam"
+        <LineInput
+          label="Geef je route een naam"
           placeholder="Natuurpad Panorama..."
-          placeholderTextColor={PLACEHOLDER}
           value={fields.name}
           onChangeText={set('name')}
         />
@@ -134,45 +131,25 @@ export function RouteStoreForm({
             <Text style={styles.title}>Persoonlijke route?</Text>
             <Text style={styles.hint}>Wil je dat jouw route niet voor andere gebruikers te vinden is?</Text>
           </View>
-          <Switch
+          <GreenSwitch
             testID="personal-route-switch"
-            accessibilityLabel="Persoonlijke route?"
+            label="Persoonlijke route?"
             value={fields.personal_route}
             onValueChange={set('personal_route')}
-            trackColor={{ false: '#F2F4F7', true: '#17B26A' }}
-            thumbColor="#fff"
-            // react-native-web draws the thumb of a switched-on switch in this colour of its own.
-            {...({ activeThumbColor: '#fff' } as object)}
           />
         </View>
 
-        <Text style={styles.heading} accessibilityRole="header">
-          Honden
-        </Text>
-        <RadioButtonGroup
-          testID="store-dogs"
-          options={STORE_DOGS_OPTIONS}
-          selectedId={fields.dogs}
-          onPress={set('dogs')}
-        />
-        <Text style={styles.heading} accessibilityRole="header">
-          Ondergrond
-        </Text>
-        <RadioButtonGroup
-          testID="store-material"
-          options={STORE_SURFACE_OPTIONS}
-          selectedId={fields.material}
-          onPress={set('material')}
-        />
-        <Text style={styles.heading} accessibilityRole="header">
-          Moeilijkheid
-        </Text>
-        <RadioButtonGroup
-          testID="store-difficulty"
-          options={STORE_DIFFICULTY_OPTIONS}
-          selectedId={fields.difficulty}
-          onPress={set('difficulty')}
-        />
+        {STORE_GROUPS.map((g) => (
+          <ChoiceGroup
+            key={g.field}
+            title={g.title}
+            titleStyle={styles.heading}
+            testID={`store-${g.field}`}
+            options={g.options}
+            selectedId={fields[g.field]}
+            onPress={set(g.field)}
+          />
+        ))}
 
         {showMarking ? (
           <>
@@ -182,15 +159,9 @@ export function RouteStoreForm({
             <Text style={styles.hint}>
               Bijvoorbeeld: {'"Niet gemarkeerd"'}, {'"Blauwe paaltjes"'} of {'"rood-witte vlaggetjes"'}
             </Text>
-            <FramedTextInput
-              accessibilityLabel="Markering"
+            <SixLineInput
+              label="Markering"
               placeholder="Hoe is de route gemarkeerd?"
-              placeholderTextColor={PLACEHOLDER}
-              multiline
-              numberOfLines={6}
-              scrollEnabled
-              textAlignVertical="top"
-              style={styles.multi}
               value={fields.marking}
               onChangeText={set('marking')}
             />
@@ -201,15 +172,9 @@ export function RouteStoreForm({
           Intro tekst
         </Text>
         <Text style={styles.hint}>Wil je achtergrond informatie toevoegen over deze route?</Text>
-        <FramedTextInput
-          accessibilityLabel="Intro tekst"
+        <SixLineInput
+          label="Intro tekst"
           placeholder="Informatie..."
-          placeholderTextColor={PLACEHOLDER}
-          multiline
-          numberOfLines={6}
-          scrollEnabled
-          textAlignVertical="top"
-          style={styles.multi}
           value={fields.intro_text}
           onChangeText={set('intro_text')}
         />
@@ -227,5 +192,4 @@ const styles = StyleSheet.create({
   hint: { color: '#d4d4d4', fontSize: 14 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
   switchText: { flex: 1, gap: 4 },
-  multi: { minHeight: 132 },
 });

@@ -5,13 +5,8 @@ import { partialSignOut } from '../shell/session';
 import type { StorageSchema } from '../shell/storage';
 import type { ToastApi } from '../ui/toastApi';
 import { postCommunityRoute } from './api';
+import { showCardToast } from './creationToasts';
 import { isSendableGpx } from './gpxFile';
-
-const TOP = { animationType: 'slide-in', placement: 'top' } as const;
-
-function errorToast(toast: ToastApi, title: string, message: string, duration = 5000): void {
-  toast.show(title, { type: 'error_with_close_button', duration, ...TOP, data: { title, message } });
-}
 
 export const GPX_REQUIRED = {
   title: 'GPX bestand verplicht',
@@ -40,15 +35,25 @@ export async function createCommunityRoute(
   description: string,
 ): Promise<boolean> {
   if (isOffline) {
-    errorToast(toast, 'Geen internet', 'Voor deze actie is verbinding met internet nodig.');
+    showCardToast(
+      toast,
+      'error',
+      { title: 'Geen internet', message: 'Voor deze actie is verbinding met internet nodig.' },
+      5000,
+    );
     return false;
   }
   if (!token) {
-    errorToast(toast, 'Niet ingelogd', 'Alleen ingelogde gebruikers kunnen routes aanmaken.');
+    showCardToast(
+      toast,
+      'error',
+      { title: 'Niet ingelogd', message: 'Alleen ingelogde gebruikers kunnen routes aanmaken.' },
+      5000,
+    );
     return false;
   }
   if (!isSendableGpx(file)) {
-    errorToast(toast, GPX_REQUIRED.title, GPX_REQUIRED.message);
+    showCardToast(toast, 'error', GPX_REQUIRED, 5000);
     return false;
   }
   try {
@@ -68,23 +73,27 @@ export async function createCommunityRoute(
     if (!reply.isJson || !isSuccess(reply)) {
       throw new Error(`The route was not accepted (HTTP ${reply.status}${reply.isJson ? '' : ', not JSON'})`);
     }
-    toast.show('Route wordt aangemaakt!', {
-      type: 'with_close_button',
-      duration: 12000,
-      ...TOP,
-      data: {
+    showCardToast(
+      toast,
+      'success',
+      {
         title: 'Route wordt aangemaakt!',
         message:
           'Bedankt voor je bijdrage! Zodra je inzending is goedgekeurd door een beheerder zal de wijziging te zien zijn in de app.',
       },
-    });
+      12000,
+    );
     return true;
   } catch (e) {
     log.error('Sending the GPX route failed', e);
-    errorToast(
+    showCardToast(
       toast,
-      'Error',
-      'Er is iets fout gegaan. Probeer het opnieuw. Als het probleem zich blijft voordoen stuur een berichtje en we zullen het probleem proberen op te lossen!',
+      'error',
+      {
+        title: 'Error',
+        message:
+          'Er is iets fout gegaan. Probeer het opnieuw. Als het probleem zich blijft voordoen stuur een berichtje en we zullen het probleem proberen op te lossen!',
+      },
       8000,
     );
     return false;
