@@ -63,7 +63,10 @@ async function main() {
       await maker.getByTestId('wizard-main').click();
       await maker.getByTestId('route-distance').waitFor();
       // The line is drawn once the map's canvas has painted after the route arrived.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(resolve))),
+      );
       samples.push(performance.now() - t);
       await maker.getByTestId('step-circle-3').click();
       await maker.getByText('Totaal aantal punten: 50').waitFor();
