@@ -21,7 +21,7 @@ export function SixLineInput({ label, ...props }: FramedTextInputProps & { label
       numberOfLines={6}
       scrollEnabled
       textAlignVertical="top"
-      style={{ minHeight: 132 }}
+      inputStyle={{ minHeight: 132 }}
       {...props}
     />
   );
