@@ -4,6 +4,10 @@ import React, { type ComponentType } from 'react';
 
 import { AchievementDetailScreen } from '../../achievements/AchievementDetailScreen';
 import { Calendar } from '../../achievements/Calendar';
+import { CreateCommunityRoutesScreen } from '../../creation/CreateCommunityRoutesScreen';
+import { RouteAddScreen } from '../../creation/RouteAddScreen';
+import { RouteGenerator } from '../../creation/RouteGenerator';
+import { RouteMakerMap } from '../../creation/RouteMakerMap';
 import { AccommodationDetailScreen } from '../../map/AccommodationDetailScreen';
 import { DiscoverAllTrackTypesScreen } from '../../map/DiscoverAllTrackTypesScreen';
 import { AdminMessageDetailScreen } from '../../messages/AdminMessageDetailScreen';
@@ -41,7 +45,7 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   LoginScreen: PlaceholderScreen,
   RegisterScreen: PlaceholderScreen,
   ForgotPasswordScreen: PlaceholderScreen,
-  CreateCommunityRoutesScreen: PlaceholderScreen,
+  CreateCommunityRoutesScreen,
   DiscoverAllTrackTypesScreen,
   ProfileRouteCompletedMapScreen: PlaceholderScreen,
   SaveRecordedWalkScreen: PlaceholderScreen,
@@ -49,9 +53,9 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   RecordingDetailScreen: PlaceholderScreen,
   RecordingDetailWrapper: PlaceholderScreen,
   RecordOnMap: PlaceholderScreen,
-  RouteMakerMap: PlaceholderScreen,
-  RouteGenerator: PlaceholderScreen,
-  RouteAddScreen: PlaceholderScreen,
+  RouteMakerMap,
+  RouteGenerator,
+  RouteAddScreen,
   SettingsScreen,
   ChallengeCalendar: Calendar,
 };
