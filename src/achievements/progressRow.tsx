@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HikerIcon } from '../shell/icons';
 import { formatKm } from '../format/texts';
 import { themeConfig } from '../ui/themeConfig';
-import { MapPinIcon } from './progressIcons';
+import { MapPinIcon } from '../ui/icons/MapPinIcon';
 
 const GREY = '#d1d5db';
 
