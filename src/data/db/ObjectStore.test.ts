@@ -1,66 +1,13 @@
 import { databaseConfig } from './databaseConfig';
 import { DatabaseWriteError, ObjectStore } from './ObjectStore';
+import { makeBench, makeTrack } from '../../../test/factories';
 import { openTestDatabase } from '../../../test/openTestDatabase';
-import type { Bench, Track } from './schema';
+import type { Bench } from './schema';
 import { createSqlJsDriver } from './sqlJsDriver';
 
-const bench = (id: number, extra: Partial<Bench> = {}): Bench => ({
-  _id: id,
-  latitude: 52 + id / 1000,
-  longitude: 5 + id / 1000,
-  active: true,
-  bt: 1,
-  ru: null,
-  c: null,
-  r: null,
-  title: null,
-  area: null,
-  ...extra,
-});
-
-const track = (id: number, extra: Partial<Track> = {}): Track => ({
-  _id: id,
-  active: true,
-  avg_rating: null,
-  box_ne_lng: 5.2,
-  box_ne_lat: 52.2,
-  box_sw_lng: 5.1,
-  box_sw_lat: 52.1,
-  circle: false,
-  cities_string: null,
-  city: null,
-  community_route: false,
-  difficulty: null,
-  distance: 12.5,
-  dogs: null,
-  etappe_number: null,
-  external_id: null,
-  external_source: null,
-  intro_text: null,
-  latitude: '52.1',
-  longitude: '5.1',
-  marking: null,
-  material: null,
-  name: `Route ${id}`,
-  optional: false,
-  personal_route: false,
-  polyline: '{"type":"LineString","coordinates":"_p~iF~ps|U"}',
-  picture_url: null,
-  province: null,
-  provinces_string: null,
-  remarks: null,
-  slug: `route-${id}`,
-  synonyms: null,
-  route_marking_image: null,
-  track_collection_id: null,
-  track_collection_name: null,
-  type: null,
-  url: null,
-  user_id: null,
-  variant: false,
-  detours: [],
-  ...extra,
-});
+// Benches spread a little by id, so window queries can tell them apart.
+const bench = (id: number, extra: Partial<Bench> = {}): Bench =>
+  makeBench(id, { latitude: 52 + id / 1000, longitude: 5 + id / 1000, ...extra });
 
 let db: ObjectStore;
 beforeEach(async () => {
@@ -95,7 +42,7 @@ describe('opening', () => {
 
 describe('upsert and delete', () => {
   test('round-trips every field kind, embedded lists included', async () => {
-    const t = track(1, {
+    const t = makeTrack(1, {
       detours: [
         {
           id: 3,
@@ -122,7 +69,7 @@ describe('upsert and delete', () => {
       reason: 'r',
       period: null,
     });
-    await db.write((tx) => tx.upsert('Track', track(1, { detours: [detour(1), detour(2)] })));
+    await db.write((tx) => tx.upsert('Track', makeTrack(1, { detours: [detour(1), detour(2)] })));
     await db.write((tx) => tx.upsert('Track', { _id: 1, name: 'Nieuw', detours: [detour(9)] }));
     const stored = await db.objectForPrimaryKey('Track', 1);
     expect(stored?.name).toBe('Nieuw');
@@ -245,9 +192,9 @@ describe('transactions', () => {
 describe('queries', () => {
   beforeEach(async () => {
     await db.write((tx) => {
-      tx.upsert('Track', track(1, { slug: "o'neill", track_collection_id: 10, name: 'Veluwe rondje' }));
-      tx.upsert('Track', track(2, { track_collection_id: 10, optional: true }));
-      tx.upsert('Track', track(3, { name: '$0 route' }));
+      tx.upsert('Track', makeTrack(1, { slug: "o'neill", track_collection_id: 10, name: 'Veluwe rondje' }));
+      tx.upsert('Track', makeTrack(2, { track_collection_id: 10, optional: true }));
+      tx.upsert('Track', makeTrack(3, { name: '$0 route' }));
     });
   });
 
