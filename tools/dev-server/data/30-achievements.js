@@ -1,7 +1,7 @@
 'use strict';
 // Medals, route progress and steps: the daily steps each user saved (user id -> "yyyy-MM-dd" ->
-// steps) and the routes the demo user has completed, which routes/achievements.js gives the user
-// record when the accounts data has none. Everything else (figures, reached medals, collection
+// steps) and routes the demo user has completed, which routes/achievements.js adds to the user record
+// where the accounts data does not have them yet. Everything else (figures, reached medals, collection
 // progress) is worked out from the other data on each request.
 const { createRandom } = require('../random');
 

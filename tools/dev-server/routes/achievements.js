@@ -13,32 +13,36 @@ const MAX_STEPS_A_DAY = 200000;
 
 const tracksById = (data) => new Map(((data.sync && data.sync.tracks) || []).map((t) => [t.id, t]));
 
-/** The demo user's sample completions, unless the accounts data brings its own. */
+/**
+ * Completed routes as the real server sends them (with the route's name and collection), and the
+ * sample completions of data/30-achievements.js that the accounts data does not have yet.
+ */
 function seedCompletedRoutes(data) {
   const seeds = (data.achievements && data.achievements.completedRoutes) || {};
   const tracks = tracksById(data);
-  for (const [userId, list] of Object.entries(seeds)) {
-    const user = (data.users || []).find((u) => u.id === Number(userId));
-    if (!user || (Array.isArray(user.tracks) && user.tracks.length > 0)) continue;
-    user.tracks = list
-      .filter((c) => tracks.has(c.track))
-      .map((c) => {
-        const t = tracks.get(c.track);
-        const day = c.completed_at || '2025-05-30';
-        return {
-          id: t.id,
-          name: t.name,
-          track_collection_id: t.track_collection_id || null,
-          etappe_number: t.etappe_number || null,
-          distance: Number(t.distance) || 0,
-          pivot: {
-            user_id: user.id,
-            track_id: t.id,
-            completed_at: c.completed_at ? `${c.completed_at}T10:00:00.000000Z` : null,
-            created_at: `${day}T18:30:00.000000Z`,
-          },
-        };
+  for (const user of data.users || []) {
+    if (!Array.isArray(user.tracks)) user.tracks = [];
+    const have = new Set(user.tracks.map((c) => c.id));
+    for (const c of seeds[user.id] || []) {
+      if (have.has(c.track) || !tracks.has(c.track)) continue;
+      const day = c.completed_at || '2025-05-30';
+      user.tracks.push({
+        id: c.track,
+        pivot: {
+          user_id: user.id,
+          track_id: c.track,
+          completed_at: c.completed_at ? `${c.completed_at}T10:00:00.000000Z` : null,
+          created_at: `${day}T18:30:00.000000Z`,
+        },
       });
+    }
+    for (const c of user.tracks) {
+      const t = tracks.get(c.id);
+      if (!t) continue;
+      if (c.name === undefined) c.name = t.name;
+      if (c.track_collection_id === undefined) c.track_collection_id = t.track_collection_id || null;
+      if (c.etappe_number === undefined) c.etappe_number = t.etappe_number || null;
+    }
   }
 }
 
