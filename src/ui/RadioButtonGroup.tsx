@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spaceActivates } from './a11y';
+
 export type RadioOption = { id: string; label: string };
 
 type Props = {
@@ -21,8 +23,10 @@ export function RadioButtonGroup({ options, selectedId, onPress, labelColor = '#
           <Pressable
             key={o.id}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            aria-label={o.label}
             onPress={() => onPress(o.id)}
+            {...spaceActivates(() => onPress(o.id))}
             style={styles.row}
           >
             <View style={[styles.outer, selected && styles.outerSelected]}>
