@@ -3,8 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CreateCommunityRoutesScreen } from '../../creation/CreateCommunityRoutesScreen';
+import { RouteAddScreen } from '../../creation/RouteAddScreen';
+import { RouteGenerator } from '../../creation/RouteGenerator';
+import { RouteMakerMap } from '../../creation/RouteMakerMap';
 import { AccommodationDetailScreen } from '../../map/AccommodationDetailScreen';
 import { DiscoverAllTrackTypesScreen } from '../../map/DiscoverAllTrackTypesScreen';
+import { AdminMessageDetailScreen } from '../../messages/AdminMessageDetailScreen';
+import { MessageDetailScreen } from '../../messages/MessageDetailScreen';
+import { MessagesScreen } from '../../messages/MessagesScreen';
+import { NewsItemDetailScreen } from '../../messages/NewsItemDetailScreen';
+import { NotificationsFeedScreen } from '../../messages/NotificationsFeedScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { SettingsScreen } from '../SettingsScreen';
 import { BottomNavigationContainer } from '../tabs/BottomNavigationContainer';
@@ -24,18 +33,18 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   PictureDetailWrapper: PlaceholderScreen,
   AccommodationDetailScreen,
   WriteReviewScreen: PlaceholderScreen,
-  MessagesScreen: PlaceholderScreen,
-  MessageDetailScreen: PlaceholderScreen,
+  MessagesScreen,
+  MessageDetailScreen,
   ReviewViewScreen: PlaceholderScreen,
   ReviewDetailWrapper: PlaceholderScreen,
-  AdminMessageDetailScreen: PlaceholderScreen,
-  NotificationsFeedScreen: PlaceholderScreen,
-  NewsItemDetailScreen: PlaceholderScreen,
+  AdminMessageDetailScreen,
+  NotificationsFeedScreen,
+  NewsItemDetailScreen,
   ProfileEditingScreen: PlaceholderScreen,
   LoginScreen: PlaceholderScreen,
   RegisterScreen: PlaceholderScreen,
   ForgotPasswordScreen: PlaceholderScreen,
-  CreateCommunityRoutesScreen: PlaceholderScreen,
+  CreateCommunityRoutesScreen,
   DiscoverAllTrackTypesScreen,
   ProfileRouteCompletedMapScreen: PlaceholderScreen,
   SaveRecordedWalkScreen: PlaceholderScreen,
@@ -43,9 +52,9 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   RecordingDetailScreen: PlaceholderScreen,
   RecordingDetailWrapper: PlaceholderScreen,
   RecordOnMap: PlaceholderScreen,
-  RouteMakerMap: PlaceholderScreen,
-  RouteGenerator: PlaceholderScreen,
-  RouteAddScreen: PlaceholderScreen,
+  RouteMakerMap,
+  RouteGenerator,
+  RouteAddScreen,
   SettingsScreen,
   ChallengeCalendar: PlaceholderScreen,
 };
