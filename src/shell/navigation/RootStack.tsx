@@ -1,6 +1,7 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AchievementDetailScreen } from '../../achievements/AchievementDetailScreen';
 import { Calendar } from '../../achievements/Calendar';
@@ -86,6 +87,16 @@ export function RootStack() {
       UNSTABLE_router={returnToTabs}
       initialRouteName="BottomNavigationContainer"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#171d20' } }}
+      // A screen's content is the page's main landmark; the tabs mark their own (with the bar beside it).
+      screenLayout={({ route, children }) =>
+        route.name === 'BottomNavigationContainer' ? (
+          children
+        ) : (
+          <View role="main" style={styles.fill}>
+            {children}
+          </View>
+        )
+      }
     >
       {stackRouteNames.map((name) => (
         <Stack.Screen key={name} name={name} component={stackScreens[name]} />
@@ -93,3 +104,5 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
