@@ -11,6 +11,7 @@ import { AchievementMedalImage, MEDAL_SIZE } from './AchievementMedalImage';
 import { getStats } from './api';
 import { detailMedalText, FADED_OPACITY, type UserStat } from './medalRules';
 import { log } from '../platform/log';
+import { headingProps } from '../ui/a11y';
 
 type Params = { achievement: Achievement; level?: number };
 const NO_STATS: UserStat[] = [];
@@ -44,7 +45,7 @@ export function AchievementDetailScreen() {
         <BackButton />
       </View>
       <ScrollView contentContainerStyle={styles.content} testID="achievement-detail">
-        <Text role="heading" style={styles.title}>
+        <Text {...headingProps()} style={styles.title}>
           {family?.name ?? ''}
         </Text>
         <Text style={styles.description}>{selected.description}</Text>

@@ -2,6 +2,7 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spaceActivates } from '../ui/a11y';
 import { themeConfig } from '../ui/themeConfig';
 
 /** The label of a tab: its label option, else its title, else its route name. */
@@ -31,6 +32,7 @@ export function AchievementsTabBar({ state, descriptors, navigation }: MaterialT
             accessibilityLabel={label}
             aria-selected={focused}
             onPress={onPress}
+            {...spaceActivates(onPress)}
             onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
             style={[styles.tab, focused ? styles.tabFocused : styles.tabIdle]}
           >

@@ -21,6 +21,7 @@ import { ChallengeCalendarDayDetailSheet, type DayDetailSheetHandle } from './Ch
 import { CheckMarkAnimation } from './CheckMarkAnimation';
 import { parseDateInput } from './parseDateInput';
 import { log } from '../platform/log';
+import { headingProps } from '../ui/a11y';
 
 const GREY = '#6b7280';
 const GREEN = '#4ade80';
@@ -131,7 +132,7 @@ export function Calendar() {
       <ScrollView contentContainerStyle={styles.content}>
         <CardFrame>
           <View style={styles.intro}>
-            <Text role="heading" style={styles.name}>
+            <Text {...headingProps()} style={styles.name}>
               {item.name}
             </Text>
             {typeof item.description === 'string' && item.description.length > 0 ? (

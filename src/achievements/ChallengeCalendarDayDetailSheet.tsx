@@ -1,7 +1,7 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { format, isAfter, startOfDay } from 'date-fns';
 import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { AccessibilityInfo, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useExpireSession } from '../shell/session';
 import { CloseIcon } from '../shell/icons';
@@ -11,8 +11,7 @@ import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { useToast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
-import { InactiveContent } from '../ui/InactiveContent';
-import { rememberFocus } from '../ui/inert';
+import { Sheet, type SheetHandle } from '../ui/Sheet';
 import { BottomSheetTextInput } from '../ui/sheetScrollables';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { themeConfig } from '../ui/themeConfig';
@@ -48,19 +47,9 @@ export function enteredCount(text: string): number {
 // (it asks react-native-web's TextInput for state it does not keep), and there is no keyboard to avoid.
 const StepsInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
-/** Moves the focus to the sheet's first control once it is back in the accessibility tree. */
-function focusOn(target: View | null): void {
-  if (!target) return;
-  if (Platform.OS === 'web') (target as unknown as HTMLElement).focus?.();
-  else AccessibilityInfo.sendAccessibilityEvent(target as never, 'focus');
-}
-
 /** The sheet of one calendar day: its steps against the goal, and the entry of the day's steps. */
 export function ChallengeCalendarDayDetailSheet({ day, steps, callback, ref }: Props) {
-  const sheet = useRef<BottomSheet>(null);
-  const closeButton = useRef<View>(null);
-  const giveFocusBack = useRef<() => void>(() => undefined);
-  const [open, setOpen] = useState(false);
+  const sheet = useRef<SheetHandle>(null);
   const [entryMode, setEntryMode] = useState(false);
   const [text, setText] = useState('');
   const [saving, setSaving] = useState(false);
@@ -70,29 +59,12 @@ export function ChallengeCalendarDayDetailSheet({ day, steps, callback, ref }: P
   const toast = useToast();
   const expire = useExpireSession();
 
-  const closed = () => {
-    setOpen(false);
-    giveFocusBack.current();
-    giveFocusBack.current = () => undefined;
-  };
-
+  // The shared sheet keeps what is closed inert, takes the focus and gives it back to the day.
   useImperativeHandle(ref, () => ({
-    expand() {
-      giveFocusBack.current = rememberFocus();
-      setOpen(true);
-      sheet.current?.expand();
-      setTimeout(() => focusOn(closeButton.current), 0);
-    },
-    close() {
-      sheet.current?.close();
-      closed();
-    },
+    expand: () => sheet.current?.expand(),
+    close: () => sheet.current?.close(),
   }));
-
-  const close = () => {
-    sheet.current?.close();
-    closed();
-  };
+  const close = () => sheet.current?.close();
 
   const save = async () => {
     if (saving) return;
@@ -133,26 +105,24 @@ export function ChallengeCalendarDayDetailSheet({ day, steps, callback, ref }: P
   const canEnter = dayDate !== null && !isAfter(startOfDay(dayDate), new Date());
 
   return (
-    <BottomSheet
+    <Sheet
       ref={sheet}
       index={-1}
+      takesFocus
+      label="Stappen van de dag"
       enablePanDownToClose
-      onChange={(index) => {
-        if (index === -1) closed();
-      }}
       backgroundStyle={styles.background}
       handleStyle={styles.handle}
       handleIndicatorStyle={styles.indicator}
     >
       <BottomSheetView>
-        <InactiveContent active={open} style={styles.content} testID="day-sheet">
+        <View style={styles.content} testID="day-sheet">
           {steps >= DAILY_GOAL ? (
             <View testID="day-sheet-check" style={styles.check}>
               <CheckMarkAnimation />
             </View>
           ) : null}
           <Pressable
-            ref={closeButton}
             testID="day-sheet-close"
             accessibilityRole="button"
             accessibilityLabel="Sluiten"
@@ -214,9 +184,9 @@ export function ChallengeCalendarDayDetailSheet({ day, steps, callback, ref }: P
             ) : null}
           </View>
           {saving ? <BusyOverlay size={80} testID="day-sheet-saving" /> : null}
-        </InactiveContent>
+        </View>
       </BottomSheetView>
-    </BottomSheet>
+    </Sheet>
   );
 }
 
@@ -231,7 +201,7 @@ const styles = StyleSheet.create({
     borderColor: themeConfig.primary.card,
   },
   indicator: { backgroundColor: '#fff' },
-  content: { flex: 0, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 28 },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 28 },
   check: { position: 'absolute', top: 0, left: 8, width: 40, height: 40 },
   close: {
     position: 'absolute',

@@ -9,6 +9,7 @@ import { isSignedIn } from '../shell/types';
 import { CardFrame } from '../ui/CardFrame';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';
 import { themeConfig } from '../ui/themeConfig';
+import { headingProps } from '../ui/a11y';
 
 export const CHALLENGES_PROMO =
   'Bij Strollium organiseren we regelmatig uitdagende challenges om je wandelervaring nóg leuker te maken zoals bijvoorbeeld de 8000 Stappen Challenge. Houd deze pagina in de gaten voor nieuwe challenges - samen maken we wandelen nog leuker!';
@@ -48,7 +49,7 @@ export function ChallengesScreen() {
         </ScrollView>
       ) : (
         <ScrollView contentContainerStyle={styles.empty}>
-          <Text role="heading" style={styles.heading}>
+          <Text {...headingProps()} style={styles.heading}>
             {isSignedIn(user)
               ? 'Momenteel zijn er geen actieve challenges.'
               : 'Je moet ingelogd zijn om mee te kunnen doen aan challenges.'}

@@ -8,7 +8,7 @@ import { syncAchievements } from '../data/syncAchievements';
 import { useExpireSession } from '../shell/session';
 import { isAuthError } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
-import { InactiveContent } from '../ui/InactiveContent';
+import { InertView } from '../ui/a11y';
 import { getAchievements, getMedalAchievements, getStats } from './api';
 import { CollectedAchievementsListItem } from './CollectedAchievementsListItem';
 import { medalGridEntries, type MedalAchievementsReply, type UserStat } from './medalRules';
@@ -70,7 +70,7 @@ export function ProfileMedalsPartialScreen() {
   );
 
   return (
-    <InactiveContent active={focused} testID="medals-page">
+    <InertView inert={!focused} style={styles.fill} testID="medals-page">
       {/* A dozen families at most: a plain wrapped grid, nothing to virtualise. */}
       <ScrollView contentContainerStyle={styles.grid}>
         {entries.map((item) => (
@@ -84,10 +84,11 @@ export function ProfileMedalsPartialScreen() {
           />
         ))}
       </ScrollView>
-    </InactiveContent>
+    </InertView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 12, paddingHorizontal: 4 },
 });

@@ -7,7 +7,7 @@ import { useObjects } from '../data/db/useObjects';
 import { useExpireSession } from '../shell/session';
 import { isAuthError } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
-import { InactiveContent } from '../ui/InactiveContent';
+import { InertView } from '../ui/a11y';
 import { Skeleton } from '../ui/Skeleton';
 import { getTrackCollectionAchievements } from './api';
 import { CollectedTrackCollectionsListItem } from './CollectedTrackCollectionsListItem';
@@ -65,10 +65,13 @@ export function ProfileTrackCollectionsPartialScreen() {
     );
   }
   return (
-    <InactiveContent active={focused} testID="collections-progress-page">
+    <InertView inert={!focused} style={styles.fill} testID="collections-progress-page">
       {content}
-    </InactiveContent>
+    </InertView>
   );
 }
 
-const styles = StyleSheet.create({ list: { padding: 12, gap: 12 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 12, gap: 12 },
+});

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import RoutesIllustration from '../assets/images/illustrations/progress-routes-empty.svg';
 import { useStorage } from '../shell/storage';
 import { isSignedIn, type UserTrack } from '../shell/types';
-import { InactiveContent } from '../ui/InactiveContent';
+import { InertView } from '../ui/a11y';
 import { CollectedTracksListItem } from './CollectedTracksListItem';
 import { ProgressEmptyText } from './ProgressEmptyText';
 
@@ -26,7 +26,7 @@ export function ProfileTracksPartialScreen() {
   const [user] = useStorage('user', {});
   const rows = useMemo(() => singleCompletedRoutes(user), [user]);
   return (
-    <InactiveContent active={focused} testID="routes-progress-page">
+    <InertView inert={!focused} style={styles.fill} testID="routes-progress-page">
       {rows.length === 0 ? (
         <ProgressEmptyText Illustration={RoutesIllustration} testID="routes-progress-empty" />
       ) : (
@@ -36,8 +36,11 @@ export function ProfileTracksPartialScreen() {
           ))}
         </ScrollView>
       )}
-    </InactiveContent>
+    </InertView>
   );
 }
 
-const styles = StyleSheet.create({ list: { padding: 12, gap: 12 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 12, gap: 12 },
+});

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { themeConfig } from '../ui/themeConfig';
 import { DAILY_GOAL, formatSteps, stepsPercentage } from './challengeCalendar';
 import { parseDateInput } from './parseDateInput';
+import { headingProps } from '../ui/a11y';
 
 type Props = { date?: Date | string; goal?: number; steps?: number };
 
@@ -17,7 +18,7 @@ export function StepsDisplay({ date, goal = DAILY_GOAL, steps = 0 }: Props) {
   const title = isToday(day) ? 'Stappen Vandaag' : `Stappen ${format(day, 'd MMMM yyyy', { locale: nl })}`;
   return (
     <View testID="steps-display" style={styles.box}>
-      <Text role="heading" style={styles.title}>
+      <Text {...headingProps()} style={styles.title}>
         {title}
       </Text>
       <Text style={styles.figures}>
