@@ -1,0 +1,101 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useExpireSession } from '../shell/expireSession';
+import { toast } from '../shell/toasts/toastApi';
+import { useMyToasts } from '../shell/toasts/useMyToasts';
+import { useIsOffline } from '../shell/useIsOffline';
+import { BackButton } from '../ui/BackButton';
+import * as api from './api';
+import { AuthSheetFrame } from './AuthSheetFrame';
+import { showError, showSuccess } from './authToasts';
+import { AccentButton, SheetInput, SheetTitle } from './authParts';
+import { logFailure } from './log';
+import { errorMessages, isAuthStatus, isSuccessStatus } from './replies';
+import { useBusy } from './useBusy';
+
+type Navigation = { goBack: () => void; canGoBack: () => boolean };
+
+/**
+ * Asks for a password reset e-mail. It confirms and goes back only once the server has taken the
+ * request; anything else says so and keeps the screen, so the user can try again.
+ */
+export function ForgotPasswordScreen() {
+  const navigation = useNavigation() as unknown as Navigation;
+  const insets = useSafeAreaInsets();
+  const { isOffline } = useIsOffline();
+  const { noInternet } = useMyToasts();
+  const expireSession = useExpireSession();
+  const [email, setEmail] = useState('');
+  const { busy, run } = useBusy();
+
+  const requestPasswordResetLink = () => {
+    run(async () => {
+      if (isOffline) {
+        noInternet();
+        return;
+      }
+      let reply: api.RawReply;
+      try {
+        reply = await api.forgotPassword(email);
+      } catch (e) {
+        logFailure('Asking for a reset link failed', e);
+        showError();
+        return;
+      }
+      if (isAuthStatus(reply.status)) {
+        expireSession();
+        return;
+      }
+      if (!isSuccessStatus(reply.status)) {
+        logFailure(`Asking for a reset link was refused (HTTP ${reply.status})`);
+        const reasons = errorMessages((reply.body as { errors?: unknown } | undefined)?.errors);
+        showError(reasons.length > 0 ? reasons.join('\n') : undefined);
+        return;
+      }
+      toast.hideAll();
+      showSuccess(
+        'Reset link verzonden',
+        'We hebben een wachtwoord reset link naar je emailadres gestuurd. Hiermee kun je een nieuw wachtwoord instellen.',
+      );
+      if (navigation.canGoBack()) navigation.goBack();
+    }).catch((e: unknown) => logFailure('Password reset failed', e));
+  };
+
+  return (
+    <AuthSheetFrame
+      testID="forgot-password-screen"
+      maxHeight="100%"
+      keyboardSpace={175}
+      corner={
+        <View style={[styles.back, { top: insets.top + 12 }]}>
+          <BackButton />
+        </View>
+      }
+    >
+      <SheetTitle title="Wachtwoord vergeten" subtitle="Vul je e-mail in en we mailen je een herstel mail." />
+      <SheetInput
+        label="E-mailadres"
+        placeholder="je e-mailadres..."
+        placeholderTextColor="#ccc"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        value={email}
+        onChangeText={setEmail}
+      />
+      <AccentButton
+        testID="reset-button"
+        label="Herstel e-mail sturen"
+        busy={busy}
+        onPress={requestPasswordResetLink}
+      />
+    </AuthSheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { position: 'absolute', left: 16, zIndex: 10 },
+});
