@@ -1,10 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { signIn } from '../platform/signIn';
-import { GoogleSignInWebClientId } from '../shell/config';
 import { AlertIcon, GearIcon } from '../shell/icons';
 import { useStorage } from '../shell/storage';
 import { toast } from '../shell/toasts/toastApi';
@@ -22,6 +20,7 @@ import { ProviderButtons } from './ProviderButtons';
 import { exchangeProviderToken, signInByEmail } from './signInSteps';
 import { useAppleAvailable } from './useAppleAvailable';
 import { useBusy } from './useBusy';
+import { useGoogleConfiguration } from './useGoogleConfiguration';
 import { useProviderPress } from './useProviderPress';
 
 type Navigation = { navigate: (name: 'ForgotPasswordScreen' | 'RegisterScreen' | 'SettingsScreen') => void };
@@ -31,13 +30,6 @@ const ALL_PROVIDERS: readonly Provider[] = ['google', 'facebook', 'apple'];
 function count(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) && n > 0 ? n : 0;
-}
-
-/** The Google kit is configured by the screens that open it (this one and profile editing). */
-export function useGoogleConfiguration(): void {
-  useEffect(() => {
-    signIn.configureGoogle({ webClientId: GoogleSignInWebClientId, offlineAccess: true });
-  }, []);
 }
 
 /**
