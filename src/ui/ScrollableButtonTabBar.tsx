@@ -26,7 +26,13 @@ export function ScrollableButtonTabBar({ navigationState, index, setIndex, extra
 
   return (
     <View style={styles.bar}>
-      <ScrollView ref={scrollRef} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        ref={scrollRef}
+        accessibilityRole="tablist"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {extraItem}
         {routes.map((route, position) => {
           const focused = position === active;
@@ -37,7 +43,7 @@ export function ScrollableButtonTabBar({ navigationState, index, setIndex, extra
               key={route.key}
               testID={`tab-${route.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               onLayout={(event) => onTabLayout(position, event)}
               onPress={() => setIndex(position)}
               style={[styles.pill, focused ? styles.pillActive : styles.pillIdle]}

@@ -2,6 +2,11 @@ import type { NavigationAction, Router, StackNavigationState } from '@react-navi
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
+import { ForgotPasswordScreen } from '../../account/ForgotPasswordScreen';
+import { LoginScreen } from '../../account/LoginScreen';
+import { ProfileEditingScreen } from '../../account/ProfileEditingScreen';
+import { ProfileRouteCompletedMapScreen } from '../../account/ProfileRouteCompletedMapScreen';
+import { RegisterScreen } from '../../account/RegisterScreen';
 import { AccommodationDetailScreen } from '../../map/AccommodationDetailScreen';
 import { DiscoverAllTrackTypesScreen } from '../../map/DiscoverAllTrackTypesScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
@@ -30,13 +35,13 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   AdminMessageDetailScreen: PlaceholderScreen,
   NotificationsFeedScreen: PlaceholderScreen,
   NewsItemDetailScreen: PlaceholderScreen,
-  ProfileEditingScreen: PlaceholderScreen,
-  LoginScreen: PlaceholderScreen,
-  RegisterScreen: PlaceholderScreen,
-  ForgotPasswordScreen: PlaceholderScreen,
+  ProfileEditingScreen,
+  LoginScreen,
+  RegisterScreen,
+  ForgotPasswordScreen,
   CreateCommunityRoutesScreen: PlaceholderScreen,
   DiscoverAllTrackTypesScreen,
-  ProfileRouteCompletedMapScreen: PlaceholderScreen,
+  ProfileRouteCompletedMapScreen,
   SaveRecordedWalkScreen: PlaceholderScreen,
   EditRecordedWalkScreen: PlaceholderScreen,
   RecordingDetailScreen: PlaceholderScreen,

@@ -1,11 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { type ComponentType } from 'react';
 
+import { ProfileScreen } from '../../account/ProfileScreen';
 import { AllTracksScreen } from '../../catalogue/AllTracksScreen';
 import { HomeScreen } from '../../catalogue/HomeScreen';
 import type { TabParamList, TabRouteName } from '../navigation/routes';
 import { PlaceholderTab } from '../placeholders/PlaceholderScreen';
-import { ProfilePlaceholder } from '../placeholders/ProfilePlaceholder';
 import { MyTabBar } from './MyTabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -15,7 +15,7 @@ const tabScreens: Record<TabRouteName, ComponentType> = {
   Home: HomeScreen,
   Routes: AllTracksScreen,
   Community: PlaceholderTab,
-  Profile: ProfilePlaceholder,
+  Profile: ProfileScreen,
 };
 
 /** The four bottom tabs with the record button between them; all four are built at once and stay alive. */
