@@ -24,9 +24,12 @@ async function settle<T>(read: () => Promise<T>, expected: T, timeout = 10000): 
   return value;
 }
 
+/** The selected cell of the bottom tab bar (the screens' own tab bars mark their selection too). */
 async function selectedTab(page: Page): Promise<string[]> {
+  const bottom = ['tab-Home', 'tab-Routes', 'tab-Community', 'tab-Profile'];
   const cells = page.locator('[data-testid^="tab-"][aria-selected="true"]');
-  return cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  const ids = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return ids.filter((id) => bottom.includes(id));
 }
 
 test('the four tabs and the record button', async () => {
