@@ -2,15 +2,15 @@
 // it opens, the toast overlay recorded, and helpers that let replies and effects settle.
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatabaseProvider } from '../src/data/db/DatabaseProvider';
 import type { ObjectStore } from '../src/data/db/ObjectStore';
-import { installToastSpy } from '../src/map/toastSpy';
-import { registerToastImpl, type ToastOptions } from '../src/shell/toasts/toastApi';
+import { registerToastImpl, type ToastOptions } from '../src/ui/toastApi';
+import { installToastSpy } from './toastSpy';
 
 const Stack = createNativeStackNavigator();
 
@@ -77,9 +77,4 @@ export function shownToasts(toasts: Rendered['toasts']): { type: string; title: 
   return toasts.shows().map((o: ToastOptions) => ({ type: o.type, title: o.data?.title, message: o.data?.message }));
 }
 
-/** Lets replies, timers and effects settle. */
-export async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+export { settle } from './settle';

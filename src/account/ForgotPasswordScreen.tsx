@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useExpireSession } from '../shell/expireSession';
-import { toast } from '../shell/toasts/toastApi';
+import { useExpireSession } from '../shell/session';
+import { toast } from '../ui/toastApi';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { useIsOffline } from '../shell/useIsOffline';
 import { BackButton } from '../ui/BackButton';
@@ -12,7 +12,7 @@ import * as api from './api';
 import { AuthSheetFrame } from './AuthSheetFrame';
 import { showError, showSuccess } from './authToasts';
 import { AccentButton, SheetInput, SheetTitle } from './authParts';
-import { logFailure } from './log';
+import { log } from '../platform/log';
 import { errorMessages, isAuthStatus, isSuccessStatus } from './replies';
 import { useBusy } from './useBusy';
 
@@ -41,7 +41,7 @@ export function ForgotPasswordScreen() {
       try {
         reply = await api.forgotPassword(email);
       } catch (e) {
-        logFailure('Asking for a reset link failed', e);
+        log.log('Asking for a reset link failed', e);
         showError();
         return;
       }
@@ -50,7 +50,7 @@ export function ForgotPasswordScreen() {
         return;
       }
       if (!isSuccessStatus(reply.status)) {
-        logFailure(`Asking for a reset link was refused (HTTP ${reply.status})`);
+        log.log(`Asking for a reset link was refused (HTTP ${reply.status})`);
         const reasons = errorMessages((reply.body as { errors?: unknown } | undefined)?.errors);
         showError(reasons.length > 0 ? reasons.join('\n') : undefined);
         return;
@@ -61,7 +61,7 @@ export function ForgotPasswordScreen() {
         'We hebben een wachtwoord reset link naar je emailadres gestuurd. Hiermee kun je een nieuw wachtwoord instellen.',
       );
       if (navigation.canGoBack()) navigation.goBack();
-    }).catch((e: unknown) => logFailure('Password reset failed', e));
+    }).catch((e: unknown) => log.log('Password reset failed', e));
   };
 
   return (

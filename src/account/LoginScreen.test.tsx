@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { renderScreen, settle, shownToasts, stopRecordingToasts, type Rendered } from '../../test/accountScreens';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
+import { logLines } from '../../test/logCapture';
 import { pushReport } from '../../test/fakes/network';
 import { pushFake, topicCalls } from '../../test/fakes/push';
 import { signInFake } from '../../test/fakes/signIn';
@@ -10,14 +11,9 @@ import { storage } from '../shell/storage';
 import { LoginScreen } from './LoginScreen';
 
 const server = serveApiFromDevServer();
-let log: jest.SpyInstance;
 let view: Rendered;
 
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => {
-  log.mockRestore();
   stopRecordingToasts();
 });
 
@@ -103,7 +99,7 @@ describe('e-mail sign-in', () => {
     await typeAndSignIn('demo@strollium.test', 'wandelen');
     await waitFor(() => expect(screen.queryByTestId('busy-layer')).toBeNull());
     expect(screen.queryByTestId('login-error')).toBeNull();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Sign-in/));
+    expect(logLines('log')).toEqual([expect.stringMatching(/^Sign-in/)]);
     expect(storage.get('token', 'unset')).toBe('unset');
   });
 
@@ -134,7 +130,7 @@ describe('e-mail sign-in', () => {
     await open();
     await typeAndSignIn('demo@strollium.test', 'wandelen');
     expect(storage.get('token', '')).not.toBe('');
-    expect(log).toHaveBeenCalledWith('Subscribing to the push topic failed (Error)');
+    expect(logLines()).toEqual(['Subscribing to the push topic failed']);
   });
 });
 

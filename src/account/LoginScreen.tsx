@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AlertIcon, GearIcon } from '../shell/icons';
 import { useStorage } from '../shell/storage';
-import { toast } from '../shell/toasts/toastApi';
+import { toast } from '../ui/toastApi';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { useIsOffline } from '../shell/useIsOffline';
 import { themeConfig } from '../ui/themeConfig';
@@ -15,7 +15,7 @@ import { AuthSheetFrame } from './AuthSheetFrame';
 import { showSignInFailed } from './authToasts';
 import { AccentButton, RuleWithWords, SheetInput, SheetTitle } from './authParts';
 import { BusyLayer } from './BusyLayer';
-import { logFailure } from './log';
+import { log } from '../platform/log';
 import { ProviderButtons } from './ProviderButtons';
 import { exchangeProviderToken, signInByEmail } from './signInSteps';
 import { useAppleAvailable } from './useAppleAvailable';
@@ -59,7 +59,7 @@ export function LoginScreen() {
       }
       const outcome = await signInByEmail(email, password);
       if (outcome.kind === 'refused') setErrorText(outcome.text);
-    }).catch((e: unknown) => logFailure('E-mail sign-in failed', e));
+    }).catch((e: unknown) => log.log('E-mail sign-in failed', e));
   };
 
   const handToken = useCallback(async (provider: Provider, token: string) => {

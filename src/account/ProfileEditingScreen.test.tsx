@@ -13,7 +13,6 @@ import type { UserRecord } from '../shell/types';
 import { ProfileEditingScreen } from './ProfileEditingScreen';
 
 const server = serveApiFromDevServer();
-let log: jest.SpyInstance;
 let prefetch: jest.SpyInstance;
 let view: Rendered;
 let serial = 0;
@@ -28,11 +27,9 @@ const PNG = new Uint8Array(
 );
 
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
 });
 afterEach(() => {
-  log.mockRestore();
   prefetch.mockRestore();
   stopRecordingToasts();
 });

@@ -6,14 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alerts } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
-import { useExpireSession } from '../shell/expireSession';
+import { useExpireSession } from '../shell/session';
 import { ChevronRightIcon, GearIcon } from '../shell/icons';
 import { storage, useStorage } from '../shell/storage';
-import { toast } from '../shell/toasts/toastApi';
+import { toast } from '../ui/toastApi';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { isSignedIn, type ValidationErrors } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
-import { useLogout } from '../shell/useLogout';
+import { useLogout } from '../shell/session';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { BackButton } from '../ui/BackButton';
 import { FramedTextInput } from '../ui/FramedTextInput';
@@ -23,7 +23,7 @@ import { showError, showSuccess } from './authToasts';
 import { Avatar } from './Avatar';
 import { BusyLayer } from './BusyLayer';
 import { AppleLogo, FacebookLogo, GoogleLogo, TrashIcon } from './icons';
-import { logFailure } from './log';
+import { log } from '../platform/log';
 import { refreshProfilePicture } from './profilePicture';
 import {
   errorMessages,
@@ -93,11 +93,11 @@ export function ProfileEditingScreen() {
     try {
       reply = await api.linkProvider(provider, providerToken, storage.get('token', ''));
     } catch (e) {
-      logFailure(`Linking ${provider} failed`, e);
+      log.log(`Linking ${provider} failed`, e);
       return;
     }
     if (reply.body === undefined) {
-      logFailure(`Linking ${provider}: the reply (HTTP ${reply.status}) is not JSON`);
+      log.log(`Linking ${provider}: the reply (HTTP ${reply.status}) is not JSON`);
       return;
     }
     const outcome = readSignInReply(reply.body);
@@ -138,7 +138,7 @@ export function ProfileEditingScreen() {
       try {
         reply = await call(token);
       } catch (e) {
-        logFailure(`Saving the ${which} failed`, e);
+        log.log(`Saving the ${which} failed`, e);
         showError();
         return;
       }
@@ -155,7 +155,7 @@ export function ProfileEditingScreen() {
       }
       if (outcome.kind === 'failed') {
         // Nothing is stored and the screen keeps what the user typed.
-        logFailure(`Saving the ${which}: no account in the reply (HTTP ${reply.status})`);
+        log.log(`Saving the ${which}: no account in the reply (HTTP ${reply.status})`);
         showError();
         return;
       }
@@ -192,7 +192,7 @@ export function ProfileEditingScreen() {
       try {
         file = await imagePicker.pickCroppedSquare({ size: 400, circular: true });
       } catch (e) {
-        logFailure('Picking a profile picture failed', e);
+        log.log('Picking a profile picture failed', e);
         return;
       }
       if (!file) return;
@@ -200,7 +200,7 @@ export function ProfileEditingScreen() {
       try {
         reply = await api.updatePicture(storage.get('token', ''), file);
       } catch (e) {
-        logFailure('Uploading the profile picture failed', e);
+        log.log('Uploading the profile picture failed', e);
         showError();
         return;
       }
@@ -210,7 +210,7 @@ export function ProfileEditingScreen() {
       }
       const next = (reply.body as { user?: unknown } | undefined)?.user;
       if (!isSuccessStatus(reply.status) || !isUserRecord(next)) {
-        logFailure(`Uploading the profile picture was refused (HTTP ${reply.status})`);
+        log.log(`Uploading the profile picture was refused (HTTP ${reply.status})`);
         const reasons = errorMessages((reply.body as { errors?: unknown } | undefined)?.errors);
         showError(reasons.length > 0 ? reasons.join('\n') : undefined);
         return;
@@ -251,7 +251,7 @@ export function ProfileEditingScreen() {
       try {
         reply = await api.deleteAccount(stored);
       } catch (e) {
-        logFailure('Deleting the account failed', e);
+        log.log('Deleting the account failed', e);
         showError();
         return;
       }
@@ -262,7 +262,7 @@ export function ProfileEditingScreen() {
       }
       if (!isSuccessStatus(reply.status)) {
         // The account is still there: the user stays signed in, here, and is told.
-        logFailure(`Deleting the account was refused (HTTP ${reply.status})`);
+        log.log(`Deleting the account was refused (HTTP ${reply.status})`);
         showError();
         return;
       }
@@ -281,7 +281,7 @@ export function ProfileEditingScreen() {
       'Weet je zeker dat je jouw account definitief wilt verwijderen? Al jouw gegevens en voortgangen worden verwijderd.',
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', onPress: () => void deleteAccount().catch((e: unknown) => logFailure('Deletion failed', e)) },
+        { text: 'OK', onPress: () => void deleteAccount().catch((e: unknown) => log.log('Deletion failed', e)) },
       ],
     );
 

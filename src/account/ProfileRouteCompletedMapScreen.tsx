@@ -1,19 +1,20 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { MapStyleToggle } from '../catalogue/MapStyleToggle';
-import { useQuery } from '../data/db/useQuery';
+import { MapStyleToggle } from '../map/MapStyleToggle';
+import { useObjects } from '../data/db/useObjects';
+import { withOptimize } from '../map/DiscoverAllTrackTypesScreen';
 import { DiscoverLineString } from '../map/DiscoverLineString';
 import { RecordingsLineStringPolyline, type RecordingLine } from '../map/RecordingsLineStringPolyline';
-import { Camera, MapView, setAccessToken } from '../platform/map';
+import { Camera, MapView } from '../platform/map';
 import type { CameraState, VisibleBounds } from '../platform/map/types';
 import { permissions } from '../platform/permissions';
-import { accessToken, MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
+import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
 import { storage, useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { useIsOffline } from '../shell/useIsOffline';
 import * as api from './api';
-import { logFailure } from './log';
+import { log } from '../platform/log';
 
 const START_CENTER: [number, number] = [5.4278765, 51.8876176];
 /** The Netherlands, until the map reports what it shows. */
@@ -21,10 +22,6 @@ export const START_BOUNDS: VisibleBounds = {
   ne: [7.789937023774229, 53.49550129991209],
   sw: [3.065815976233523, 50.22008364540045],
 };
-
-function withOptimize(url: string): string {
-  return `${url}${url.includes('?') ? '&' : '?'}optimize=true`;
-}
 
 /** The `_id`s of the routes the stored user has completed. */
 export function completedRouteIds(user: unknown): number[] {
@@ -74,24 +71,16 @@ export function ProfileRouteCompletedMapScreen() {
 
   const ids = useMemo(() => completedRouteIds(user), [user]);
   const hasTracks = Array.isArray((user as { tracks?: unknown }).tracks);
-  const completed = useQuery('Track', '_id IN $0', [ids]);
+  const completed = useObjects('Track', '_id IN $0', [ids]);
 
-  // Once, when the scene is created: the three steps start together.
+  // Once, when the scene is created: the permission request and the recorded lines start together.
   useEffect(() => {
     let alive = true;
-    try {
-      setAccessToken(accessToken, MAP_STYLE_LIGHT);
-    } catch (e) {
-      logFailure('Setting the map access token failed', e);
-    }
+    // The map's access token is handed over once, when the app starts.
     permissions
-      .requestMultiple(['iosLocationWhenInUse', 'androidFineLocation'])
-      .then((answers) => {
-        // Both are asked in one request; each platform answers for its own.
-        const asked = Platform.OS === 'ios' ? 'iosLocationWhenInUse' : 'androidFineLocation';
-        if (alive) setLocationGranted(answers[asked] === 'granted');
-      })
-      .catch((e: unknown) => logFailure('Asking for the location permission failed', e));
+      .requestLocation()
+      .then((status) => alive && setLocationGranted(status === 'granted'))
+      .catch((e: unknown) => log.log('Asking for the location permission failed', e));
 
     // The loading flag starts set; the request's end clears it, with or without success.
     const recorded = isOffline
@@ -101,7 +90,7 @@ export function ProfileRouteCompletedMapScreen() {
           if (alive && lines) setRecordings(lines);
         });
     recorded
-      .catch((e: unknown) => logFailure('Loading the recorded lines failed', e))
+      .catch((e: unknown) => log.log('Loading the recorded lines failed', e))
       .finally(() => alive && setLoading(false));
     return () => {
       alive = false;

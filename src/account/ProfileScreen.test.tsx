@@ -5,12 +5,12 @@ import { Text } from 'react-native';
 
 import { renderScreen, settle, shownToasts, stopRecordingToasts, type Rendered } from '../../test/accountScreens';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import { cameraState, mapFake } from '../../test/fakes/map';
+import { lineText, makeTrack } from '../../test/factories';
+import { openTestDatabase } from '../../test/openTestDatabase';
+import { cameraState } from '../../test/fakes/map';
 import { pushReport } from '../../test/fakes/network';
 import { permissionsFake, requests as permissionRequests } from '../../test/fakes/permissions';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../data/db/openTestDatabase';
-import { lineText, makeTrack } from '../map/testFixtures';
 import { SlotsProvider } from '../shell/slots';
 import { storage } from '../shell/storage';
 import type { UserRecord } from '../shell/types';
@@ -19,7 +19,6 @@ import { memberSince, ProfileScreen } from './ProfileScreen';
 
 const server = serveApiFromDevServer();
 let db: ObjectStore;
-let log: jest.SpyInstance;
 let view: Rendered;
 
 const anna: UserRecord = {
@@ -37,10 +36,8 @@ const anna: UserRecord = {
 
 beforeEach(async () => {
   db = await openTestDatabase();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  log.mockRestore();
   stopRecordingToasts();
   await db.close();
 });
@@ -228,8 +225,7 @@ describe('the completed-routes map', () => {
     signIn(anna);
     await storeRoutes();
     await openMap();
-    expect(permissionRequests.map((r) => r.permission)).toEqual(['iosLocationWhenInUse', 'androidFineLocation']);
-    expect(mapFake.accessTokenStyleUrl).toBeDefined();
+    expect(permissionRequests).toHaveLength(1);
     const [req] = recordingCalls();
     expect(req!.headers).toMatchObject({
       authorization: 'Bearer sample-token-2',
@@ -281,7 +277,7 @@ describe('the completed-routes map', () => {
   });
 
   test('location refused: no puck', async () => {
-    permissionsFake.setStatus('iosLocationWhenInUse', 'denied');
+    permissionsFake.setStatus('androidFineLocation', 'denied');
     signIn(anna);
     await openMap();
     expect(screen.queryByTestId('puck')).toBeNull();

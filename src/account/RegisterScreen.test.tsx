@@ -10,14 +10,9 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { RegisterScreen } from './RegisterScreen';
 
 const server = serveApiFromDevServer();
-let log: jest.SpyInstance;
 let view: Rendered;
 
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => {
-  log.mockRestore();
   stopRecordingToasts();
 });
 

@@ -4,14 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMyToasts } from '../shell/toasts/useMyToasts';
-import { toast } from '../shell/toasts/toastApi';
+import { toast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
 import { BackButton } from '../ui/BackButton';
 import type { Provider } from './api';
 import { AuthSheetFrame } from './AuthSheetFrame';
 import { showSignInFailed, showSuccess } from './authToasts';
 import { AccentButton, RuleWithWords, SheetInput, SheetTitle } from './authParts';
-import { logFailure } from './log';
+import { log } from '../platform/log';
 import { ProviderButtons } from './ProviderButtons';
 import { exchangeProviderToken, registerByEmail } from './signInSteps';
 import { useAppleAvailable } from './useAppleAvailable';
@@ -54,7 +54,7 @@ export function RegisterScreen() {
       const outcome = await registerByEmail({ name, email, password, password_confirmation: confirmation });
       if (outcome.kind === 'refused') setErrors(outcome.errors.length > 0 ? outcome.errors : [outcome.text]);
       else if (outcome.kind === 'signedIn') toHomeWithWelcome();
-    }).catch((e: unknown) => logFailure('Registration failed', e));
+    }).catch((e: unknown) => log.log('Registration failed', e));
   };
 
   const handToken = useCallback(

@@ -1,5 +1,5 @@
 // Toasts of the account screens beyond the standard ones of `useMyToasts`.
-import { toast, type ToastOptions } from '../shell/toasts/toastApi';
+import { toast, type ToastOptions } from '../ui/toastApi';
 import type { Provider } from './api';
 
 function showTop(type: ToastOptions['type'], duration: number, title: string, message: string): void {

@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import { Image } from 'react-native';
 
-import { logFailure } from './log';
+import { log } from '../platform/log';
 
 const stamps = new Map<string, number>();
 const listeners = new Set<() => void>();
@@ -30,7 +30,7 @@ export async function refreshProfilePicture(url: string, previous: string | null
   try {
     await Image.prefetch(shownPictureUri(url));
   } catch (e) {
-    logFailure('Fetching the new profile picture failed', e);
+    log.log('Fetching the new profile picture failed', e);
   }
 }
 

@@ -3,7 +3,7 @@
 import { Platform } from 'react-native';
 
 import type { SignIn } from '../platform/signIn';
-import { logFailure } from './log';
+import { log } from '../platform/log';
 
 type HandToken = (token: string) => Promise<void>;
 
@@ -13,7 +13,7 @@ export async function isAppleSignInAvailable(kit: SignIn): Promise<boolean> {
   try {
     return await kit.isAppleAvailable();
   } catch (e) {
-    logFailure('Checking Sign in with Apple failed', e);
+    log.log('Checking Sign in with Apple failed', e);
     return false;
   }
 }
@@ -27,11 +27,11 @@ export async function googleFlow(kit: SignIn, handToken: HandToken): Promise<voi
     if (answer.type !== 'success') return;
     token = await kit.getGoogleAccessToken();
   } catch (e) {
-    logFailure('Google sign-in ended', e);
+    log.log('Google sign-in ended', e);
     return;
   }
   if (typeof token !== 'string' || token === '') {
-    logFailure('Google sign-in gave no access token');
+    log.log('Google sign-in gave no access token');
     return;
   }
   await handToken(token);
@@ -49,11 +49,11 @@ export async function facebookFlow(kit: SignIn, handToken: HandToken, nonce?: st
     if (result.isCancelled) return;
     token = await kit.currentFacebookToken();
   } catch (e) {
-    logFailure('Facebook login ended', e);
+    log.log('Facebook login ended', e);
     return;
   }
   if (typeof token !== 'string' || token === '') {
-    logFailure('Facebook login gave no token');
+    log.log('Facebook login gave no token');
     return;
   }
   await handToken(token);
@@ -64,19 +64,19 @@ export async function appleFlow(kit: SignIn, handToken: HandToken, onFailure: ()
   let token: string;
   try {
     if (!(await isAppleSignInAvailable(kit))) {
-      logFailure('Apple Sign In is niet beschikbaar op dit apparaat');
+      log.log('Apple Sign In is niet beschikbaar op dit apparaat');
       onFailure();
       return;
     }
     const { identityToken } = await kit.signInApple();
     if (typeof identityToken !== 'string' || identityToken === '') {
-      logFailure('Apple Sign-In failed - no identify token returned');
+      log.log('Apple Sign-In failed - no identify token returned');
       onFailure();
       return;
     }
     token = identityToken;
   } catch (e) {
-    logFailure('Apple sign-in ended', e);
+    log.log('Apple sign-in ended', e);
     onFailure();
     return;
   }

@@ -1,8 +1,8 @@
 // The server half of signing in and registering, shared by the sign-in and registration screens:
 // send, read the reply, and on success store the account. The screens decide what a refusal shows.
-import { toast } from '../shell/toasts/toastApi';
+import { toast } from '../ui/toastApi';
 import * as api from './api';
-import { logFailure } from './log';
+import { log } from '../platform/log';
 import { errorMessages, readSignInReply, refusalText } from './replies';
 import { storeSignIn } from './storeSignIn';
 
@@ -31,11 +31,11 @@ async function send({ what, call, fallback, errorsFirst, hideToasts }: Send): Pr
   try {
     reply = await call();
   } catch (e) {
-    logFailure(`${what} failed`, e);
+    log.log(`${what} failed`, e);
     return { kind: 'broken' };
   }
   if (reply.body === undefined) {
-    logFailure(`${what}: the reply (HTTP ${reply.status}) is not JSON`);
+    log.log(`${what}: the reply (HTTP ${reply.status}) is not JSON`);
     return { kind: 'broken' };
   }
   const body = reply.body as { errors?: unknown } | null;

@@ -1,7 +1,7 @@
 import { push } from '../platform/push';
 import { storage } from '../shell/storage';
 import type { UserRecord } from '../shell/types';
-import { logFailure } from './log';
+import { log } from '../platform/log';
 
 /**
  * The shared end of every sign-in, registration, link and profile or password save: the account,
@@ -13,9 +13,10 @@ export function storeSignIn(user: UserRecord, key: string): void {
   storage.set('user', user);
   storage.set('token', key);
   if (typeof previous === 'string' && previous !== '' && previous !== key) {
-    push.unsubscribeFromTopic(previous).catch((e: unknown) => logFailure('Leaving the previous push topic failed', e));
+    // The service's error may name the topic, which is the token: only the fact is logged.
+    push.unsubscribeFromTopic(previous).catch(() => log.log('Leaving the previous push topic failed'));
   }
   if (storage.get('receiveNotifications', true) === true) {
-    push.subscribeToTopic(key).catch((e: unknown) => logFailure('Subscribing to the push topic failed', e));
+    push.subscribeToTopic(key).catch(() => log.log('Subscribing to the push topic failed'));
   }
 }

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { signIn } from '../platform/signIn';
 import type { Provider } from './api';
 import { APPLE_FAILED, showOnlyInPhoneApp, showSignInFailed } from './authToasts';
-import { logFailure } from './log';
+import { log } from '../platform/log';
 import { appleFlow, facebookFlow, googleFlow } from './providerFlows';
 
 type Options = {
@@ -35,7 +35,7 @@ export function useProviderPress({ run, handToken, dismissKeyboardFor, facebookN
         facebook: () => facebookFlow(signIn, give, facebookNonce ? signIn.newNonce() : undefined),
         apple: () => appleFlow(signIn, give, () => showSignInFailed(APPLE_FAILED)),
       }[provider];
-      run(flow).catch((e: unknown) => logFailure(`The ${provider} flow failed`, e));
+      run(flow).catch((e: unknown) => log.log(`The ${provider} flow failed`, e));
     },
     [run, handToken, dismissKeyboardFor, facebookNonce, action],
   );
