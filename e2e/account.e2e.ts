@@ -3,8 +3,7 @@
 // with the new password, and deletion, after which the account's token no longer works.
 import type { Page } from 'playwright-core';
 
-import type { Stack } from '../tools/stack';
-import { openApp, screenshot, startOwnStack, waitForText, type AppSession } from './helpers';
+import { screenshot, setUpBrowserTests, waitForText } from './helpers';
 
 type Png = { width: number; height: number; data: Buffer };
 const { PNG } = require('pngjs') as {
@@ -13,17 +12,7 @@ const { PNG } = require('pngjs') as {
   };
 };
 
-let stack: Stack;
-let app: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startOwnStack();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(() => stack.close());
+const browser = setUpBrowserTests({ ownStack: true });
 
 const EMAIL = 'e2e-wandelaar@strollium.test';
 const FIRST_PASSWORD = 'eerste-wachtwoord';
@@ -33,16 +22,6 @@ const NEW_PASSWORD = 'tweede-wachtwoord';
 async function storedToken(page: Page): Promise<string> {
   const raw = await page.evaluate(() => window.localStorage.getItem('strollium\\token'));
   return raw ? (JSON.parse(raw) as string) : '';
-}
-
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 15000): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (!ok(value) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 150));
-    value = await read();
-  }
-  return value;
 }
 
 /** Pixels in the blue of recorded walks. */
@@ -84,7 +63,8 @@ function photo(): Buffer {
 }
 
 test('register, sign out and in, edit the profile, change the password, delete the account', async () => {
-  app = await openApp({ webUrl: stack.web.url });
+  const app = await browser.open();
+  const stack = browser.stack();
   const { page } = app;
   await waitForText(page, 'Opnemen', 60000);
 
@@ -159,10 +139,11 @@ test('register, sign out and in, edit the profile, change the password, delete t
   await page.getByRole('tab', { name: 'Voltooide routes' }).click();
   await page.locator('.maplibregl-canvas').first().waitFor({ state: 'visible', timeout: 30000 });
   // The walk is drawn in "#60a5fa" on its white outline.
-  const blue = await until(
-    async () => walkPixels(PNG.sync.read(await page.screenshot())),
-    (n) => n > 20,
-  );
+  let blue = 0;
+  for (let tries = 0; tries < 60 && blue <= 20; tries += 1) {
+    if (tries > 0) await page.waitForTimeout(250);
+    blue = walkPixels(PNG.sync.read(await page.screenshot()));
+  }
   expect(blue).toBeGreaterThan(20);
   await screenshot(page, 'account-completed-map');
   await page.getByRole('tab', { name: 'Wandelingen' }).click();

@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '../ui/BackButton';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';
 import { themeConfig } from '../ui/themeConfig';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -11,8 +13,10 @@ type Props = {
   maxHeight: DimensionValue;
   /** Room under the content on Android besides the keyboard's height. */
   keyboardSpace: number;
-  /** Drawn above the sheet: the settings button or the back button. */
+  /** Drawn above the sheet: the settings button. */
   corner?: ReactNode;
+  /** The back button at the top left, above the sheet. */
+  back?: boolean;
   /** Over everything: the busy layer. */
   overlay?: ReactNode;
   testID?: string;
@@ -23,8 +27,9 @@ type Props = {
  * colour, and a fixed sheet at the bottom that grows with its content and scrolls it. A tap on a button
  * while the keyboard is open acts at once.
  */
-export function AuthSheetFrame({ children, maxHeight, keyboardSpace, corner, overlay, testID }: Props) {
+export function AuthSheetFrame({ children, maxHeight, keyboardSpace, corner, back, overlay, testID }: Props) {
   const keyboardHeight = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID={testID}>
       <HeightLinesLarge style={styles.lines} />
@@ -41,6 +46,11 @@ export function AuthSheetFrame({ children, maxHeight, keyboardSpace, corner, ove
         </ScrollView>
       </View>
       {corner}
+      {back ? (
+        <View style={[styles.back, { top: insets.top + 12 }]}>
+          <BackButton />
+        </View>
+      ) : null}
       {overlay}
     </View>
   );
@@ -60,4 +70,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 32, gap: 14 },
+  back: { position: 'absolute', left: 16 },
 });

@@ -1,19 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useExpireSession } from '../shell/session';
 import { toast } from '../ui/toastApi';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { useIsOffline } from '../shell/useIsOffline';
-import { BackButton } from '../ui/BackButton';
 import * as api from './api';
 import { AuthSheetFrame } from './AuthSheetFrame';
 import { showError, showSuccess } from './authToasts';
-import { AccentButton, SheetInput, SheetTitle } from './authParts';
+import { AccentButton, emailField, SheetInput, SheetTitle } from './authParts';
 import { log } from '../platform/log';
 import { errorMessages, isAuthStatus, isSuccessStatus } from './replies';
+import { sendOrTell } from './sendOrTell';
 import { useBusy } from './useBusy';
 
 type Navigation = { goBack: () => void; canGoBack: () => boolean };
@@ -24,7 +22,6 @@ type Navigation = { goBack: () => void; canGoBack: () => boolean };
  */
 export function ForgotPasswordScreen() {
   const navigation = useNavigation() as unknown as Navigation;
-  const insets = useSafeAreaInsets();
   const { isOffline } = useIsOffline();
   const { noInternet } = useMyToasts();
   const expireSession = useExpireSession();
@@ -37,14 +34,8 @@ export function ForgotPasswordScreen() {
         noInternet();
         return;
       }
-      let reply: api.RawReply;
-      try {
-        reply = await api.forgotPassword(email);
-      } catch (e) {
-        log.log('Asking for a reset link failed', e);
-        showError();
-        return;
-      }
+      const reply = await sendOrTell('Asking for a reset link', () => api.forgotPassword(email));
+      if (!reply) return;
       if (isAuthStatus(reply.status)) {
         expireSession();
         return;
@@ -65,23 +56,13 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <AuthSheetFrame
-      testID="forgot-password-screen"
-      maxHeight="100%"
-      keyboardSpace={175}
-      corner={
-        <View style={[styles.back, { top: insets.top + 12 }]}>
-          <BackButton />
-        </View>
-      }
-    >
+    <AuthSheetFrame testID="forgot-password-screen" maxHeight="100%" keyboardSpace={175} back>
       <SheetTitle title="Wachtwoord vergeten" subtitle="Vul je e-mail in en we mailen je een herstel mail." />
       <SheetInput
         label="E-mailadres"
         placeholder="je e-mailadres..."
         placeholderTextColor="#ccc"
-        keyboardType="email-address"
-        autoCapitalize="none"
+        {...emailField}
         autoComplete="email"
         value={email}
         onChangeText={setEmail}
@@ -95,7 +76,3 @@ export function ForgotPasswordScreen() {
     </AuthSheetFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  back: { position: 'absolute', left: 16, zIndex: 10 },
-});

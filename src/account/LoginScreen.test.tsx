@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { renderScreen, settle, shownToasts, stopRecordingToasts, type Rendered } from '../../test/accountScreens';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import { logLines } from '../../test/logCapture';
+import { loggedText, logLines } from '../../test/logCapture';
 import { pushReport } from '../../test/fakes/network';
 import { pushFake, topicCalls } from '../../test/fakes/push';
 import { signInFake } from '../../test/fakes/signIn';
@@ -310,5 +310,30 @@ describe('the rest of the screen', () => {
     fireEvent.press(role === 'link' ? screen.getByText(name) : screen.getByRole(role, { name }));
     await settle();
     expect(screen.getByText(`geopend: ${route} {}`)).toBeTruthy();
+  });
+});
+
+describe('the log', () => {
+  test('never holds a password, a sign-in token, a provider token or a push topic', async () => {
+    // A push service whose error names the topic, and a provider sign-in whose reply breaks.
+    const { push } = jest.requireMock('../platform/push') as typeof import('../../test/fakes/push');
+    const subscribe = jest.spyOn(push, 'subscribeToTopic').mockImplementation(async (topic) => {
+      throw new Error(`subscribing to ${topic} refused`);
+    });
+    server().script('POST', '/api/v5/login/google', { times: 1, status: 500, text: 'boom' });
+    signInFake.setGoogleAccessToken('dev-google:geheim-google@strollium.test');
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Inloggen met Google' }));
+    await settle(50);
+    await typeAndSignIn('demo@strollium.test', 'wandelen');
+    const token = storage.get('token', '');
+    expect(token).not.toBe('');
+    expect(subscribe).toHaveBeenCalledWith(token);
+    const text = loggedText();
+    expect(text).not.toBe('');
+    for (const secret of [token, 'wandelen', 'dev-google:geheim-google@strollium.test', 'geheim-google']) {
+      expect(text).not.toContain(secret);
+    }
+    subscribe.mockRestore();
   });
 });

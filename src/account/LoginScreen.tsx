@@ -13,7 +13,7 @@ import { CountBadge } from '../ui/UnreadMarks';
 import type { Provider } from './api';
 import { AuthSheetFrame } from './AuthSheetFrame';
 import { showSignInFailed } from './authToasts';
-import { AccentButton, RuleWithWords, SheetInput, SheetTitle } from './authParts';
+import { AccentButton, emailField, passwordField, RuleWithWords, SheetInput, SheetTitle } from './authParts';
 import { BusyLayer } from './BusyLayer';
 import { log } from '../platform/log';
 import { ProviderButtons } from './ProviderButtons';
@@ -98,8 +98,7 @@ export function LoginScreen() {
       <SheetInput
         label="E-mailadres"
         placeholder="je e-mailadres..."
-        keyboardType="email-address"
-        autoCapitalize="none"
+        {...emailField}
         autoComplete="email"
         value={email}
         onChangeText={setEmail}
@@ -107,10 +106,7 @@ export function LoginScreen() {
       <SheetInput
         label="Wachtwoord"
         placeholder="wachtwoord..."
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="current-password"
-        textContentType="password"
+        {...passwordField('current')}
         value={password}
         onChangeText={setPassword}
       />

@@ -172,7 +172,7 @@ describe('name and e-mail', () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Gegevens opslaan' }));
     await settle();
-    expect(screen.getAllByTestId('save-spinner')).toHaveLength(2); // the picture button shows it too
+    expect(screen.getAllByTestId('button-spinner')).toHaveLength(2); // the picture button shows it too
     fireEvent.press(screen.getByRole('button', { name: 'Gegevens opslaan' }));
     await settle(250);
     expect(accountCalls()).toHaveLength(1);

@@ -14,17 +14,18 @@ import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { isSignedIn, type ValidationErrors } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
 import { useLogout } from '../shell/session';
-import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { BackButton } from '../ui/BackButton';
 import { FramedTextInput } from '../ui/FramedTextInput';
 import { themeConfig } from '../ui/themeConfig';
 import * as api from './api';
 import { showError, showSuccess } from './authToasts';
+import { AccentButton, emailField, passwordField } from './authParts';
 import { Avatar } from './Avatar';
 import { BusyLayer } from './BusyLayer';
 import { AppleLogo, FacebookLogo, GoogleLogo, TrashIcon } from './icons';
 import { log } from '../platform/log';
 import { refreshProfilePicture } from './profilePicture';
+import { sendOrTell } from './sendOrTell';
 import {
   errorMessages,
   isAuthStatus,
@@ -134,14 +135,8 @@ export function ProfileEditingScreen() {
         goBack();
         return;
       }
-      let reply: api.RawReply;
-      try {
-        reply = await call(token);
-      } catch (e) {
-        log.log(`Saving the ${which} failed`, e);
-        showError();
-        return;
-      }
+      const reply = await sendOrTell(`Saving the ${which}`, () => call(token));
+      if (!reply) return;
       if (isAuthStatus(reply.status)) {
         expireSession();
         goBack();
@@ -196,14 +191,11 @@ export function ProfileEditingScreen() {
         return;
       }
       if (!file) return;
-      let reply: api.RawReply;
-      try {
-        reply = await api.updatePicture(storage.get('token', ''), file);
-      } catch (e) {
-        log.log('Uploading the profile picture failed', e);
-        showError();
-        return;
-      }
+      const picked = file;
+      const reply = await sendOrTell('Uploading the profile picture', () =>
+        api.updatePicture(storage.get('token', ''), picked),
+      );
+      if (!reply) return;
       if (isAuthStatus(reply.status)) {
         expireSession();
         return;
@@ -247,14 +239,8 @@ export function ProfileEditingScreen() {
         goBack();
         return;
       }
-      let reply: api.RawReply;
-      try {
-        reply = await api.deleteAccount(stored);
-      } catch (e) {
-        log.log('Deleting the account failed', e);
-        showError();
-        return;
-      }
+      const reply = await sendOrTell('Deleting the account', () => api.deleteAccount(stored));
+      if (!reply) return;
       if (isAuthStatus(reply.status)) {
         expireSession();
         goBack();
@@ -317,13 +303,12 @@ export function ProfileEditingScreen() {
           <LabelledInput
             label="E-mailadres"
             placeholder="je e-mailadres..."
-            autoCapitalize="none"
-            keyboardType="email-address"
+            {...emailField}
             autoComplete="email"
             value={email}
             onChangeText={setEmail}
           />
-          <ActionButton label="Gegevens opslaan" busy={savingProfile} onPress={updateProfileData} />
+          <AccentButton label="Gegevens opslaan" icon={null} busy={savingProfile} onPress={updateProfileData} />
           <FieldErrors testID="profile-errors" lists={[profileErrors.name, profileErrors.email]} />
         </Section>
 
@@ -331,41 +316,32 @@ export function ProfileEditingScreen() {
           <View style={styles.pictureBox}>
             <Avatar testID="editing-avatar" uri={record.profile_picture} size={(width - 40) / 2} />
           </View>
-          <ActionButton label="Nieuwe foto uploaden" busy={savingProfile} onPress={() => void addPicture()} />
+          <AccentButton
+            label="Nieuwe foto uploaden"
+            icon={null}
+            busy={savingProfile}
+            onPress={() => void addPicture()}
+          />
         </Section>
 
         <Section title="Wachtwoord wijzigen">
-          <LabelledInput
-            label="Huidig wachtwoord"
-            placeholder="huidig wachtwoord..."
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="current-password"
-            textContentType="newPassword"
-            value={currentPassword}
-            onChangeText={setCurrentPassword}
-          />
-          <LabelledInput
-            label="Nieuw wachtwoord"
-            placeholder="nieuw wachtwoord..."
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
-            textContentType="newPassword"
-            value={newPassword}
-            onChangeText={setNewPassword}
-          />
-          <LabelledInput
-            label="Bevestig nieuw wachtwoord"
-            placeholder="bevestig nieuw wachtwoord..."
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
-            textContentType="newPassword"
-            value={confirmation}
-            onChangeText={setConfirmation}
-          />
-          <ActionButton label="Wachtwoord opslaan" busy={savingPassword} onPress={updatePasswordData} />
+          {(
+            [
+              ['Huidig wachtwoord', 'huidig wachtwoord...', currentPassword, setCurrentPassword],
+              ['Nieuw wachtwoord', 'nieuw wachtwoord...', newPassword, setNewPassword],
+              ['Bevestig nieuw wachtwoord', 'bevestig nieuw wachtwoord...', confirmation, setConfirmation],
+            ] as const
+          ).map(([label, placeholder, value, onChangeText]) => (
+            <LabelledInput
+              key={label}
+              label={label}
+              placeholder={placeholder}
+              {...passwordField('new')}
+              value={value}
+              onChangeText={onChangeText}
+            />
+          ))}
+          <AccentButton label="Wachtwoord opslaan" icon={null} busy={savingPassword} onPress={updatePasswordData} />
           <FieldErrors testID="password-errors" lists={[passwordErrors.current_password, passwordErrors.password]} />
         </Section>
 
@@ -415,26 +391,6 @@ function LabelledInput({ label, ...props }: React.ComponentProps<typeof FramedTe
       <Text style={styles.label}>{label}</Text>
       <FramedTextInput accessibilityLabel={label} placeholderTextColor="#ccc" {...props} />
     </View>
-  );
-}
-
-function ActionButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
-  return (
-    <AccentButtonFrame>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-busy={busy}
-        onPress={onPress}
-        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-      >
-        {busy ? (
-          <ActivityIndicator color="#fff" testID="save-spinner" />
-        ) : (
-          <Text style={styles.actionLabel}>{label}</Text>
-        )}
-      </Pressable>
-    </AccentButtonFrame>
   );
 }
 
@@ -524,8 +480,6 @@ const styles = StyleSheet.create({
   headingText: { color: '#fff', fontWeight: 'bold', fontSize: 24 },
   field: { gap: 6 },
   label: { color: '#fff', fontSize: 15 },
-  action: { height: 46, alignItems: 'center', justifyContent: 'center' },
-  actionLabel: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
   pressed: { opacity: 0.8 },
   fieldError: { color: '#fff', fontSize: 14 },
   pictureBox: { alignItems: 'center' },

@@ -1,16 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { toast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
-import { BackButton } from '../ui/BackButton';
 import type { Provider } from './api';
 import { AuthSheetFrame } from './AuthSheetFrame';
 import { showSignInFailed, showSuccess } from './authToasts';
-import { AccentButton, RuleWithWords, SheetInput, SheetTitle } from './authParts';
+import { AccentButton, emailField, passwordField, RuleWithWords, SheetInput, SheetTitle } from './authParts';
 import { log } from '../platform/log';
 import { ProviderButtons } from './ProviderButtons';
 import { exchangeProviderToken, registerByEmail } from './signInSteps';
@@ -29,7 +27,6 @@ const APPLE_ONLY: readonly Provider[] = ['apple'];
 /** Registration by e-mail, or sign-up with a provider account. */
 export function RegisterScreen() {
   const navigation = useNavigation() as unknown as Navigation;
-  const insets = useSafeAreaInsets();
   const { isOffline } = useIsOffline();
   const { noInternet } = useMyToasts();
   const [name, setName] = useState('');
@@ -83,16 +80,7 @@ export function RegisterScreen() {
   });
 
   return (
-    <AuthSheetFrame
-      testID="register-screen"
-      maxHeight="80%"
-      keyboardSpace={175}
-      corner={
-        <View style={[styles.back, { top: insets.top + 12 }]}>
-          <BackButton />
-        </View>
-      }
-    >
+    <AuthSheetFrame testID="register-screen" maxHeight="80%" keyboardSpace={175} back>
       <SheetTitle title="Account aanmaken" subtitle="Selecteer registratie methode:" />
       <ProviderButtons verb="Registreren" busy={busy} showApple={appleAvailable} onPress={onProvider} />
       <RuleWithWords words="met e-mailadres registreren" />
@@ -100,8 +88,7 @@ export function RegisterScreen() {
       <SheetInput
         label="E-mailadres"
         placeholder="je e-mailadres..."
-        keyboardType="email-address"
-        autoCapitalize="none"
+        {...emailField}
         autoComplete="off"
         value={email}
         onChangeText={setEmail}
@@ -109,20 +96,14 @@ export function RegisterScreen() {
       <SheetInput
         label="Wachtwoord"
         placeholder="wachtwoord..."
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...passwordField('new')}
         value={password}
         onChangeText={setPassword}
       />
       <SheetInput
         label="Bevestig wachtwoord"
         placeholder="bevestig wachtwoord..."
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...passwordField('new')}
         value={confirmation}
         onChangeText={setConfirmation}
       />
@@ -141,6 +122,5 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  back: { position: 'absolute', left: 16 },
   error: { color: '#dc2626', fontWeight: 'bold', fontSize: 14 },
 });

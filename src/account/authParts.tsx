@@ -28,6 +28,19 @@ export function RuleWithWords({ words }: { words: string }) {
   );
 }
 
+/** An e-mail field: the e-mail keyboard, no automatic capitals. */
+export const emailField = { keyboardType: 'email-address', autoCapitalize: 'none' } as const;
+
+/** A masked password field without automatic capitals, offered for auto-fill as the current or a new password. */
+export function passwordField(kind: 'current' | 'new') {
+  return {
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoComplete: kind === 'current' ? 'current-password' : 'new-password',
+    textContentType: kind === 'current' ? 'password' : 'newPassword',
+  } as const;
+}
+
 /** A `FramedTextInput` with a grey placeholder; `label` names it for screen readers. */
 export function SheetInput({
   label,

@@ -31,26 +31,38 @@ function setPasswordHash(user, hash) {
   Object.defineProperty(user, 'password_hash', { value: hash, writable: true, enumerable: false, configurable: true });
 }
 
+/** A fresh account record: no links, no completed or saved routes. */
+function userRecord({ id, name, email, created_at, profile_picture = '', admin = 0 }) {
+  return {
+    id,
+    name,
+    email,
+    created_at,
+    profile_picture,
+    admin,
+    google_id: null,
+    facebook_id: null,
+    apple_id: null,
+    tracks: [],
+    favorite_tracks: [],
+    track_collections: [],
+  };
+}
+
 function build(options = {}) {
   const webHost = options.webHost || 'http://127.0.0.1:8787';
   const password = options.samplePassword || process.env.DEV_SERVER_SAMPLE_PASSWORD || DEFAULT_SAMPLE_PASSWORD;
   const hash = sampleHash(password);
   const users = PEOPLE.map((p, i) => {
     const id = i + 1;
-    const user = {
+    const user = userRecord({
       id,
       name: p.name,
       email: p.email,
       created_at: isoMinutesAgo(60 * 24 * (400 - i * 17)),
       profile_picture: p.picture ? `${webHost}/storage/profile-pictures/user-${id}.png` : '',
       admin: p.admin,
-      google_id: null,
-      facebook_id: null,
-      apple_id: null,
-      tracks: [],
-      favorite_tracks: [],
-      track_collections: [],
-    };
+    });
     setPasswordHash(user, hash);
     return user;
   });
@@ -74,4 +86,4 @@ function authorOf(user) {
   return user ? { id: user.id, name: user.name, profile_picture: user.profile_picture, admin: user.admin } : null;
 }
 
-module.exports = { build, publicUser, authorOf, setPasswordHash, DEFAULT_SAMPLE_PASSWORD };
+module.exports = { build, publicUser, authorOf, userRecord, setPasswordHash, DEFAULT_SAMPLE_PASSWORD };

@@ -14,7 +14,7 @@ const {
   UNAUTHENTICATED,
   verifyPassword,
 } = require('../auth');
-const { publicUser, setPasswordHash } = require('../data/10-users');
+const { publicUser, setPasswordHash, userRecord } = require('../data/10-users');
 const { parseMultipart, sniffImageType } = require('../multipart');
 
 const API = '/api/v5/';
@@ -74,20 +74,7 @@ function rotatedReply(ctx, user) {
 
 function newUser(data, { name, email, passwordHash }) {
   const id = data.accounts.nextUserId++;
-  const user = {
-    id,
-    name,
-    email,
-    created_at: new Date().toISOString(),
-    profile_picture: '',
-    admin: 0,
-    google_id: null,
-    facebook_id: null,
-    apple_id: null,
-    tracks: [],
-    favorite_tracks: [],
-    track_collections: [],
-  };
+  const user = userRecord({ id, name, email, created_at: new Date().toISOString() });
   setPasswordHash(user, passwordHash);
   data.users.push(user);
   return user;
