@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { renderScreen, settle, shownToasts, stopRecordingToasts, type Rendered } from '../../test/accountScreens';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
@@ -9,6 +9,7 @@ import { pushFake, topicCalls } from '../../test/fakes/push';
 import { signInFake } from '../../test/fakes/signIn';
 import { storage } from '../shell/storage';
 import { LoginScreen } from './LoginScreen';
+import { RegisterScreen } from './RegisterScreen';
 
 const server = serveApiFromDevServer();
 let view: Rendered;
@@ -289,6 +290,34 @@ describe('provider sign-in', () => {
 });
 
 describe('the rest of the screen', () => {
+  test.each([
+    ['sign-in', LoginScreen, 100],
+    ['registration', RegisterScreen, 175],
+  ] as const)(
+    'on Android the %s sheet leaves room for the keyboard, counted as 75 while it is hidden',
+    async (_name, Screen, extra) => {
+      const os = Platform.OS;
+      Platform.OS = 'android';
+      try {
+        view = renderScreen(Screen);
+        await settle();
+        const room = () => screen.getByTestId('keyboard-space').props.style.height;
+        expect(room()).toBe(75 + extra);
+        act(() => void DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 310 } }));
+        expect(room()).toBe(310 + extra);
+        act(() => void DeviceEventEmitter.emit('keyboardDidHide', {}));
+        expect(room()).toBe(75 + extra);
+      } finally {
+        Platform.OS = os;
+      }
+    },
+  );
+
+  test('on iOS the scroll view keeps the input above the keyboard itself: no extra room', async () => {
+    await open();
+    expect(screen.queryByTestId('keyboard-space')).toBeNull();
+  });
+
   test.each([
     [2, 1, 5, '3'],
     [0, 0, 5, null],
