@@ -146,6 +146,14 @@ test('register, sign out and in, edit the profile, change the password, delete t
   }
   expect(blue).toBeGreaterThan(20);
   await screenshot(page, 'account-completed-map');
+  // Closer in, the route lines lie on their outlines and the walk on its white one.
+  await page.mouse.move(200, 445);
+  for (let i = 0; i < 6; i += 1) {
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(800);
+  await screenshot(page, 'account-completed-map-near');
   await page.getByRole('tab', { name: 'Wandelingen' }).click();
 
   // A new name shows in the header at once.
