@@ -321,6 +321,34 @@ describe('account links', () => {
     expect(accountCalls()).toEqual([]);
   });
 
+  test('Apple: the identity token goes to "user/link/apple"', async () => {
+    await signedInAccount();
+    signInFake.setAppleAvailable(true);
+    signInFake.setAppleSignIn({ identityToken: 'dev-apple:link-apple@strollium.test' });
+    await open();
+    await press('Apple koppelen');
+    expect(accountCalls()[0]).toMatchObject({
+      path: '/api/v5/user/link/apple',
+      body: { token: 'dev-apple:link-apple@strollium.test' },
+    });
+    expect(screen.queryByRole('button', { name: 'Apple koppelen' })).toBeNull();
+  });
+
+  test('in the browser a link button only tells that linking is in the phone app', async () => {
+    await signedInAccount();
+    signInFake.setProvidersAvailable(false);
+    await open();
+    await press('Google koppelen');
+    expect(signInFake.calls()).toEqual([]);
+    expect(shownToasts(view.toasts)).toEqual([
+      {
+        type: 'default',
+        title: 'Alleen in de app',
+        message: 'Koppelen met Google kan alleen in de Strollium-app op je telefoon.',
+      },
+    ]);
+  });
+
   test('while a link runs the overlay shows and another link press does nothing', async () => {
     await signedInAccount();
     await open();
