@@ -347,11 +347,15 @@ export function ProfileEditingScreen() {
 
         {signedIn ? (
           <>
-            <Section title="Uitloggen">
+            <Section title="Uitloggen" icon={<GearIcon size={24} color={themeConfig.primary.accent} />}>
               <RowButton label="Uitloggen" onPress={signOut} icon={<ChevronRightIcon size={20} color="#fff" />} />
             </Section>
             <Section title="Account verwijderen" icon={<TrashIcon size={32} color={themeConfig.primary.accent} />}>
-              <RowButton label="Account definitief verwijderen" onPress={askDeletion} />
+              <RowButton
+                label="Account definitief verwijderen"
+                onPress={askDeletion}
+                icon={<ChevronRightIcon size={20} color="#fff" />}
+              />
             </Section>
           </>
         ) : null}
