@@ -197,6 +197,8 @@ test('register, sign out and in, edit the profile, change the password, delete t
     expect(dialog.message()).toContain('Account verwijderen');
     void dialog.accept();
   });
+  await page.getByRole('button', { name: 'Account definitief verwijderen' }).scrollIntoViewIfNeeded();
+  await screenshot(page, 'account-editing-end');
   await page.getByRole('button', { name: 'Account definitief verwijderen' }).click();
   await waitForText(page, 'Account verwijderd');
   await waitForText(page, 'INLOGGEN');
