@@ -254,6 +254,7 @@ describe('profile picture', () => {
   test.each([
     ['a text file named as a picture', Buffer.from('<script>alert(1)</script>'.repeat(2)), 'x.png', 'image/png'],
     ['an empty file', Buffer.alloc(0), 'x.jpg', 'image/jpeg'],
+    ['a picture over 10 MB', Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]), 'x.png', 'image/png'],
   ])('%s is refused', async (_name, bytes, name, type) => {
     const { key } = await register(`weiger-${bytes.length}@strollium.test`);
     const reply = await uploadPicture(key, bytes, name, type);

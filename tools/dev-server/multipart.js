@@ -1,73 +1,50 @@
 'use strict';
-// A small multipart/form-data reader for uploads: the parts of a body with their field name, file
-// name, type and bytes. Enough for the app's forms; it refuses what it cannot read instead of guessing.
+// Multipart bodies of uploads, parsed with busboy: every part in the order it came, files in memory.
+const busboy = require('busboy');
 
-/** The boundary of a multipart content type, or '' when it is not multipart/form-data. */
-function boundaryOf(contentType) {
-  if (typeof contentType !== 'string' || !/^multipart\/form-data\s*;/i.test(contentType)) return '';
-  const m = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(contentType);
-  return m ? m[1] || m[2] : '';
-}
-
-function headerParams(value) {
-  const params = {};
-  const re = /;\s*([a-z*]+)=(?:"((?:[^"\\]|\\.)*)"|([^;]*))/gi;
-  let m;
-  while ((m = re.exec(value)))
-    params[m[1].toLowerCase()] = m[2] !== undefined ? m[2].replace(/\\(.)/g, '$1') : m[3].trim();
-  return params;
-}
+const DEFAULT_LIMITS = { fileSize: 15 * 1024 * 1024, files: 30, fields: 100, fieldSize: 5 * 1024 * 1024, parts: 200 };
 
 /**
- * The parts of a multipart body: [{ name, filename, type, data }] in their order, or null when the
- * body is not well-formed multipart with the given content type.
+ * Resolves { parts, fields, files, truncated } for a multipart request, or null when the request is
+ * not multipart. `parts` keeps the order: { kind: 'field', name, value } or { kind: 'file', name,
+ * filename, mimeType, data }. `fields` maps a name to its last value; `truncated` names what broke a limit.
  */
-function parseMultipart(raw, contentType) {
-  const boundary = boundaryOf(contentType);
-  if (!boundary || !Buffer.isBuffer(raw)) return null;
-  const delimiter = Buffer.from(`--${boundary}`);
-  const parts = [];
-  let pos = raw.indexOf(delimiter);
-  if (pos === -1) return null;
-  while (pos !== -1) {
-    pos += delimiter.length;
-    // "--" after a delimiter closes the body.
-    if (raw[pos] === 0x2d && raw[pos + 1] === 0x2d) return parts;
-    if (raw[pos] !== 0x0d || raw[pos + 1] !== 0x0a) return null;
-    pos += 2;
-    const headerEnd = raw.indexOf('\r\n\r\n', pos);
-    if (headerEnd === -1) return null;
-    const headers = {};
-    for (const line of raw.subarray(pos, headerEnd).toString('utf8').split('\r\n')) {
-      const colon = line.indexOf(':');
-      if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+function parseMultipart(ctx, limits = {}) {
+  const type = ctx.headers['content-type'] || '';
+  if (!/^multipart\/form-data/i.test(type)) return Promise.resolve(null);
+  return new Promise((resolve, reject) => {
+    let bb;
+    try {
+      bb = busboy({ headers: ctx.headers, limits: { ...DEFAULT_LIMITS, ...limits } });
+    } catch (e) {
+      reject(Object.assign(new Error(`bad multipart body: ${e.message}`), { status: 400 }));
+      return;
     }
-    const next = raw.indexOf(Buffer.from(`\r\n--${boundary}`), headerEnd + 4);
-    if (next === -1) return null;
-    const disposition = headers['content-disposition'] || '';
-    if (!/^form-data\b/i.test(disposition)) return null;
-    const params = headerParams(disposition);
-    parts.push({
-      name: params.name || '',
-      filename: params.filename,
-      type: headers['content-type'] || (params.filename !== undefined ? 'application/octet-stream' : 'text/plain'),
-      data: raw.subarray(headerEnd + 4, next),
+    const parts = [];
+    const truncated = [];
+    bb.on('field', (name, value, info) => {
+      if (info.valueTruncated) truncated.push(name);
+      parts.push({ kind: 'field', name, value });
     });
-    pos = next + 2;
-  }
-  return null;
+    bb.on('file', (name, stream, info) => {
+      const chunks = [];
+      const part = { kind: 'file', name, filename: info.filename, mimeType: info.mimeType, data: null };
+      parts.push(part);
+      stream.on('data', (c) => chunks.push(c));
+      stream.on('limit', () => truncated.push(name));
+      stream.on('close', () => {
+        part.data = Buffer.concat(chunks);
+      });
+    });
+    for (const limit of ['partsLimit', 'filesLimit', 'fieldsLimit']) bb.on(limit, () => truncated.push(limit));
+    bb.on('error', (e) => reject(Object.assign(new Error(`bad multipart body: ${e.message}`), { status: 400 })));
+    bb.on('close', () => {
+      const fields = {};
+      for (const p of parts) if (p.kind === 'field') fields[p.name] = p.value;
+      resolve({ parts, fields, files: parts.filter((p) => p.kind === 'file'), truncated });
+    });
+    bb.end(ctx.raw);
+  });
 }
 
-/** The image type that the bytes really are ("image/jpeg", "image/png", "image/webp", "image/gif"), or ''. */
-function sniffImageType(bytes) {
-  if (!Buffer.isBuffer(bytes) || bytes.length < 12) return '';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
-    return 'image/webp';
-  }
-  if (/^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'image/gif';
-  return '';
-}
-
-module.exports = { parseMultipart, boundaryOf, sniffImageType };
+module.exports = { parseMultipart };

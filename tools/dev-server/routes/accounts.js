@@ -15,13 +15,25 @@ const {
   verifyPassword,
 } = require('../auth');
 const { publicUser, setPasswordHash, userRecord } = require('../data/10-users');
-const { parseMultipart, sniffImageType } = require('../multipart');
+const { parseMultipart } = require('../multipart');
 
 const API = '/api/v5/';
 const PROVIDERS = { google: 'Google', facebook: 'Facebook', apple: 'Apple' };
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const EXTENSIONS = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The image type that the bytes really are ("image/jpeg", "image/png", "image/webp", "image/gif"), or ''. */
+function sniffImageType(bytes) {
+  if (!Buffer.isBuffer(bytes) || bytes.length < 12) return '';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return 'image/webp';
+  }
+  if (/^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  return '';
+}
 
 const text = (v) => (typeof v === 'string' ? v : '');
 const normalEmail = (v) => text(v).trim().toLowerCase();
@@ -243,14 +255,19 @@ function register(server) {
     return authReply(data(), user);
   });
 
-  server.route('POST', `${API}user/update-picture`, (ctx) => {
+  server.route('POST', `${API}user/update-picture`, async (ctx) => {
     const user = currentUser(ctx);
     if (!user) return UNAUTHENTICATED;
-    const parts = parseMultipart(ctx.raw, ctx.headers['content-type']);
-    if (!parts) return invalid({ image: ['Stuur de foto als formulier met een bestand.'] });
-    const image = parts.find((p) => p.name === 'image' && p.filename !== undefined);
-    if (!image || image.data.length === 0) return invalid({ image: ['Kies een foto.'] });
-    if (image.data.length > MAX_PICTURE_BYTES) return invalid({ image: ['De foto mag niet groter zijn dan 10 MB.'] });
+    let form;
+    try {
+      form = await parseMultipart(ctx, { fileSize: MAX_PICTURE_BYTES, files: 1 });
+    } catch {
+      form = null;
+    }
+    if (!form) return invalid({ image: ['Stuur de foto als formulier met een bestand.'] });
+    if (form.truncated.length > 0) return invalid({ image: ['De foto mag niet groter zijn dan 10 MB.'] });
+    const image = form.files.find((p) => p.name === 'image');
+    if (!image || !image.data || image.data.length === 0) return invalid({ image: ['Kies een foto.'] });
     // The bytes decide the type, not the name or the type the client claims.
     const type = sniffImageType(image.data);
     if (!type) return invalid({ image: ['Het bestand is geen foto (jpg, png, webp of gif).'] });
