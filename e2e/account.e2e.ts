@@ -3,7 +3,7 @@
 // with the new password, and deletion, after which the account's token no longer works.
 import type { Page } from 'playwright-core';
 
-import { screenshot, setUpBrowserTests, waitForText } from './helpers';
+import { screenshot, setUpBrowserTests, until, waitForText } from './helpers';
 
 type Png = { width: number; height: number; data: Buffer };
 const { PNG } = require('pngjs') as {
@@ -139,11 +139,10 @@ test('register, sign out and in, edit the profile, change the password, delete t
   await page.getByRole('tab', { name: 'Voltooide routes' }).click();
   await page.locator('.maplibregl-canvas').first().waitFor({ state: 'visible', timeout: 30000 });
   // The walk is drawn in "#60a5fa" on its white outline.
-  let blue = 0;
-  for (let tries = 0; tries < 60 && blue <= 20; tries += 1) {
-    if (tries > 0) await page.waitForTimeout(250);
-    blue = walkPixels(PNG.sync.read(await page.screenshot()));
-  }
+  const blue = await until(
+    async () => walkPixels(PNG.sync.read(await page.screenshot())),
+    (n) => n > 20,
+  );
   expect(blue).toBeGreaterThan(20);
   await screenshot(page, 'account-completed-map');
   // Closer in, the route lines lie on their outlines and the walk on its white one.

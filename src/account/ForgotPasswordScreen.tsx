@@ -12,7 +12,7 @@ import { AccentButton, emailField, SheetInput, SheetTitle } from './authParts';
 import { log } from '../platform/log';
 import { errorMessages, isAuthStatus, isSuccessStatus } from './replies';
 import { sendOrTell } from './sendOrTell';
-import { useBusy } from './useBusy';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 type Navigation = { goBack: () => void; canGoBack: () => boolean };
 
@@ -26,7 +26,7 @@ export function ForgotPasswordScreen() {
   const { noInternet } = useMyToasts();
   const expireSession = useExpireSession();
   const [email, setEmail] = useState('');
-  const { busy, run } = useBusy();
+  const [busy, run] = useSingleFlight();
 
   const requestPasswordResetLink = () => {
     run(async () => {

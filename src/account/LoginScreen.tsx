@@ -19,7 +19,7 @@ import { log } from '../platform/log';
 import { ProviderButtons } from './ProviderButtons';
 import { exchangeProviderToken, signInByEmail } from './signInSteps';
 import { useAppleAvailable } from './useAppleAvailable';
-import { useBusy } from './useBusy';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { useGoogleConfiguration } from './useGoogleConfiguration';
 import { useProviderPress } from './useProviderPress';
 
@@ -47,7 +47,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [errorText, setErrorText] = useState('');
   const appleAvailable = useAppleAvailable();
-  const { busy, run } = useBusy();
+  const [busy, run] = useSingleFlight();
   useGoogleConfiguration();
 
   const login = () => {

@@ -36,7 +36,7 @@ import {
   refusalText,
 } from './replies';
 import { storeSignIn } from './storeSignIn';
-import { useBusy } from './useBusy';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { useGoogleConfiguration } from './useGoogleConfiguration';
 import { useProviderPress } from './useProviderPress';
 
@@ -80,7 +80,7 @@ export function ProfileEditingScreen() {
   const [savingPassword, setSavingPassword] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [linkMessage, setLinkMessage] = useState('');
-  const { busy: linkBusy, run: runLink } = useBusy();
+  const [linkBusy, runLink] = useSingleFlight();
   // A second press while a save runs would send the token that the first reply replaces.
   const running = useRef({ profile: false, password: false, upload: false, deletion: false });
   useGoogleConfiguration();

@@ -13,7 +13,7 @@ import { log } from '../platform/log';
 import { ProviderButtons } from './ProviderButtons';
 import { exchangeProviderToken, registerByEmail } from './signInSteps';
 import { useAppleAvailable } from './useAppleAvailable';
-import { useBusy } from './useBusy';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { useProviderPress } from './useProviderPress';
 
 type Navigation = {
@@ -35,7 +35,7 @@ export function RegisterScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<string[]>([]);
   const appleAvailable = useAppleAvailable();
-  const { busy, run } = useBusy();
+  const [busy, run] = useSingleFlight();
 
   const toHomeWithWelcome = useCallback(() => {
     navigation.navigate('BottomNavigationContainer', { screen: 'Home' });

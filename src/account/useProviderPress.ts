@@ -8,7 +8,7 @@ import { log } from '../platform/log';
 import { appleFlow, facebookFlow, googleFlow } from './providerFlows';
 
 type Options = {
-  /** The screen's busy runner (`useBusy`). */
+  /** The screen's busy runner (`useSingleFlight`). */
   run: (action: () => Promise<void>) => Promise<void>;
   /** The server half: the screen's exchange or link call for the provider's token. */
   handToken: (provider: Provider, token: string) => Promise<void>;

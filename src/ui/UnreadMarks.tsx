@@ -1,45 +1,16 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
 
-const HALF_PULSE_MS = 700;
+import { PulsingDot } from './PulsingDot';
 
-/**
- * The endless pulse behind the unread marks: a filled circle over its parent that grows from 0.85 to
- * 1.25 and back, easing out, without end.
- */
-export function Pulse({ color = '#4ade80', style }: { color?: string; style?: StyleProp<ViewStyle> }) {
-  const scale = useSharedValue(0.85);
-  useEffect(() => {
-    const ease = Easing.out(Easing.ease);
-    scale.set(
-      withRepeat(
-        withSequence(
-          withTiming(1.25, { duration: HALF_PULSE_MS, easing: ease }),
-          withTiming(0.85, { duration: HALF_PULSE_MS, easing: ease }),
-        ),
-        -1,
-      ),
-    );
-    return () => cancelAnimation(scale);
-  }, [scale]);
-  const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
-  return <Animated.View style={[styles.pulse, { backgroundColor: color }, style, animated]} />;
-}
+// The unread marks pulse from 0.85 to 1.25 of their size and back, in a lighter green behind them.
+const RANGE = [0.85, 1.25] as const;
 
 /** A 20-px green circle with a count over its pulse (the Profile tab's and the settings button's badge). */
 export function CountBadge({ count, style, testID }: { count: number; style?: StyleProp<ViewStyle>; testID?: string }) {
   return (
     <View style={[styles.badge, style]} testID={testID} pointerEvents="none">
-      <Pulse />
+      <PulsingDot color="#4ade80" size={20} range={RANGE} style={styles.behind} />
       <View style={styles.circle}>
         <Text style={styles.count}>{count}</Text>
       </View>
@@ -51,14 +22,14 @@ export function CountBadge({ count, style, testID }: { count: number; style?: St
 export function UnreadDot({ style, testID }: { style?: StyleProp<ViewStyle>; testID?: string }) {
   return (
     <View style={[styles.dot, style]} testID={testID} pointerEvents="none">
-      <Pulse />
+      <PulsingDot color="#4ade80" size={12} range={RANGE} style={styles.behind} />
       <View style={styles.dotCore} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  pulse: { ...StyleSheet.absoluteFill, borderRadius: 999 },
+  behind: { position: 'absolute', top: 0, left: 0 },
   badge: { width: 20, height: 20 },
   circle: {
     width: 20,

@@ -9,6 +9,11 @@ import { ProfileRouteCompletedMapScreen } from '../../account/ProfileRouteComple
 import { RegisterScreen } from '../../account/RegisterScreen';
 import { AccommodationDetailScreen } from '../../map/AccommodationDetailScreen';
 import { DiscoverAllTrackTypesScreen } from '../../map/DiscoverAllTrackTypesScreen';
+import { AdminMessageDetailScreen } from '../../messages/AdminMessageDetailScreen';
+import { MessageDetailScreen } from '../../messages/MessageDetailScreen';
+import { MessagesScreen } from '../../messages/MessagesScreen';
+import { NewsItemDetailScreen } from '../../messages/NewsItemDetailScreen';
+import { NotificationsFeedScreen } from '../../messages/NotificationsFeedScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { SettingsScreen } from '../SettingsScreen';
 import { BottomNavigationContainer } from '../tabs/BottomNavigationContainer';
@@ -28,13 +33,13 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   PictureDetailWrapper: PlaceholderScreen,
   AccommodationDetailScreen,
   WriteReviewScreen: PlaceholderScreen,
-  MessagesScreen: PlaceholderScreen,
-  MessageDetailScreen: PlaceholderScreen,
+  MessagesScreen,
+  MessageDetailScreen,
   ReviewViewScreen: PlaceholderScreen,
   ReviewDetailWrapper: PlaceholderScreen,
-  AdminMessageDetailScreen: PlaceholderScreen,
-  NotificationsFeedScreen: PlaceholderScreen,
-  NewsItemDetailScreen: PlaceholderScreen,
+  AdminMessageDetailScreen,
+  NotificationsFeedScreen,
+  NewsItemDetailScreen,
   ProfileEditingScreen,
   LoginScreen,
   RegisterScreen,

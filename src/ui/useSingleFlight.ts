@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 /**
- * One busy flag for all actions of a screen: `run` starts an action only while none runs (tested and
- * set at once, so a second press in the same moment does nothing) and clears the flag however it ends.
+ * One run of an action at a time: a press while it runs is ignored (so nothing is sent twice), and
+ * `busy` tells the screen to show that it runs.
  */
-export function useBusy(): { busy: boolean; run: (action: () => Promise<void>) => Promise<void> } {
+export function useSingleFlight(): [busy: boolean, run: (action: () => Promise<void>) => Promise<void>] {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const run = useCallback(async (action: () => Promise<void>) => {
@@ -18,5 +18,5 @@ export function useBusy(): { busy: boolean; run: (action: () => Promise<void>) =
       setBusy(false);
     }
   }, []);
-  return { busy, run };
+  return [busy, run];
 }
