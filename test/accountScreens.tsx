@@ -2,7 +2,7 @@
 // it opens, the toast overlay recorded, and helpers that let replies and effects settle.
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -77,4 +77,23 @@ export function shownToasts(toasts: Rendered['toasts']): { type: string; title: 
   return toasts.shows().map((o: ToastOptions) => ({ type: o.type, title: o.data?.title, message: o.data?.message }));
 }
 
-export { settle } from './settle';
+import { settle } from './settle';
+
+export { settle };
+
+/**
+ * Waits until the screen's action has ended: no busy layer, no spinner, no upload overlay (each shows
+ * from the press on), then lets what followed settle. The dev server's password hashing makes replies
+ * take a while on a busy machine, so no fixed pause would do.
+ */
+export async function idle(): Promise<void> {
+  await waitFor(
+    () => {
+      expect(screen.queryByTestId('busy-layer')).toBeNull();
+      expect(screen.queryByTestId('upload-overlay')).toBeNull();
+      expect(screen.queryAllByTestId(/spinner$/)).toHaveLength(0);
+    },
+    { timeout: 10000 },
+  );
+  await settle();
+}

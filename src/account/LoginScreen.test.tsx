@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { renderScreen, settle, shownToasts, stopRecordingToasts, type Rendered } from '../../test/accountScreens';
+import { idle, renderScreen, settle, shownToasts, stopRecordingToasts, type Rendered } from '../../test/accountScreens';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { loggedText, logLines } from '../../test/logCapture';
 import { pushReport } from '../../test/fakes/network';
@@ -29,7 +29,7 @@ async function typeAndSignIn(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('E-mailadres'), email);
   fireEvent.changeText(screen.getByLabelText('Wachtwoord'), password);
   fireEvent.press(screen.getByRole('button', { name: 'Inloggen' }));
-  await settle(50);
+  await idle();
 }
 
 describe('e-mail sign-in', () => {
@@ -138,7 +138,7 @@ describe('e-mail sign-in', () => {
 describe('provider sign-in', () => {
   const press = async (provider: 'Google' | 'Facebook' | 'Apple') => {
     fireEvent.press(screen.getByRole('button', { name: `Inloggen met ${provider}` }));
-    await settle(50);
+    await idle();
   };
 
   test('Google: configured on opening, then the access token goes to "login/google"', async () => {
@@ -268,7 +268,7 @@ describe('provider sign-in', () => {
     signInFake.release();
     await settle();
     signInFake.release();
-    await settle(50);
+    await idle();
     expect(accountCalls().map((r) => r.path)).toEqual(['/api/v5/login/google']);
     expect(screen.queryByTestId('busy-layer')).toBeNull();
   });
@@ -353,7 +353,7 @@ describe('the log', () => {
     signInFake.setGoogleAccessToken('dev-google:geheim-google@strollium.test');
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Inloggen met Google' }));
-    await settle(50);
+    await idle();
     await typeAndSignIn('demo@strollium.test', 'wandelen');
     const token = storage.get('token', '');
     expect(token).not.toBe('');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
-import { renderScreen, settle, shownToasts, stopRecordingToasts, type Rendered } from '../../test/accountScreens';
+import { idle, renderScreen, settle, shownToasts, stopRecordingToasts, type Rendered } from '../../test/accountScreens';
 import { nodeFetch, serveApiFromDevServer } from '../../test/apiDevServer';
 import { alertFake } from '../../test/fakes/alert';
 import { imagePickerFake, squareRequests } from '../../test/fakes/imagePicker';
@@ -59,7 +59,7 @@ async function open() {
 
 async function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
-  await settle(60);
+  await idle();
 }
 
 const backOnStart = () => screen.getByText('Start');
@@ -174,7 +174,7 @@ describe('name and e-mail', () => {
     await settle();
     expect(screen.getAllByTestId('button-spinner')).toHaveLength(2); // the picture button shows it too
     fireEvent.press(screen.getByRole('button', { name: 'Gegevens opslaan' }));
-    await settle(250);
+    await idle();
     expect(accountCalls()).toHaveLength(1);
   });
 });
@@ -357,10 +357,8 @@ describe('account links', () => {
     await settle();
     expect(screen.getByTestId('busy-layer')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Facebook koppelen' }));
-    for (let i = 0; i < 3; i += 1) {
-      signInFake.release();
-      await settle(30);
-    }
+    signInFake.release();
+    await idle();
     expect(accountCalls().map((r) => r.path)).toEqual(['/api/v5/user/link/google']);
   });
 });
@@ -491,7 +489,8 @@ describe('sign-out and deletion', () => {
     await open();
     await press('Account definitief verwijderen');
     act(() => alertFake.press('OK'));
-    await settle(80);
+    await waitFor(() => expect(view.toasts.shows().length).toBeGreaterThan(0), { timeout: 10000 });
+    await settle();
     expect(accountCalls()[0]).toMatchObject({
       path: '/api/v5/user/delete-account',
       headers: { authorization: `Bearer ${key}`, accept: 'application/json' },
@@ -522,7 +521,8 @@ describe('sign-out and deletion', () => {
     await open();
     await press('Account definitief verwijderen');
     act(() => alertFake.press('OK'));
-    await settle(80);
+    await waitFor(() => expect(view.toasts.shows().length).toBeGreaterThan(0), { timeout: 10000 });
+    await settle();
     expect(storage.get('token', '')).toBe(key);
     expect(shownToasts(view.toasts)).toEqual([
       { type: 'error_with_close_button', title: 'Error', message: ERROR_TEXT },
@@ -547,7 +547,8 @@ describe('sign-out and deletion', () => {
     await open();
     await press('Account definitief verwijderen');
     act(() => alertFake.press('OK'));
-    await settle(80);
+    await waitFor(() => expect(view.toasts.shows().length).toBeGreaterThan(0), { timeout: 10000 });
+    await settle();
     expect(storage.get('token', 'x')).toBe('');
     expect(shownToasts(view.toasts).map((t) => t.title)).toEqual(['Sessie is verlopen']);
     expect(backOnStart()).toBeTruthy();

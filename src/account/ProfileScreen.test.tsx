@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { Feature } from 'geojson';
 import React from 'react';
 import { Text } from 'react-native';
@@ -83,16 +83,16 @@ describe('signed in or not', () => {
     act(() => storage.set('token', 'sample-token-2'));
     await settle(60);
     fireEvent.press(screen.getByRole('tab', { name: 'Voltooide routes' }));
-    await settle(60);
-    expect(recordingCalls()).toHaveLength(1);
+    await waitFor(() => expect(recordingCalls()).toHaveLength(1), { timeout: 10000 });
+    await waitFor(() => expect(screen.getByTestId('shape-source-id-recordings')).toBeTruthy(), { timeout: 10000 });
     act(() => storage.set('token', ''));
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     act(() => storage.set('token', 'sample-token-2'));
     await settle(60);
     expect(screen.getByRole('tab', { name: 'Wandelingen' })).toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: 'Voltooide routes' }));
-    await settle(60);
-    expect(recordingCalls()).toHaveLength(2);
+    await waitFor(() => expect(recordingCalls()).toHaveLength(2), { timeout: 10000 });
+    await waitFor(() => expect(screen.getByTestId('shape-source-id-recordings')).toBeTruthy(), { timeout: 10000 });
   });
 });
 
@@ -214,7 +214,10 @@ describe('the completed-routes map', () => {
 
   async function openMap() {
     view = renderScreen(ProfileRouteCompletedMapScreen, { name: 'Map', db });
-    await settle(80);
+    // The recorded lines have been asked for and the reply taken (the loading flag is then clear).
+    await waitFor(() => expect(recordingCalls()).toHaveLength(1), { timeout: 10000 });
+    await waitFor(() => expect(screen.getByTestId('shape-source-id-recordings')).toBeTruthy(), { timeout: 10000 });
+    await settle();
     // The map has loaded: the layers may show.
     act(() => screen.getByTestId('completed-routes-map').props.onDidFinishLoadingMap());
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, settle, shownToasts, stopRecordingToasts, type Rendered } from '../../test/accountScreens';
+import { idle, renderScreen, settle, shownToasts, stopRecordingToasts, type Rendered } from '../../test/accountScreens';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { pushReport } from '../../test/fakes/network';
 import { pushFake, topicCalls } from '../../test/fakes/push';
@@ -39,7 +39,7 @@ describe('registration', () => {
 
   async function submit() {
     fireEvent.press(screen.getByRole('button', { name: 'Registreer' }));
-    await settle(60);
+    await idle();
   }
 
   test('a new account is signed in, follows its topic and lands on Home with the welcome', async () => {
@@ -131,7 +131,7 @@ describe('registration', () => {
   describe('provider sign-up', () => {
     const press = async (provider: string) => {
       fireEvent.press(screen.getByRole('button', { name: `Registreren met ${provider}` }));
-      await settle(60);
+      await idle();
     };
 
     test('Google ends on Home with the welcome', async () => {
@@ -189,7 +189,7 @@ describe('password reset', () => {
   async function send(email: string) {
     fireEvent.changeText(screen.getByLabelText('E-mailadres'), email);
     fireEvent.press(screen.getByRole('button', { name: 'Herstel e-mail sturen' }));
-    await settle(60);
+    await idle();
   }
   const SENT = {
     type: 'with_close_button',
