@@ -121,6 +121,8 @@ jest.mock('../src/platform/linking', () => require('./fakes/linking'));
 jest.mock('../src/platform/fileSystem', () => require('./fakes/fileSystem'));
 jest.mock('../src/platform/streamFetch', () => require('./fakes/streamFetch'));
 jest.mock('../src/platform/backgroundFetch', () => require('./fakes/backgroundFetch'));
+jest.mock('../src/platform/documentPicker', () => require('./fakes/documentPicker'));
+afterEach(() => require('./fakes/documentPicker').reset());
 // Resets the fakes of the list above (secureStore ... backgroundFetch) after every test.
 afterEach(() => {
   for (const name of [
@@ -213,6 +215,5 @@ afterEach(() => failOnConsoleLines('during the test'));
 // Lines of a test file's own later afterEach hooks.
 beforeEach(() => failOnConsoleLines("after the previous test (in its file's afterEach)"));
 afterAll(() => failOnConsoleLines("after the last test (in the file's afterEach or afterAll)"));
-
 jest.mock('../src/platform/imagePicker', () => require('./fakes/imagePicker'));
 afterEach(() => require('./fakes/imagePicker').reset());

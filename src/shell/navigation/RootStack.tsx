@@ -7,6 +7,10 @@ import { LoginScreen } from '../../account/LoginScreen';
 import { ProfileEditingScreen } from '../../account/ProfileEditingScreen';
 import { ProfileRouteCompletedMapScreen } from '../../account/ProfileRouteCompletedMapScreen';
 import { RegisterScreen } from '../../account/RegisterScreen';
+import { CreateCommunityRoutesScreen } from '../../creation/CreateCommunityRoutesScreen';
+import { RouteAddScreen } from '../../creation/RouteAddScreen';
+import { RouteGenerator } from '../../creation/RouteGenerator';
+import { RouteMakerMap } from '../../creation/RouteMakerMap';
 import { AccommodationDetailScreen } from '../../map/AccommodationDetailScreen';
 import { DiscoverAllTrackTypesScreen } from '../../map/DiscoverAllTrackTypesScreen';
 import { AdminMessageDetailScreen } from '../../messages/AdminMessageDetailScreen';
@@ -44,7 +48,7 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   LoginScreen,
   RegisterScreen,
   ForgotPasswordScreen,
-  CreateCommunityRoutesScreen: PlaceholderScreen,
+  CreateCommunityRoutesScreen,
   DiscoverAllTrackTypesScreen,
   ProfileRouteCompletedMapScreen,
   SaveRecordedWalkScreen: PlaceholderScreen,
@@ -52,9 +56,9 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   RecordingDetailScreen: PlaceholderScreen,
   RecordingDetailWrapper: PlaceholderScreen,
   RecordOnMap: PlaceholderScreen,
-  RouteMakerMap: PlaceholderScreen,
-  RouteGenerator: PlaceholderScreen,
-  RouteAddScreen: PlaceholderScreen,
+  RouteMakerMap,
+  RouteGenerator,
+  RouteAddScreen,
   SettingsScreen,
   ChallengeCalendar: PlaceholderScreen,
 };
