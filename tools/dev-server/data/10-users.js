@@ -31,6 +31,12 @@ function setPasswordHash(user, hash) {
   Object.defineProperty(user, 'password_hash', { value: hash, writable: true, enumerable: false, configurable: true });
 }
 
+/** One completed route of a user, with the server's pivot row. */
+function completed(trackId, daysAgo) {
+  const at = isoMinutesAgo(60 * 24 * daysAgo);
+  return { id: trackId, pivot: { completed_at: at, created_at: at } };
+}
+
 /** A fresh account record: no links, no completed or saved routes. */
 function userRecord({ id, name, email, created_at, profile_picture = '', admin = 0 }) {
   return {
@@ -63,6 +69,8 @@ function build(options = {}) {
       profile_picture: p.picture ? `${webHost}/storage/profile-pictures/user-${id}.png` : '',
       admin: p.admin,
     });
+    // The demo account has walked two sample routes (the catalogue's "Voltooid" filter).
+    if (id === 1) user.tracks = [completed(1, 30), completed(4, 9)];
     setPasswordHash(user, hash);
     return user;
   });
