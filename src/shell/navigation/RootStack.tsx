@@ -5,6 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AchievementDetailScreen } from '../../achievements/AchievementDetailScreen';
 import { Calendar } from '../../achievements/Calendar';
+import { ForgotPasswordScreen } from '../../account/ForgotPasswordScreen';
+import { LoginScreen } from '../../account/LoginScreen';
+import { ProfileEditingScreen } from '../../account/ProfileEditingScreen';
+import { ProfileRouteCompletedMapScreen } from '../../account/ProfileRouteCompletedMapScreen';
+import { RegisterScreen } from '../../account/RegisterScreen';
 import { CreateCommunityRoutesScreen } from '../../creation/CreateCommunityRoutesScreen';
 import { RouteAddScreen } from '../../creation/RouteAddScreen';
 import { RouteGenerator } from '../../creation/RouteGenerator';
@@ -42,13 +47,13 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   AdminMessageDetailScreen,
   NotificationsFeedScreen,
   NewsItemDetailScreen,
-  ProfileEditingScreen: PlaceholderScreen,
-  LoginScreen: PlaceholderScreen,
-  RegisterScreen: PlaceholderScreen,
-  ForgotPasswordScreen: PlaceholderScreen,
+  ProfileEditingScreen,
+  LoginScreen,
+  RegisterScreen,
+  ForgotPasswordScreen,
   CreateCommunityRoutesScreen,
   DiscoverAllTrackTypesScreen,
-  ProfileRouteCompletedMapScreen: PlaceholderScreen,
+  ProfileRouteCompletedMapScreen,
   SaveRecordedWalkScreen: PlaceholderScreen,
   EditRecordedWalkScreen: PlaceholderScreen,
   RecordingDetailScreen: PlaceholderScreen,
