@@ -2,17 +2,11 @@
 // dev server's sample data: the medal grid, the two progress pages and a medal's detail on the profile;
 // the active challenge from the Home tab, steps entered for a past day, and the day still green after
 // a reload.
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { screenshot, setUpBrowserTests, waitForText, type AppSession } from './helpers';
 
 const browser = setUpBrowserTests({ ownStack: true });
-
-// The profile screen that hosts the "Achievements" tab is the accounts work's; until it is in this
-// tree the profile test cannot reach the medals.
-const profileTest = fs.existsSync(path.join(__dirname, '..', 'src', 'account', 'ProfileScreen.tsx')) ? test : test.skip;
 
 /** Opens the app signed in as the demo user (the init call brings the user record). */
 async function openSignedIn(): Promise<AppSession> {
@@ -110,7 +104,7 @@ test('signed out without active challenges: the invitation to sign in', async ()
   }
 });
 
-profileTest('the medals, the two progress pages and a medal detail on the profile', async () => {
+test('the medals, the two progress pages and a medal detail on the profile', async () => {
   const app = await openSignedIn();
   const { page } = app;
   await page.getByTestId('tab-Profile').click();
