@@ -3,7 +3,7 @@
 // with the new password, and deletion, after which the account's token no longer works.
 import type { Page } from 'playwright-core';
 
-import { screenshot, setUpBrowserTests, until, waitForText } from './helpers';
+import { axeViolations, screenshot, setUpBrowserTests, until, waitForText } from './helpers';
 
 type Png = { width: number; height: number; data: Buffer };
 const { PNG } = require('pngjs') as {
@@ -66,12 +66,14 @@ test('register, sign out and in, edit the profile, change the password, delete t
   const app = await browser.open();
   const stack = browser.stack();
   const { page } = app;
+  const found: Record<string, string[]> = {};
   await waitForText(page, 'Opnemen', 60000);
 
   // Signed out the Profile tab is the sign-in screen.
   await page.getByTestId('tab-Profile').click();
   await waitForText(page, 'INLOGGEN');
   await screenshot(page, 'account-login');
+  found.login = await axeViolations(page);
 
   // In the browser the provider buttons say where they work.
   await page.getByRole('button', { name: 'Inloggen met Google' }).click();
@@ -86,6 +88,7 @@ test('register, sign out and in, edit the profile, change the password, delete t
     .fill('anna@strollium.test');
   await page.waitForTimeout(400);
   await screenshot(page, 'account-forgot-password');
+  found.reset = await axeViolations(page);
   await page.getByRole('button', { name: 'Herstel e-mail sturen' }).click();
   await waitForText(page, 'Reset link verzonden');
   await waitForText(page, 'INLOGGEN');
@@ -104,6 +107,7 @@ test('register, sign out and in, edit the profile, change the password, delete t
   await register.getByRole('button', { name: 'Registreer' }).click();
   await waitForText(page, 'Het wachtwoord moet minstens 8 tekens lang zijn.');
   await screenshot(page, 'account-register-errors');
+  found.register = await axeViolations(page);
   await register.getByRole('textbox', { name: 'Wachtwoord', exact: true }).fill(FIRST_PASSWORD);
   await register.getByRole('textbox', { name: 'Bevestig wachtwoord' }).fill(FIRST_PASSWORD);
   await register.getByRole('button', { name: 'Registreer' }).click();
@@ -134,6 +138,7 @@ test('register, sign out and in, edit the profile, change the password, delete t
   await waitForText(page, 'Eefje Wandelaar');
   await expect(page.getByText(/^Lid sinds \d{1,2}-\d{1,2}-\d{4}$/).count()).resolves.toBe(1);
   await screenshot(page, 'account-profile');
+  found.profile = await axeViolations(page);
 
   // The completed-routes map: two route lines and the walk.
   await page.getByRole('tab', { name: 'Voltooide routes' }).click();
@@ -158,6 +163,7 @@ test('register, sign out and in, edit the profile, change the password, delete t
   // A new name shows in the header at once.
   await openProfileEditing(page);
   await screenshot(page, 'account-editing');
+  found.editing = await axeViolations(page);
   await page.getByRole('textbox', { name: 'Naam' }).fill('Eefje van Dijk');
   await page.getByRole('button', { name: 'Gegevens opslaan' }).click();
   await waitForText(page, 'Eefje van Dijk');
@@ -209,5 +215,6 @@ test('register, sign out and in, edit the profile, change the password, delete t
   });
   expect(after.status).toBe(401);
   expect(data.users.some((u: { email: string }) => u.email === EMAIL)).toBe(false);
+  expect(found).toEqual({ login: [], reset: [], register: [], profile: [], editing: [] });
   app.assertClean();
 });

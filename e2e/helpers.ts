@@ -141,6 +141,32 @@ export async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ti
   return value;
 }
 
+const AXE = require.resolve('axe-core/axe.min.js');
+
+type AxeNode = { target: string[]; html: string };
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+/**
+ * axe-core's critical and serious violations of the page as it is now, one line per element. `skip`
+ * leaves rules out (say why where it is used).
+ */
+export async function axeViolations(page: Page, options: { skip?: string[] } = {}): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const violations = (await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations;
+  })) as AxeViolation[];
+  const skip = new Set(options.skip ?? []);
+  return violations
+    .filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !skip.has(v.id))
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} — ${n.target.join(' ')} ${n.html.slice(0, 120)}`),
+    );
+}
+
 /** Writes e2e/output/<name>.png and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(OUTPUT_DIR, { recursive: true });
