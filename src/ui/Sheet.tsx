@@ -51,11 +51,12 @@ function useTakesFocus(active: boolean, content: RefObject<View | null>) {
       return undefined;
     }
     const opener = document.activeElement as HTMLElement | null;
-    // After the sheet's content has left its inert state.
+    // After the sheet's content has left its inert state. The sheet is still sliding in: scrolling
+    // its clipped container to the control would leave the sheet's top cut off once it stands.
     const timer = setTimeout(() => {
       const node = content.current as unknown as HTMLElement | null;
       const first = node?.querySelector<HTMLElement>(FOCUSABLE);
-      (first ?? node)?.focus();
+      (first ?? node)?.focus({ preventScroll: true });
     }, 0);
     return () => {
       clearTimeout(timer);
