@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 
+import { isSuccess } from '../shell/gateway';
 import { useExpireSession } from '../shell/session';
 import { toast } from '../ui/toastApi';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
@@ -10,7 +11,7 @@ import { AuthSheetFrame } from './AuthSheetFrame';
 import { showError, showSuccess } from './authToasts';
 import { AccentButton, emailField, SheetInput, SheetTitle } from './authParts';
 import { log } from '../platform/log';
-import { errorMessages, isAuthStatus, isSuccessStatus } from './replies';
+import { errorMessages, isAuthStatus } from './replies';
 import { sendOrTell } from './sendOrTell';
 import { useSingleFlight } from '../ui/useSingleFlight';
 
@@ -40,7 +41,8 @@ export function ForgotPasswordScreen() {
         expireSession();
         return;
       }
-      if (!isSuccessStatus(reply.status)) {
+      // A 2xx reply that says it failed is a refusal too.
+      if (!isSuccess(reply)) {
         log.log(`Asking for a reset link was refused (HTTP ${reply.status})`);
         const reasons = errorMessages((reply.body as { errors?: unknown } | undefined)?.errors);
         showError(reasons.length > 0 ? reasons.join('\n') : undefined);

@@ -514,6 +514,7 @@ describe('sign-out and deletion', () => {
 
   test.each([
     ['a server error', { status: 500, json: { message: 'Server Error' } }],
+    ['a refusal in a 2xx reply', { json: { status: 'failed', message: 'Verwijderen lukt nu niet.' } }],
     ['no answer', { status: 200, chunks: [''], breakAfter: 0 }],
   ])('%s keeps the user signed in, on the screen, with "Error"', async (_name, reply) => {
     const { key } = await signedInAccount();

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alerts } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
+import { isSuccess } from '../shell/gateway';
 import { useExpireSession } from '../shell/session';
 import { ChevronRightIcon, GearIcon } from '../shell/icons';
 import { storage, useStorage } from '../shell/storage';
@@ -246,8 +247,9 @@ export function ProfileEditingScreen() {
         goBack();
         return;
       }
-      if (!isSuccessStatus(reply.status)) {
-        // The account is still there: the user stays signed in, here, and is told.
+      if (!isSuccess(reply)) {
+        // The account is still there (also after a 2xx reply that says it failed): the user stays
+        // signed in, here, and is told.
         log.log(`Deleting the account was refused (HTTP ${reply.status})`);
         showError();
         return;

@@ -219,6 +219,11 @@ describe('password reset', () => {
       'Er is iets fout gegaan. Probeer het opnieuw. Als het probleem zich blijft voordoen stuur een berichtje en we zullen het probleem proberen op te lossen!',
     ],
     [
+      'a refusal in a 2xx reply',
+      { json: { status: 'failed', message: 'Dat lukt nu niet.' } },
+      'Er is iets fout gegaan. Probeer het opnieuw. Als het probleem zich blijft voordoen stuur een berichtje en we zullen het probleem proberen op te lossen!',
+    ],
+    [
       'no answer',
       { status: 200, chunks: ['{'], breakAfter: 0 },
       'Er is iets fout gegaan. Probeer het opnieuw. Als het probleem zich blijft voordoen stuur een berichtje en we zullen het probleem proberen op te lossen!',
