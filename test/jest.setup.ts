@@ -137,3 +137,5 @@ afterEach(() => {
 require('../src/data/db/openDatabase').setDriverFactory(() =>
   require('../src/data/db/sqlJsDriver').createSqlJsDriver(),
 );
+jest.mock('../src/platform/share', () => require('./fakes/share'));
+afterEach(() => require('./fakes/share').reset());
