@@ -3,8 +3,8 @@ import React, { type ComponentType } from 'react';
 
 import { AllTracksScreen } from '../../catalogue/AllTracksScreen';
 import { HomeScreen } from '../../catalogue/HomeScreen';
+import { CommunityScreen } from '../../community/CommunityScreen';
 import type { TabParamList, TabRouteName } from '../navigation/routes';
-import { PlaceholderTab } from '../placeholders/PlaceholderScreen';
 import { ProfilePlaceholder } from '../placeholders/ProfilePlaceholder';
 import { MyTabBar } from './MyTabBar';
 
@@ -14,7 +14,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const tabScreens: Record<TabRouteName, ComponentType> = {
   Home: HomeScreen,
   Routes: AllTracksScreen,
-  Community: PlaceholderTab,
+  Community: CommunityScreen,
   Profile: ProfilePlaceholder,
 };
 

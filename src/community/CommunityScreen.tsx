@@ -1,0 +1,85 @@
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { HeightLinesLarge } from '../ui/HeightLinesLarge';
+import type { TabIconName } from '../ui/icons/tabIcons';
+import { ScrollableButtonTabBar } from '../ui/ScrollableButtonTabBar';
+import { themeConfig } from '../ui/themeConfig';
+import { PictureFeed, RecordingsFeedScreen, ReviewsFeedScreen } from './feedScreens';
+import { onSignOut } from './interim';
+import { userPicturesKey } from './queries/userPictures';
+import { userRecordingsKey } from './queries/userRecordings';
+import { userReviewsKey } from './queries/userReviews';
+
+type CommunityTab = { key: 'first' | 'second' | 'third'; title: string; icon: TabIconName };
+
+const routes: CommunityTab[] = [
+  { key: 'first', title: 'Wandelingen', icon: 'boot' },
+  { key: 'second', title: "Foto's", icon: 'camera' },
+  { key: 'third', title: 'Recensies', icon: 'star' },
+];
+
+const scenes: Record<CommunityTab['key'], ComponentType> = {
+  first: RecordingsFeedScreen,
+  second: PictureFeed,
+  third: ReviewsFeedScreen,
+};
+
+/** A page that is not shown stays mounted (its list keeps its place) but leaves the focus order and the accessibility tree. */
+function hiddenProps(hidden: boolean): ViewProps {
+  return {
+    'aria-hidden': hidden,
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+    ...(Platform.OS === 'web' ? ({ inert: hidden } as ViewProps) : null),
+  };
+}
+
+/** The profile feeds' pages belong to whoever was signed in: they go at every sign-out. */
+function useDropProfileFeedsAtSignOut() {
+  const client = useQueryClient();
+  useEffect(
+    () =>
+      onSignOut(() => {
+        for (const key of [userRecordingsKey, userPicturesKey, userReviewsKey]) client.removeQueries({ queryKey: key });
+      }),
+    [client],
+  );
+}
+
+/** The Community tab: walks, pictures and reviews of everyone, on three pill tabs. */
+export function CommunityScreen() {
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  useDropProfileFeedsAtSignOut();
+
+  const renderScene = ({ route }: SceneRendererProps & { route: CommunityTab }) => {
+    const Scene = scenes[route.key];
+    const hidden = routes[index]?.key !== route.key;
+    return (
+      <View style={styles.fill} {...hiddenProps(hidden)} testID={`community-page-${route.key}`}>
+        <Scene />
+      </View>
+    );
+  };
+
+  return (
+    <View testID="community-screen" style={styles.screen}>
+      <HeightLinesLarge />
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        swipeEnabled={false}
+        initialLayout={{ width: layout.width }}
+        renderTabBar={(props) => <ScrollableButtonTabBar {...props} index={index} setIndex={setIndex} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: themeConfig.primary.bg },
+  fill: { flex: 1 },
+});
