@@ -127,3 +127,27 @@ export const ListSvg = (p: IconProps) => (
     <Path d="M9 6h11M9 12h11M9 18h11M4.5 6h.01M4.5 12h.01M4.5 18h.01" />
   </LineIcon>
 );
+
+/** The app's small round logo: the word mark's "S" on the dark disc. */
+export function RoundLogo({ size = 16, testID }: { size?: number; testID?: string }) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 40 40"
+      testID={testID}
+      accessibilityRole="image"
+      aria-label="Strollium"
+    >
+      <Circle cx={20} cy={20} r={20} fill="#171d20" />
+      <Path
+        d="M26 12.5C24.6 10.1 22.4 8.9 19.7 8.9C16.3 8.9 14 10.9 14 13.8C14 17.1 16.9 18.4 19.9 19.6C23.2 20.9 26.4 22.4 26.4 26.5C26.4 30.1 23.6 32.4 19.8 32.4C16.7 32.4 14.4 31 13.2 28.5"
+        stroke="#fff"
+        strokeWidth={3.6}
+        strokeLinecap="round"
+        fill="none"
+      />
+      <Circle cx={30} cy={9} r={3} fill="#F65053" />
+    </Svg>
+  );
+}

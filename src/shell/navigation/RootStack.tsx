@@ -2,6 +2,13 @@ import type { NavigationAction, Router, StackNavigationState } from '@react-navi
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
+import { PictureDetailScreen } from '../../community/PictureDetailScreen';
+import { PictureDetailWrapper } from '../../community/PictureDetailWrapper';
+import { RecordingDetailScreen } from '../../community/RecordingDetailScreen';
+import { RecordingDetailWrapper } from '../../community/RecordingDetailWrapper';
+import { ReviewDetailWrapper } from '../../community/ReviewDetailWrapper';
+import { ReviewViewScreen } from '../../community/ReviewViewScreen';
+import { WriteReviewScreen } from '../../community/WriteReviewScreen';
 import { AccommodationDetailScreen } from '../../map/AccommodationDetailScreen';
 import { DiscoverAllTrackTypesScreen } from '../../map/DiscoverAllTrackTypesScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
@@ -19,14 +26,14 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   TrackScreen: PlaceholderScreen,
   TrackVariantChooserScreen: PlaceholderScreen,
   AchievementDetailScreen: PlaceholderScreen,
-  PictureDetailScreen: PlaceholderScreen,
-  PictureDetailWrapper: PlaceholderScreen,
+  PictureDetailScreen,
+  PictureDetailWrapper,
   AccommodationDetailScreen,
-  WriteReviewScreen: PlaceholderScreen,
+  WriteReviewScreen,
   MessagesScreen: PlaceholderScreen,
   MessageDetailScreen: PlaceholderScreen,
-  ReviewViewScreen: PlaceholderScreen,
-  ReviewDetailWrapper: PlaceholderScreen,
+  ReviewViewScreen,
+  ReviewDetailWrapper,
   AdminMessageDetailScreen: PlaceholderScreen,
   NotificationsFeedScreen: PlaceholderScreen,
   NewsItemDetailScreen: PlaceholderScreen,
@@ -39,8 +46,8 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   ProfileRouteCompletedMapScreen: PlaceholderScreen,
   SaveRecordedWalkScreen: PlaceholderScreen,
   EditRecordedWalkScreen: PlaceholderScreen,
-  RecordingDetailScreen: PlaceholderScreen,
-  RecordingDetailWrapper: PlaceholderScreen,
+  RecordingDetailScreen,
+  RecordingDetailWrapper,
   RecordOnMap: PlaceholderScreen,
   RouteMakerMap: PlaceholderScreen,
   RouteGenerator: PlaceholderScreen,

@@ -1,0 +1,170 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useStorage } from '../shell/storage';
+import { useMyToasts } from '../shell/toasts/useMyToasts';
+import { isSignedIn } from '../shell/types';
+import { useIsOffline } from '../shell/useIsOffline';
+import { themeConfig } from '../ui/themeConfig';
+import * as api from './api';
+import { Avatar } from './Avatar';
+import type { CommentRecord } from './commentTypes';
+import { errorToast, failedToast, successToast } from './communityToasts';
+import { HeartIcon, RoundLogo, TrashIcon, WarningIcon } from './icons';
+import { expireSession, isSuccess, log } from './interim';
+import { ShrinkPressable } from './ShrinkPressable';
+import { useCardLike } from './useCardLike';
+import { useSingleRun } from './useSingleRun';
+
+type Props = {
+  item: CommentRecord;
+  /** The thread's reload: after an answered like and after a deletion. */
+  callback?: () => unknown;
+};
+
+/** One comment: author, text, like; the author's bin and everyone's report sign. */
+function CommentRow({ item, callback }: Props) {
+  const [user] = useStorage('user', {});
+  const [token] = useStorage('token', '');
+  const { isOffline } = useIsOffline();
+  const { noInternet } = useMyToasts();
+  const { run } = useSingleRun();
+  const like = useCardLike({
+    modelType: 'Comment',
+    item,
+    guard: 'user',
+    // Not waited for: the heart is free again at once.
+    onAccepted: () => void Promise.resolve(callback?.()).catch((e: unknown) => log.log('Reloading comments failed', e)),
+  });
+  const own = isSignedIn(user) && user.id === item.user_id;
+
+  const report = () =>
+    run(async () => {
+      if (isOffline) {
+        noInternet();
+        return;
+      }
+      if (!token) {
+        errorToast('Niet ingelogd', 'Je kan opmerkingen alleen rapporteren wanneer je ingelogd bent.');
+        return;
+      }
+      let reply: api.Reply;
+      try {
+        reply = await api.reportComment(token, item.id);
+      } catch (e) {
+        log.log('Reporting a comment failed', e);
+        failedToast();
+        return;
+      }
+      if (reply.status === 401 || reply.status === 403) {
+        expireSession(token);
+        return;
+      }
+      if (!isSuccess(reply)) {
+        log.log('Reporting a comment was refused, HTTP', reply.status);
+        failedToast();
+        return;
+      }
+      successToast('Melding ontvangen', 'Opmerking is gerapporteerd. Een beheerder kijkt er zo spoedig mogelijk naar.');
+    });
+
+  const remove = () =>
+    run(async () => {
+      if (isOffline) {
+        noInternet();
+        return;
+      }
+      if (!token) return;
+      let reply: api.Reply;
+      try {
+        reply = await api.deleteComment(token, item.id);
+      } catch (e) {
+        log.log('Deleting a comment failed', e);
+        failedToast();
+        return;
+      }
+      if (reply.status === 401 || reply.status === 403) {
+        expireSession(token);
+        return;
+      }
+      if (!reply.isJson || !isSuccess(reply)) {
+        log.log('Deleting a comment was refused, HTTP', reply.status);
+        failedToast();
+        return;
+      }
+      try {
+        await callback?.();
+      } catch (e) {
+        log.log('Reloading comments failed', e);
+      }
+    });
+
+  return (
+    <View style={styles.row} testID={`comment-${item.id}`}>
+      <Avatar uri={item.user?.profile_picture} size={40} />
+      <View style={styles.bubble}>
+        <View style={styles.top}>
+          <View style={styles.author}>
+            <View style={styles.nameRow}>
+              <Text style={styles.name} numberOfLines={1}>
+                {item.user?.name ?? ''}
+              </Text>
+              {item.user?.admin === 1 ? <RoundLogo size={16} testID="comment-admin-logo" /> : null}
+            </View>
+            <Text style={styles.created}>{item.created ?? ''}</Text>
+          </View>
+          {own ? (
+            <ShrinkPressable role="button" aria-label="Verwijder reactie" hitSlop={8} onPress={() => void remove()}>
+              <TrashIcon size={20} color={themeConfig.primary.accent} />
+            </ShrinkPressable>
+          ) : null}
+          <ShrinkPressable role="button" aria-label="Rapporteer reactie" hitSlop={8} onPress={() => void report()}>
+            <WarningIcon size={20} color={themeConfig.primary.accent} />
+          </ShrinkPressable>
+        </View>
+        <Text style={styles.text}>{item.text ?? ''}</Text>
+        <View style={styles.likeRow}>
+          <ShrinkPressable
+            role="button"
+            aria-label={like.liked ? 'Vind ik niet meer leuk' : 'Vind ik leuk'}
+            aria-pressed={like.liked}
+            hitSlop={8}
+            onPress={() => void like.press()}
+            style={styles.like}
+            testID="comment-like"
+          >
+            <HeartIcon filled={like.liked} size={18} color="#ef4444" />
+            <Text style={styles.likeCount} testID="comment-like-count">
+              {like.count}
+            </Text>
+          </ShrinkPressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A row keeps the record, mark and count it was first given while its comment's id stays. */
+export const ReviewCommentListItem = memo(CommentRow, (a, b) => a.item.id === b.item.id);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  bubble: {
+    flex: 1,
+    backgroundColor: themeConfig.primary.card,
+    borderColor: themeConfig.primary.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 10,
+    gap: 6,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  author: { flex: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { color: '#fff', fontWeight: '600', fontSize: 14, flexShrink: 1 },
+  created: { color: '#a3a3a3', fontSize: 11 },
+  text: { color: '#fff', fontSize: 14 },
+  likeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  like: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  likeCount: { color: '#fff', fontSize: 13 },
+});
