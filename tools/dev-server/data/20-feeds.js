@@ -28,7 +28,7 @@ const REVIEW_TEXTS = [
   '',
   null,
 ];
-const COMMENT_TEXTS = ['Mooi!', 'Waar is dit precies?', 'Wat een uitzicht.', 'Deze ga ik ook lopen.', 'Top foto 👍'];
+const COMMENT_TEXTS = ['Mooi!', 'Waar is dit precies?', 'Wat een uitzicht.', 'Deze ga ik ook lopen.', 'Top foto!'];
 
 /** Display text of a moment, as the server formats it ("3 mei 2025 14:05"). */
 function displayDate(minutesAgo) {
