@@ -33,7 +33,13 @@ export function CommunityDialog({
   testID,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      testID={testID ? `${testID}-modal` : undefined}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onClose}

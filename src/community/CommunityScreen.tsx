@@ -37,7 +37,7 @@ function hiddenProps(hidden: boolean): ViewProps {
 }
 
 /** The profile feeds' pages belong to whoever was signed in: they go at every sign-out. */
-function useDropProfileFeedsAtSignOut() {
+export function useDropProfileFeedsAtSignOut() {
   const client = useQueryClient();
   useEffect(
     () =>

@@ -118,10 +118,12 @@ const line = (message: string, detail: unknown[]) =>
     message,
     ...detail.map((d) => (d instanceof Error ? `${d.name}: ${d.message}` : typeof d === 'string' ? d : '')),
   ].join(' ');
+// Quiet under Jest: the tests read outcomes, not log lines.
+const quiet = typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;
 export const log = {
-  log: (message: string, ...detail: unknown[]) => console.log(line(message, detail)),
-  warn: (message: string, ...detail: unknown[]) => console.warn(line(message, detail)),
-  error: (message: string, ...detail: unknown[]) => console.error(line(message, detail)),
+  log: (message: string, ...detail: unknown[]) => void (quiet || console.log(line(message, detail))),
+  warn: (message: string, ...detail: unknown[]) => void (quiet || console.warn(line(message, detail))),
+  error: (message: string, ...detail: unknown[]) => void (quiet || console.error(line(message, detail))),
 };
 
 /** The bytes of a GET (a picture), with the time limit; rejects on a non-2xx status. */
