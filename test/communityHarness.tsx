@@ -7,7 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -15,10 +15,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatabaseProvider } from '../src/data/db/DatabaseProvider';
 import type { ObjectStore } from '../src/data/db/ObjectStore';
-import { openTestDatabase } from '../src/data/db/openTestDatabase';
 import { storage } from '../src/shell/storage';
-import { registerToastImpl, type ToastApi, type ToastOptions } from '../src/shell/toasts/toastApi';
 import type { UserRecord } from '../src/shell/types';
+import { openTestDatabase } from './openTestDatabase';
+import { testQueryClient } from './renderWithProviders';
+import { settle } from './settle';
+import { installToastSpy } from './toastSpy';
+
+export { settle, testQueryClient };
 
 const Stack = createNativeStackNavigator();
 
@@ -42,26 +46,14 @@ const STAND_INS = [
   'EditRecordedWalkScreen',
 ];
 
-export type ToastRecord = { op: 'show'; options: ToastOptions } | { op: 'hideAll' };
-
-/** Records every toast instead of drawing it. */
+/** The toast spy with the shown toasts' titles at hand. */
 export function recordToasts() {
-  const events: ToastRecord[] = [];
-  const api: ToastApi = {
-    show: (_text, options) => {
-      events.push({ op: 'show', options });
-      return String(events.length);
-    },
-    hideAll: () => void events.push({ op: 'hideAll' }),
-    isOpen: () => false,
-  };
-  registerToastImpl(api);
+  const spy = installToastSpy();
   return {
-    events,
-    /** The data of every toast shown, in order. */
-    shown: () => events.flatMap((e) => (e.op === 'show' ? [e.options] : [])),
-    titles: () => events.flatMap((e) => (e.op === 'show' ? [String(e.options.data?.title ?? '')] : [])),
-    clear: () => void (events.length = 0),
+    events: spy.events,
+    shown: spy.shows,
+    titles: () => spy.shows().map((o) => String(o.data?.title ?? '')),
+    clear: () => void (spy.events.length = 0),
   };
 }
 
@@ -93,10 +85,6 @@ export function signOut(): void {
   });
 }
 
-export function testQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-}
-
 type Options = {
   db?: ObjectStore;
   client?: QueryClient;
@@ -105,13 +93,6 @@ type Options = {
   /** Screens below the one under test, so going back two screens can be seen. */
   below?: number;
 };
-
-/** Lets queries, list timers and layout settle inside act(). */
-export async function settle(ms = 30): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
 
 /** Renders `Screen` as a stack screen ("UnderTest") with the app's providers. */
 // Screens take their route (and the stand-ins nothing); the stack hands each whatever it has.

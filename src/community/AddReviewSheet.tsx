@@ -1,9 +1,9 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import React, { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AddReviewSheetHandle, AddReviewSheetProps } from '../shell/slots';
 import { AppSheet, type AppSheetHandle } from '../ui/AppSheet';
+import { BottomSheetScrollView } from '../ui/sheetScrollables';
 import { CloseIcon } from './icons';
 import { ReviewFields, useReviewForm } from './reviewForm';
 import { ShrinkPressable } from './ShrinkPressable';

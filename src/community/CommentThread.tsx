@@ -14,16 +14,16 @@ import {
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import Animated from 'react-native-reanimated';
 
+import { log } from '../platform/log';
 import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { isSignedIn } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
 import * as api from './api';
+import { callServer } from './callServer';
 import type { CommentRecord } from './commentTypes';
-import { failedToast } from './communityToasts';
 import { FeedPlaceholders, useFeedRefresh } from './FeedList';
 import { SendIcon } from './icons';
-import { expireSession, isSuccess, log } from './interim';
 import { useCommentsFeed } from './queries/comments';
 import type { PagedFeed } from './queries/pagedFeed';
 import { ReviewCommentListItem } from './ReviewCommentListItem';
@@ -86,23 +86,8 @@ export function CommentThread({ subject, head, followUp, onModel, onScroll, test
         return;
       }
       Keyboard.dismiss();
-      let reply: api.Reply<{ model?: unknown }>;
-      try {
-        reply = await api.addComment(token, subject, text);
-      } catch (e) {
-        log.log('Adding a comment failed', e);
-        failedToast();
-        return;
-      }
-      if (reply.status === 401 || reply.status === 403) {
-        expireSession(token);
-        return;
-      }
-      if (!reply.isJson || !isSuccess(reply)) {
-        log.log('Adding a comment was refused, HTTP', reply.status);
-        failedToast();
-        return;
-      }
+      const result = await callServer('Adding a comment', token, (t) => api.addComment(t, subject, text));
+      if (result.kind !== 'accepted') return;
       // Only an accepted comment leaves the input.
       setText('');
       if (followUp === 'recording') {
@@ -111,7 +96,7 @@ export function CommentThread({ subject, head, followUp, onModel, onScroll, test
         return;
       }
       void refresh();
-      const model = reply.body?.model;
+      const model = result.reply.body?.model;
       if (followUp === 'review' && model !== null && typeof model === 'object' && !Array.isArray(model)) {
         onModel?.(model as Record<string, unknown>);
       }

@@ -3,12 +3,12 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { onSignOut } from '../shell/session';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';
 import type { TabIconName } from '../ui/icons/tabIcons';
 import { ScrollableButtonTabBar } from '../ui/ScrollableButtonTabBar';
 import { themeConfig } from '../ui/themeConfig';
 import { PictureFeed, RecordingsFeedScreen, ReviewsFeedScreen } from './feedScreens';
-import { onSignOut } from './interim';
 import { userPicturesKey } from './queries/userPictures';
 import { userRecordingsKey } from './queries/userRecordings';
 import { userReviewsKey } from './queries/userReviews';

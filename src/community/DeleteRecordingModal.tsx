@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 
 import { useStorage } from '../shell/storage';
-import { useToast } from '../shell/toasts/toastApi';
 import type { RecordingRecord } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
+import { useToast } from '../ui/toastApi';
 import { CommunityDialog } from './CommunityDialog';
 import { deleteRecording, type StackActions } from './deleteRecording';
 

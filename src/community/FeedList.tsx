@@ -3,9 +3,9 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { log } from '../platform/log';
 import { Skeleton } from '../ui/Skeleton';
 import { EmptyFeedIllustration } from './EmptyFeedIllustration';
-import { log } from './interim';
 import type { PagedFeed } from './queries/pagedFeed';
 
 /** How the 22 placeholders look while a feed has no page yet. */

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { log } from '../platform/log';
 import { useStorage } from '../shell/storage';
 import type { PictureRecord } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
@@ -8,7 +9,6 @@ import { BackButton } from '../ui/BackButton';
 import { themeConfig } from '../ui/themeConfig';
 import * as api from './api';
 import { CommentThread } from './CommentThread';
-import { log } from './interim';
 import { useStackNavigation } from './navigation';
 import { pictureIdOf, PictureListItem } from './PictureListItem';
 

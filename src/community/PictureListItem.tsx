@@ -13,8 +13,9 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { themeConfig } from '../ui/themeConfig';
 import { ActionRow } from './ActionRow';
 import { Avatar } from './Avatar';
+import { CommentsButton, LikeButton } from './CardButtons';
 import { downloadRemoteImage } from './downloadRemoteImage';
-import { CommentIcon, DownloadIcon, HEART_PATH, HeartIcon, TrashIcon, WarningIcon } from './icons';
+import { DownloadIcon, HEART_PATH, TrashIcon, WarningIcon } from './icons';
 import { useStackNavigation } from './navigation';
 import { DeletePictureModal, ReportPictureModal } from './PictureModals';
 import { ShrinkPressable } from './ShrinkPressable';
@@ -143,32 +144,8 @@ function PictureCard({ item, index, callback, commentable = true, onDeleted }: P
             <DownloadIcon size={22} color="#fff" />
           </ShrinkPressable>
         ) : null}
-        {commentable ? (
-          <ShrinkPressable
-            role="button"
-            aria-label={`${item.comments_count ?? 0} reacties`}
-            hitSlop={8}
-            onPress={openDetail}
-            style={styles.count}
-          >
-            <CommentIcon size={22} color="#fff" />
-            <Text style={styles.countText}>{String(item.comments_count ?? 0)}</Text>
-          </ShrinkPressable>
-        ) : null}
-        <ShrinkPressable
-          role="button"
-          aria-label={like.liked ? 'Vind ik niet meer leuk' : 'Vind ik leuk'}
-          aria-pressed={like.liked}
-          hitSlop={8}
-          onPress={runLike}
-          style={styles.count}
-          testID="picture-like"
-        >
-          <HeartIcon filled={like.liked} size={22} />
-          <Text style={styles.countText} testID="picture-like-count">
-            {like.count}
-          </Text>
-        </ShrinkPressable>
+        {commentable ? <CommentsButton count={item.comments_count} onPress={openDetail} color="#fff" /> : null}
+        <LikeButton liked={like.liked} count={like.count} onPress={runLike} testID="picture-like" />
       </ActionRow>
       <ReportPictureModal modalVisible={reportOpen} setModalVisible={setReportOpen} picture={item} />
       {Object.keys(item).length > 0 ? (
@@ -201,6 +178,4 @@ const styles = StyleSheet.create({
   place: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
   stage: { color: '#fff', fontSize: 14 },
   recorded: { color: '#a3a3a3', fontSize: 12 },
-  count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  countText: { color: '#fff', fontSize: 14 },
 });

@@ -1,15 +1,16 @@
 import React, { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { log } from '../platform/log';
 import { useStorage } from '../shell/storage';
-import { toast } from '../shell/toasts/toastApi';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import type { PictureRecord } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
+import { toast } from '../ui/toastApi';
 import * as api from './api';
+import { callServer } from './callServer';
 import { CommunityDialog } from './CommunityDialog';
-import { errorToast, failedToast, successToast } from './communityToasts';
-import { expireSession, isSuccess, log } from './interim';
+import { errorToast, successToast } from './communityToasts';
 import { useSingleRun } from './useSingleRun';
 
 type ModalProps = {
@@ -45,24 +46,9 @@ export function ReportPictureModal({ modalVisible, setModalVisible, picture }: M
         errorToast('Reden', 'Geef een reden op.');
         return;
       }
-      let reply: api.Reply;
-      try {
-        reply = await api.reportPicture(token, picture.id, reason);
-      } catch (e) {
-        log.log('Reporting a picture failed', e);
-        failedToast();
-        return;
-      }
-      if (reply.status === 401 || reply.status === 403) {
-        expireSession(token);
-        return;
-      }
-      if (!reply.isJson || !isSuccess(reply)) {
-        log.log('Reporting a picture was refused, HTTP', reply.status);
-        failedToast();
-        return;
-      }
-      successToast('', replyMessage(reply.body));
+      const result = await callServer('Reporting a picture', token, (t) => api.reportPicture(t, picture.id, reason));
+      if (result.kind !== 'accepted') return;
+      successToast('', replyMessage(result.reply.body));
       setModalVisible(false);
       setReason('');
     });
@@ -120,26 +106,11 @@ export function DeletePictureModal({
         errorToast('Niet ingelogd', "Je kan alleen foto's verwijderen wanneer je ingelogd bent.");
         return;
       }
-      let reply: api.Reply;
-      try {
-        reply = await api.deletePicture(token, picture.id);
-      } catch (e) {
-        log.log('Deleting a picture failed', e);
-        failedToast();
-        return;
-      }
-      if (reply.status === 401 || reply.status === 403) {
-        expireSession(token);
-        return;
-      }
-      if (!reply.isJson || !isSuccess(reply)) {
-        log.log('Deleting a picture was refused, HTTP', reply.status);
-        failedToast();
-        return;
-      }
+      const result = await callServer('Deleting a picture', token, (t) => api.deletePicture(t, picture.id));
+      if (result.kind !== 'accepted') return;
       setModalVisible(false);
       toast.hideAll();
-      successToast(replyMessage(reply.body), '');
+      successToast(replyMessage(result.reply.body), '');
       try {
         await onDeleted?.();
       } catch (e) {

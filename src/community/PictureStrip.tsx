@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { PictureRecord } from '../shell/types';
 import { RemoteImage } from '../ui/RemoteImage';
-import { ShrinkPressable } from './ShrinkPressable';
 import { useStackNavigation } from './navigation';
+import { ShrinkPressable } from './ShrinkPressable';
 
 /** A walk's pictures as 96-pixel squares; a press opens the picture with its comments. */
 export function PictureStrip({ pictures, gap, radius }: { pictures: PictureRecord[]; gap: number; radius: number }) {

@@ -3,15 +3,15 @@ import React from 'react';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { eventually, recordToasts, renderScreen, settle, signIn, signOut } from '../../test/communityHarness';
+import { makeCollection, makeTrack } from '../../test/factories';
+import { openTestDatabase } from '../../test/openTestDatabase';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../data/db/openTestDatabase';
 import { storage } from '../shell/storage';
 import type { PostRecord } from '../shell/types';
 import { PostCard } from './PostCard';
 
 const server = serveApiFromDevServer();
 const { alertFake } = require('../../test/fakes/alert') as typeof import('../../test/fakes/alert');
-const { makeTrack } = require('../catalogue/catalogueFixtures') as typeof import('../catalogue/catalogueFixtures');
 
 const TRACK = 'App\\Models\\Track';
 const COLLECTION = 'App\\Models\\TrackCollection';
@@ -38,26 +38,10 @@ let db: ObjectStore;
 beforeEach(async () => {
   db = await openTestDatabase();
   await db.write((tx) => {
-    tx.upsert('Track', makeTrack({ _id: 11, name: 'Rondje Ede' }));
-    tx.upsert('Track', makeTrack({ _id: 12, name: 'Etappe 3', track_collection_id: 5, etappe_number: 3 }));
-    tx.upsert('Track', makeTrack({ _id: 13, name: 'Etappe 4', track_collection_id: 404, etappe_number: 4 }));
-    tx.upsert('TrackCollection', {
-      _id: 5,
-      name: 'Pieterpad',
-      active: 1,
-      distance: 498,
-      folder_name: 'pieterpad',
-      avg_rating: null,
-      type: null,
-      text: null,
-      cities_string: null,
-      provinces_string: null,
-      picture_url: null,
-      slug: 'pieterpad',
-      synonyms: null,
-      tracks_count: 26,
-      not_optional_tracks_count: 26,
-    });
+    tx.upsert('Track', makeTrack(11, { name: 'Rondje Ede' }));
+    tx.upsert('Track', makeTrack(12, { name: 'Etappe 3', track_collection_id: 5, etappe_number: 3 }));
+    tx.upsert('Track', makeTrack(13, { name: 'Etappe 4', track_collection_id: 404, etappe_number: 4 }));
+    tx.upsert('TrackCollection', makeCollection(5, { name: 'Pieterpad' }));
   });
 });
 afterEach(() => signOut());

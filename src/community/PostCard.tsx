@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDatabase } from '../data/db/DatabaseProvider';
 import type { Track, TrackCollection } from '../data/db/schema';
 import { alerts } from '../platform/alert';
+import { log } from '../platform/log';
 import type { PostCardProps } from '../shell/slots';
 import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
@@ -13,10 +14,11 @@ import { useIsOffline } from '../shell/useIsOffline';
 import { themeConfig } from '../ui/themeConfig';
 import * as api from './api';
 import { Avatar } from './Avatar';
+import { callServer } from './callServer';
+import { CommentsButton, LikeButton } from './CardButtons';
 import { classNameOf } from './cardText';
-import { errorToast, failedToast, successToast } from './communityToasts';
-import { CommentIcon, HeartIcon, PenIcon, TrashIcon, WarningIcon } from './icons';
-import { expireSession, isSuccess, log } from './interim';
+import { errorToast, successToast } from './communityToasts';
+import { PenIcon, TrashIcon, WarningIcon } from './icons';
 import { useStackNavigation } from './navigation';
 import { ShrinkPressable } from './ShrinkPressable';
 import { StarRow } from './StarRow';
@@ -119,23 +121,10 @@ export function PostCard({ item, callback, complete = false, commentable = true 
               errorToast('Niet ingelogd', 'Je kan recensies alleen rapporteren wanneer je ingelogd bent.');
               return;
             }
-            let reply: api.Reply;
-            try {
-              reply = await api.reportPost(token, item.id);
-            } catch (e) {
-              log.log('Reporting a review failed', e);
-              failedToast();
-              return;
-            }
-            if (reply.status === 401 || reply.status === 403) {
-              expireSession(token);
-              return;
-            }
-            if (!isSuccess(reply)) {
-              log.log('Reporting a review was refused, HTTP', reply.status);
-              failedToast();
-              return;
-            }
+            const result = await callServer('Reporting a review', token, (t) => api.reportPost(t, item.id), {
+              allowEmpty: true,
+            });
+            if (result.kind !== 'accepted') return;
             successToast(
               'Melding ontvangen',
               'Recensie is gerapporteerd. Een beheerder kijkt er zo spoedig mogelijk naar.',
@@ -155,20 +144,11 @@ export function PostCard({ item, callback, complete = false, commentable = true 
               noInternet();
               return;
             }
-            let reply: api.Reply;
-            try {
-              reply = await api.deletePost(token, item.id);
-            } catch (e) {
-              log.log('Deleting a review failed', e);
-              failedToast();
-              return;
-            }
-            if (reply.status === 401 || reply.status === 403) expireSession(token);
-            else if (!isSuccess(reply)) {
-              log.log('Deleting a review was refused, HTTP', reply.status);
-              failedToast();
-            }
-            // The host reloads its list in every case, so it shows what the server kept.
+            const result = await callServer('Deleting a review', token, (t) => api.deletePost(t, item.id), {
+              allowEmpty: true,
+            });
+            if (result.kind === 'no-reply') return;
+            // After any reply the host reloads its list, so it shows what the server kept.
             Promise.resolve(callback?.()).catch((e: unknown) => log.log('Reloading after a deletion failed', e));
           }),
       },
@@ -229,35 +209,23 @@ export function PostCard({ item, callback, complete = false, commentable = true 
         <View style={styles.right}>
           {commentable ? (
             <>
-              <ShrinkPressable
-                role="button"
-                aria-label={`${item.comments_count ?? 0} reacties`}
-                hitSlop={8}
+              <CommentsButton
+                count={item.comments_count}
                 onPress={() => navigation.navigate('ReviewViewScreen', { post: item })}
-                style={styles.count}
-              >
-                <CommentIcon size={22} color="#fff" />
-                <Text style={styles.countText}>{String(item.comments_count ?? 0)}</Text>
-              </ShrinkPressable>
+                color="#fff"
+              />
               <Text style={styles.dot} aria-hidden>
                 •
               </Text>
             </>
           ) : null}
-          <ShrinkPressable
-            role="button"
-            aria-label={like.liked ? 'Vind ik niet meer leuk' : 'Vind ik leuk'}
-            aria-pressed={like.liked}
-            hitSlop={8}
+          <LikeButton
+            liked={like.liked}
+            count={like.count}
             onPress={() => void like.press()}
-            style={styles.count}
+            color="#ef4444"
             testID="post-like"
-          >
-            <HeartIcon filled={like.liked} size={22} color="#ef4444" />
-            <Text style={styles.countText} testID="post-like-count">
-              {like.count}
-            </Text>
-          </ShrinkPressable>
+          />
         </View>
       </View>
     </View>
@@ -292,7 +260,5 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   left: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  countText: { color: '#fff', fontSize: 14 },
   dot: { color: '#a3a3a3' },
 });

@@ -13,21 +13,13 @@ import { STROLLIUM_ASPECT, StrolliumSvg } from '../ui/StrolliumSvg';
 import { themeConfig } from '../ui/themeConfig';
 import { altitudesOf, altitudeStats as computeAltitudeStats, type AltitudeStats } from './altitudeStats';
 import * as api from './api';
+import { callServer } from './callServer';
+import { LikeButton } from './CardButtons';
 import { countOf, isLikedBy } from './cardText';
 import { CommentThread } from './CommentThread';
 import { DeleteRecordingModal } from './DeleteRecordingModal';
 import { formatDuration } from './formatDuration';
-import {
-  ArrowDownRightIcon,
-  ArrowUpRightIcon,
-  ClockIcon,
-  HeartIcon,
-  PenIcon,
-  RouteIcon,
-  SpeedIcon,
-  TrashIcon,
-} from './icons';
-import { expireSession, isSuccess, log } from './interim';
+import { ArrowDownRightIcon, ArrowUpRightIcon, ClockIcon, PenIcon, RouteIcon, SpeedIcon, TrashIcon } from './icons';
 import { useStackNavigation } from './navigation';
 import { PictureStrip } from './PictureStrip';
 import { ShrinkPressable } from './ShrinkPressable';
@@ -93,25 +85,17 @@ export function RecordingDetailScreen({ passedRecording, altitudeStats, route }:
       return;
     }
     if (!token) return;
-    let reply: api.Reply<{ model?: unknown; user?: unknown }>;
-    try {
-      reply = await api.like(token, { model_type: 'Recording', model_id: walk.id });
-    } catch (e) {
-      log.log('Liking a walk failed', e);
-      return;
-    }
-    if (reply.status === 401 || reply.status === 403) {
-      expireSession(token);
-      return;
-    }
-    if (!reply.isJson || !isSuccess(reply)) {
-      log.log('Liking a walk was refused, HTTP', reply.status);
-      return;
-    }
-    const model = reply.body?.model;
+    const result = await callServer(
+      'Liking a walk',
+      token,
+      (t) => api.like(t, { model_type: 'Recording', model_id: walk.id }),
+      { quiet: true },
+    );
+    if (result.kind !== 'accepted') return;
+    const model = result.reply.body?.model;
     if (sameWalk(model, walk.id)) setWalk(model);
     // The account record is replaced only by one of the same account.
-    const replyUser = reply.body?.user;
+    const replyUser = result.reply.body?.user;
     if (me && replyUser !== null && typeof replyUser === 'object' && (replyUser as { id?: unknown }).id === me.id) {
       setUser(replyUser as UserRecord);
     }
@@ -201,20 +185,13 @@ export function RecordingDetailScreen({ passedRecording, altitudeStats, route }:
         {altitudes.length > 0 ? <AltitudeChart altitudes={altitudes} /> : null}
         <View style={styles.rule} />
         <View style={styles.likeRow}>
-          <ShrinkPressable
-            role="button"
-            aria-label={liked ? 'Vind ik niet meer leuk' : 'Vind ik leuk'}
-            aria-pressed={liked}
-            hitSlop={8}
+          <LikeButton
+            liked={liked}
+            count={countOf(walk.likes_count)}
             onPress={() => void like()}
-            style={styles.like}
+            size={26}
             testID="recording-detail-like"
-          >
-            <HeartIcon filled={liked} size={26} />
-            <Text style={styles.likeCount} testID="recording-detail-like-count">
-              {countOf(walk.likes_count)}
-            </Text>
-          </ShrinkPressable>
+          />
         </View>
       </View>
     </View>
@@ -279,6 +256,4 @@ const styles = StyleSheet.create({
   description: { color: '#a3a3a3', fontSize: 15 },
   section: { color: '#fff', fontWeight: 'bold', fontSize: 17, marginTop: 10, marginBottom: 4 },
   likeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  like: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  likeCount: { color: '#fff', fontSize: 16 },
 });

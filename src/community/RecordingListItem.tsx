@@ -9,10 +9,11 @@ import { STROLLIUM_ASPECT, StrolliumSvg } from '../ui/StrolliumSvg';
 import { themeConfig } from '../ui/themeConfig';
 import { ActionRow } from './ActionRow';
 import { Avatar } from './Avatar';
+import { CommentsButton, LikeButton } from './CardButtons';
 import { shortDescription } from './cardText';
 import { DeleteRecordingModal } from './DeleteRecordingModal';
 import { formatDuration } from './formatDuration';
-import { ChartIcon, ClockIcon, CommentIcon, HeartIcon, RouteIcon, ShareIcon, TrashIcon } from './icons';
+import { ChartIcon, ClockIcon, RouteIcon, ShareIcon, TrashIcon } from './icons';
 import { useStackNavigation } from './navigation';
 import { PictureStrip } from './PictureStrip';
 import { shareRemoteImage } from './shareRemoteImage';
@@ -122,30 +123,8 @@ function RecordingListItemCard({ item, refetch }: RecordingListItemProps) {
             <TrashIcon size={22} color={themeConfig.primary.accent} />
           </ShrinkPressable>
         ) : null}
-        <ShrinkPressable
-          role="button"
-          aria-label={`${item.comments_count ?? 0} reacties`}
-          hitSlop={8}
-          onPress={open}
-          style={styles.count}
-        >
-          <CommentIcon size={22} color={themeConfig.primary.accent} />
-          <Text style={styles.countText}>{String(item.comments_count ?? 0)}</Text>
-        </ShrinkPressable>
-        <ShrinkPressable
-          role="button"
-          aria-label={like.liked ? 'Vind ik niet meer leuk' : 'Vind ik leuk'}
-          aria-pressed={like.liked}
-          hitSlop={8}
-          onPress={() => void like.press()}
-          style={styles.count}
-          testID="recording-like"
-        >
-          <HeartIcon filled={like.liked} size={22} />
-          <Text style={styles.countText} testID="recording-like-count">
-            {like.count}
-          </Text>
-        </ShrinkPressable>
+        <CommentsButton count={item.comments_count} onPress={open} color={themeConfig.primary.accent} />
+        <LikeButton liked={like.liked} count={like.count} onPress={() => void like.press()} testID="recording-like" />
       </ActionRow>
       <DeleteRecordingModal
         modalVisible={deleteOpen}
@@ -192,6 +171,4 @@ const styles = StyleSheet.create({
     textShadowRadius: 1,
   },
   strip: { marginTop: 2 },
-  count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  countText: { color: '#fff', fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { log } from '../platform/log';
 import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { isSignedIn } from '../shell/types';
@@ -8,10 +9,11 @@ import { useIsOffline } from '../shell/useIsOffline';
 import { themeConfig } from '../ui/themeConfig';
 import * as api from './api';
 import { Avatar } from './Avatar';
+import { callServer } from './callServer';
+import { LikeButton } from './CardButtons';
 import type { CommentRecord } from './commentTypes';
-import { errorToast, failedToast, successToast } from './communityToasts';
-import { HeartIcon, RoundLogo, TrashIcon, WarningIcon } from './icons';
-import { expireSession, isSuccess, log } from './interim';
+import { errorToast, successToast } from './communityToasts';
+import { RoundLogo, TrashIcon, WarningIcon } from './icons';
 import { ShrinkPressable } from './ShrinkPressable';
 import { useCardLike } from './useCardLike';
 import { useSingleRun } from './useSingleRun';
@@ -48,23 +50,10 @@ function CommentRow({ item, callback }: Props) {
         errorToast('Niet ingelogd', 'Je kan opmerkingen alleen rapporteren wanneer je ingelogd bent.');
         return;
       }
-      let reply: api.Reply;
-      try {
-        reply = await api.reportComment(token, item.id);
-      } catch (e) {
-        log.log('Reporting a comment failed', e);
-        failedToast();
-        return;
-      }
-      if (reply.status === 401 || reply.status === 403) {
-        expireSession(token);
-        return;
-      }
-      if (!isSuccess(reply)) {
-        log.log('Reporting a comment was refused, HTTP', reply.status);
-        failedToast();
-        return;
-      }
+      const result = await callServer('Reporting a comment', token, (t) => api.reportComment(t, item.id), {
+        allowEmpty: true,
+      });
+      if (result.kind !== 'accepted') return;
       successToast('Melding ontvangen', 'Opmerking is gerapporteerd. Een beheerder kijkt er zo spoedig mogelijk naar.');
     });
 
@@ -75,23 +64,8 @@ function CommentRow({ item, callback }: Props) {
         return;
       }
       if (!token) return;
-      let reply: api.Reply;
-      try {
-        reply = await api.deleteComment(token, item.id);
-      } catch (e) {
-        log.log('Deleting a comment failed', e);
-        failedToast();
-        return;
-      }
-      if (reply.status === 401 || reply.status === 403) {
-        expireSession(token);
-        return;
-      }
-      if (!reply.isJson || !isSuccess(reply)) {
-        log.log('Deleting a comment was refused, HTTP', reply.status);
-        failedToast();
-        return;
-      }
+      const result = await callServer('Deleting a comment', token, (t) => api.deleteComment(t, item.id));
+      if (result.kind !== 'accepted') return;
       try {
         await callback?.();
       } catch (e) {
@@ -124,20 +98,14 @@ function CommentRow({ item, callback }: Props) {
         </View>
         <Text style={styles.text}>{item.text ?? ''}</Text>
         <View style={styles.likeRow}>
-          <ShrinkPressable
-            role="button"
-            aria-label={like.liked ? 'Vind ik niet meer leuk' : 'Vind ik leuk'}
-            aria-pressed={like.liked}
-            hitSlop={8}
+          <LikeButton
+            liked={like.liked}
+            count={like.count}
             onPress={() => void like.press()}
-            style={styles.like}
+            size={18}
+            color="#ef4444"
             testID="comment-like"
-          >
-            <HeartIcon filled={like.liked} size={18} color="#ef4444" />
-            <Text style={styles.likeCount} testID="comment-like-count">
-              {like.count}
-            </Text>
-          </ShrinkPressable>
+          />
         </View>
       </View>
     </View>
@@ -165,6 +133,4 @@ const styles = StyleSheet.create({
   created: { color: '#a3a3a3', fontSize: 11 },
   text: { color: '#fff', fontSize: 14 },
   likeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  like: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  likeCount: { color: '#fff', fontSize: 13 },
 });

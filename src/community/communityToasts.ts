@@ -1,5 +1,5 @@
 // The toasts of the community actions, each with the duration and place its action asks for.
-import { toast } from '../shell/toasts/toastApi';
+import { toast } from '../ui/toastApi';
 
 const ERROR_MESSAGE =
   'Er is iets fout gegaan. Probeer het opnieuw. Als het probleem zich blijft voordoen stuur een bericht en we zullen het probleem proberen op te lossen!';

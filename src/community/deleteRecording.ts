@@ -1,9 +1,10 @@
+import { log } from '../platform/log';
+import { partialSignOut } from '../shell/session';
 import type { StorageSchema } from '../shell/storage';
-import type { ToastApi } from '../shell/toasts/toastApi';
 import type { RecordingRecord } from '../shell/types';
+import type { ToastApi } from '../ui/toastApi';
 import * as api from './api';
-import { failedToast } from './communityToasts';
-import { isSuccess, log, partialSignOut } from './interim';
+import { callServer } from './callServer';
 
 /** What the deletion needs of the stack it runs in. */
 export type StackActions = {
@@ -47,26 +48,12 @@ export async function deleteRecording(
     errorBox(toast, 'Niet ingelogd', 'Alleen ingelogde gebruikers kunnen wandelingen verwijderen.');
     return 'refused';
   }
-  let reply: api.Reply;
-  try {
-    reply = await api.deleteRecording(token, recording.id);
-  } catch (e) {
-    log.log('Deleting a walk failed', e);
-    failedToast();
-    return 'failed';
-  }
-  if (reply.status === 401 || reply.status === 403) {
+  const result = await callServer('Deleting a walk', token, (t) => api.deleteRecording(t, recording.id), {
     // The narrower sign-out: the unread counters and the provider sign-ins stay.
-    setUser({});
-    await partialSignOut(token);
-    setToken('');
-    return 'signed-out';
-  }
-  if (!reply.isJson || !isSuccess(reply)) {
-    log.log('Deleting a walk was refused, HTTP', reply.status);
-    failedToast();
-    return 'failed';
-  }
+    signOut: (sent) => partialSignOut(sent, { setUser, setToken }),
+  });
+  if (result.kind === 'signed-out') return 'signed-out';
+  if (result.kind !== 'accepted') return 'failed';
   toast.show('Wandeling verwijderd!', {
     type: 'with_close_button',
     duration: 12000,

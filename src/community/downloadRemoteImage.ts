@@ -1,9 +1,9 @@
 import { downloads } from '../platform/downloads';
+import { log } from '../platform/log';
 import { WEB_HOST } from '../shell/config';
 import type { PictureRecord } from '../shell/types';
 import { fileNameOf } from './cardText';
 import { successToast } from './communityToasts';
-import { log } from './interim';
 
 /** Where the web host serves a picture without its photo metadata. */
 export function pictureWithoutExifUrl(picture: PictureRecord): string {

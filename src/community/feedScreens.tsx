@@ -9,6 +9,7 @@ import { GridSvg, ListSvg } from './icons';
 import { PictureGridItem } from './PictureGridItem';
 import { PictureListItem } from './PictureListItem';
 import { PostCard } from './PostCard';
+import type { PagedFeed } from './queries/pagedFeed';
 import { usePicturesFeed } from './queries/pictures';
 import { usePostsFeed } from './queries/posts';
 import { useRecordingsFeed } from './queries/recordings';
@@ -17,7 +18,6 @@ import { useUserRecordingsFeed } from './queries/userRecordings';
 import { useUserReviewsFeed } from './queries/userReviews';
 import { RecordingListItem } from './RecordingListItem';
 import { ShrinkPressable } from './ShrinkPressable';
-import type { PagedFeed } from './queries/pagedFeed';
 
 /** A stable "reload the list" for the cards (they keep the first one they were given). */
 function useReload(feed: PagedFeed<unknown>) {

@@ -3,12 +3,13 @@ import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 
 import { nodeFetch } from '../../test/apiDevServer';
-import { createDevServer, type DevServer } from '../../tools/dev-server/server';
 import { eventually, renderScreen, settle, signIn, signOut, testQueryClient } from '../../test/communityHarness';
-import { HttpError, setApiBase, setFetch } from '../shell/request';
+import { createDevServer, type DevServer } from '../../tools/dev-server/server';
+import { nextFeedPage } from '../shell/feedQuery';
+import { HttpError, setApiBase, setFetch } from '../shell/gateway';
+import { expireSession } from '../shell/session';
 import type { FeedPage } from '../shell/types';
 import { CommunityScreen, useDropProfileFeedsAtSignOut } from './CommunityScreen';
-import { expireSession } from './interim';
 import {
   PictureFeed,
   ProfileApprovedPicturesScreen,
@@ -16,8 +17,11 @@ import {
   ProfileReviewsFeedScreen,
   RecordingsFeedScreen,
 } from './feedScreens';
-import { nextPageParam, pageOrEnd } from './queries/pagedFeed';
+import { pageOrEnd } from './queries/pagedFeed';
 import { userRecordingsKey } from './queries/userRecordings';
+
+// The Community tab draws its three feeds whole under Jest (no layout), which takes a while.
+jest.setTimeout(20000);
 
 // Small feeds: without layout a list draws every row and keeps paging to the end.
 let devServer: DevServer;
@@ -55,7 +59,7 @@ describe('paging rules', () => {
     [{ current_page: 3 }, undefined],
     [{ current_page: 'zwei', next_page_url: 'x' }, undefined],
   ])('after %p comes page %p', (page, next) => {
-    expect(nextPageParam({ data: [], ...page } as FeedPage<unknown>)).toBe(next);
+    expect(nextFeedPage({ data: [], ...page } as FeedPage<unknown>)).toBe(next);
   });
 
   test('a reply without the list is an empty last page; no reply at all fails', async () => {

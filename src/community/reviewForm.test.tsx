@@ -11,12 +11,6 @@ import { AddReviewSheet } from './AddReviewSheet';
 import { reviewBody } from './reviewForm';
 import { WriteReviewScreen } from './WriteReviewScreen';
 
-jest.mock('@gorhom/bottom-sheet', () => {
-  const { ScrollView } = require('react-native');
-  const actual = jest.requireActual('@gorhom/bottom-sheet');
-  return { __esModule: true, ...actual, default: actual.default, BottomSheetScrollView: ScrollView };
-});
-
 const server = serveApiFromDevServer();
 const network = require('../../test/fakes/network') as typeof import('../../test/fakes/network');
 

@@ -2,16 +2,16 @@ import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useStorage } from '../shell/storage';
-import { toast } from '../shell/toasts/toastApi';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { isSignedIn, type PostRecord } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
 import { StarRatingInput } from '../ui/StarRatingInput';
 import { themeConfig } from '../ui/themeConfig';
+import { toast } from '../ui/toastApi';
 import * as api from './api';
-import { errorToast, failedToast } from './communityToasts';
+import { callServer } from './callServer';
+import { errorToast } from './communityToasts';
 import { SendIcon } from './icons';
-import { expireSession, isSuccess, log } from './interim';
 import { ShrinkPressable } from './ShrinkPressable';
 import { useSingleRun } from './useSingleRun';
 
@@ -78,25 +78,17 @@ export function useReviewForm(subject: ReviewSubject, host: ReviewHost) {
         setNotices((list) => (list.includes(NOTICE) ? list : [...list, NOTICE]));
         return;
       }
-      let reply: api.Reply;
-      try {
-        reply = await api.createPost(token, reviewBody(subject, text, stars));
-      } catch (e) {
-        log.log('Sending a review failed', e);
-        failedToast();
-        return;
-      }
-      if (reply.status === 401 || reply.status === 403) {
-        expireSession(token);
-        host.onStopped();
-        return;
-      }
-      if (!isSuccess(reply)) {
-        // The review was not stored: the form keeps what was typed.
-        log.log('Sending a review was refused, HTTP', reply.status);
-        failedToast();
-        return;
-      }
+      const result = await callServer(
+        'Sending a review',
+        token,
+        (t) => api.createPost(t, reviewBody(subject, text, stars)),
+        {
+          allowEmpty: true,
+        },
+      );
+      if (result.kind === 'signed-out') host.onStopped();
+      // Not stored: the form keeps what was typed.
+      if (result.kind !== 'accepted') return;
       toast.hideAll();
       host.onSent(() => setText(''));
     });

@@ -1,7 +1,8 @@
+import { log } from '../platform/log';
 import { share } from '../platform/share';
+import { getBytes } from '../shell/gateway';
 import type { RecordingRecord } from '../shell/types';
 import { bytesToBase64 } from './base64';
-import { fetchBytes, log } from './interim';
 
 /** Sends a walk's share picture to the share sheet as a PNG data URL with its title and description. */
 export async function shareRemoteImage(recording: RecordingRecord): Promise<void> {
@@ -9,7 +10,7 @@ export async function shareRemoteImage(recording: RecordingRecord): Promise<void
   if (typeof url !== 'string' || url === '') return;
   let base64: string;
   try {
-    base64 = bytesToBase64(await fetchBytes(url));
+    base64 = bytesToBase64(await getBytes(url));
   } catch (e) {
     // A failed download or encoding passes without a message.
     log.log('Fetching the share picture failed', e);

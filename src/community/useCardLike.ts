@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
 
+import { log } from '../platform/log';
 import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { isSignedIn, type LikeRecord } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
 import * as api from './api';
+import { callServer } from './callServer';
 import { countOf, isLikedBy } from './cardText';
 import { likesNeedSignIn } from './communityToasts';
-import { expireSession, isSuccess, log } from './interim';
 
 export type LikeState = { liked: boolean; count: number };
 
@@ -63,21 +64,11 @@ export function useCardLike({ modelType, item, guard, onAccepted }: CardLikeOpti
       if (!token) return;
     }
     setState(flip);
-    let reply: api.Reply;
-    try {
-      reply = await api.like(token, { model_type: modelType, model_id: item.id });
-    } catch (e) {
-      log.log('Like failed', e);
-      setState(flip);
-      return;
-    }
-    if (reply.status === 401 || reply.status === 403) {
-      setState(flip);
-      expireSession(token);
-      return;
-    }
-    if (!reply.isJson || !isSuccess(reply)) {
-      log.log('Like not accepted, HTTP', reply.status);
+    const result = await callServer('A like', token, (t) => api.like(t, { model_type: modelType, model_id: item.id }), {
+      quiet: true,
+    });
+    if (result.kind !== 'accepted') {
+      // The server did not take this press: its flip goes back.
       setState(flip);
       return;
     }

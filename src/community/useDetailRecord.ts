@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { log } from '../platform/log';
 import { useIsOffline } from '../shell/useIsOffline';
 import type { Reply } from './api';
 import { detailIdOf } from './detailId';
-import { log } from './interim';
 
 export type DetailState<T> =
   | { kind: 'loading' }

@@ -1,4 +1,4 @@
-import { fetchAllCommentsFor } from '../../shell/commentsFeedForApi';
+import { fetchAllCommentsFor } from '../../shell/pageFunctions';
 import { useStorage } from '../../shell/storage';
 import type { CommentSubjectType } from '../api';
 import type { CommentRecord } from '../commentTypes';

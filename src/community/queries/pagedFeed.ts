@@ -1,15 +1,10 @@
-import { useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { log } from '../../platform/log';
+import { feedRows, useFeedQuery } from '../../shell/feedQuery';
+import { HttpError } from '../../shell/gateway';
 import type { FeedPage } from '../../shell/types';
-import { HttpError, log } from '../interim';
-
-/** The page after `last`: its `current_page` + 1 while it names a next page; none otherwise. */
-export function nextPageParam(last: FeedPage<unknown>): number | undefined {
-  if (last.next_page_url == null) return undefined;
-  const current = Number(last.current_page);
-  return Number.isInteger(current) && current >= 0 ? current + 1 : undefined;
-}
 
 /** A reply that came but held no page (an error reply, another shape) ends the list. */
 function isReplyWithoutPage(e: unknown): boolean {
@@ -34,20 +29,10 @@ export async function pageOrEnd<T>(
   }
 }
 
-/** The rows of all loaded pages, in page order. */
-export function rowsOf<T>(data: InfiniteData<FeedPage<T>> | undefined): T[] {
-  return data ? data.pages.flatMap((p) => p.data) : [];
-}
-
 /** A paged server list under one cache key: page 0 first, then the next while there is one. */
 export function usePagedFeed<T>(queryKey: QueryKey, fetchPage: (page: number) => Promise<FeedPage<T>>) {
-  const query = useInfiniteQuery({
-    queryKey,
-    queryFn: ({ pageParam }) => pageOrEnd(fetchPage, pageParam),
-    initialPageParam: 0,
-    getNextPageParam: nextPageParam,
-  });
-  const rows = useMemo(() => rowsOf(query.data), [query.data]);
+  const query = useFeedQuery(queryKey, (page) => pageOrEnd(fetchPage, page));
+  const rows = useMemo(() => feedRows(query.data?.pages), [query.data]);
   return { query, rows };
 }
 

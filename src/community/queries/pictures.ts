@@ -1,4 +1,4 @@
-import { fetchAllPictures } from '../../shell/feedApi';
+import { fetchAllPictures } from '../../shell/pageFunctions';
 import { useStorage } from '../../shell/storage';
 import type { PictureRecord } from '../../shell/types';
 import { usePagedFeed } from './pagedFeed';

@@ -1,4 +1,4 @@
-import { fetchAllPosts } from '../../shell/feedApi';
+import { fetchAllPosts } from '../../shell/pageFunctions';
 import { useStorage } from '../../shell/storage';
 import type { PostRecord } from '../../shell/types';
 import { usePagedFeed } from './pagedFeed';

@@ -1,4 +1,4 @@
-import { fetchAllRecordings } from '../../shell/feedApi';
+import { fetchAllRecordings } from '../../shell/pageFunctions';
 import { useStorage } from '../../shell/storage';
 import type { RecordingRecord } from '../../shell/types';
 import { usePagedFeed } from './pagedFeed';

@@ -1,4 +1,4 @@
-import { fetchAllPicturesFor } from '../../shell/pictureFeedForApi';
+import { fetchAllPicturesFor } from '../../shell/pageFunctions';
 import { useStorage } from '../../shell/storage';
 import { isSignedIn, type PictureRecord } from '../../shell/types';
 import { usePagedFeed } from './pagedFeed';

@@ -1,4 +1,4 @@
-import { fetchAllMyRecordings } from '../../shell/feedApi';
+import { fetchAllMyRecordings } from '../../shell/pageFunctions';
 import { useStorage } from '../../shell/storage';
 import type { RecordingRecord } from '../../shell/types';
 import { usePagedFeed } from './pagedFeed';

@@ -1,4 +1,4 @@
-import { fetchAllPostsFor } from '../../shell/feedApi';
+import { fetchAllPostsFor } from '../../shell/pageFunctions';
 import { useStorage } from '../../shell/storage';
 import { isSignedIn, type PostRecord } from '../../shell/types';
 import { usePagedFeed } from './pagedFeed';
