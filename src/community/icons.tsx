@@ -128,7 +128,7 @@ export const ListSvg = (p: IconProps) => (
   </LineIcon>
 );
 
-/** The app's small round logo: the word mark's "S" on the dark disc. */
+/** The app's small round logo: the word mark's "S" on a disc in the accent colour. */
 export function RoundLogo({ size = 16, testID }: { size?: number; testID?: string }) {
   return (
     <Svg
@@ -139,7 +139,7 @@ export function RoundLogo({ size = 16, testID }: { size?: number; testID?: strin
       accessibilityRole="image"
       aria-label="Strollium"
     >
-      <Circle cx={20} cy={20} r={20} fill="#171d20" />
+      <Circle cx={20} cy={20} r={20} fill="#F65053" />
       <Path
         d="M26 12.5C24.6 10.1 22.4 8.9 19.7 8.9C16.3 8.9 14 10.9 14 13.8C14 17.1 16.9 18.4 19.9 19.6C23.2 20.9 26.4 22.4 26.4 26.5C26.4 30.1 23.6 32.4 19.8 32.4C16.7 32.4 14.4 31 13.2 28.5"
         stroke="#fff"
@@ -147,7 +147,7 @@ export function RoundLogo({ size = 16, testID }: { size?: number; testID?: strin
         strokeLinecap="round"
         fill="none"
       />
-      <Circle cx={30} cy={9} r={3} fill="#F65053" />
+      <Circle cx={30} cy={9} r={3} fill="#fff" />
     </Svg>
   );
 }

@@ -68,12 +68,14 @@ export function linkTargetForPath(path: string): LinkTarget {
       return { name: 'TrackScreen', slug: second };
     case 'routes':
       return { name: 'TrackCollectionScreen', slug: second };
+    // The by-id screens take the segment as text; they ask the server only for ids of digits and
+    // tell the user when a link names something else.
     case 'recording':
-      return isDigitId(second) ? { name: 'RecordingDetailWrapper', params: { recording: second } } : TABS;
+      return { name: 'RecordingDetailWrapper', params: { recording: second } };
     case 'picture':
-      return isDigitId(second) ? { name: 'PictureDetailWrapper', params: { picture: second } } : TABS;
+      return { name: 'PictureDetailWrapper', params: { picture: second } };
     case 'post':
-      return isDigitId(second) ? { name: 'ReviewDetailWrapper', params: { post: second } } : TABS;
+      return { name: 'ReviewDetailWrapper', params: { post: second } };
     default:
       return TABS;
   }
