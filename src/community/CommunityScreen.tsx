@@ -27,12 +27,16 @@ const scenes: Record<CommunityTab['key'], ComponentType> = {
   third: ReviewsFeedScreen,
 };
 
-/** A page that is not shown stays mounted (its list keeps its place) but leaves the focus order and the accessibility tree. */
+/**
+ * A page that is not shown stays mounted (its list keeps its rows and place) but leaves the focus
+ * order and the accessibility tree; in the browser it also leaves the layout, so scrolling the shown
+ * page does not lay out the others again.
+ */
 function hiddenProps(hidden: boolean): ViewProps {
   return {
     'aria-hidden': hidden,
     importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
-    ...(Platform.OS === 'web' ? ({ inert: hidden } as ViewProps) : null),
+    ...(Platform.OS === 'web' ? ({ inert: hidden, style: hidden ? styles.gone : styles.fill } as ViewProps) : null),
   };
 }
 
@@ -58,7 +62,7 @@ export function CommunityScreen() {
     const Scene = scenes[route.key];
     const hidden = routes[index]?.key !== route.key;
     return (
-      <View style={styles.fill} {...hiddenProps(hidden)} testID={`community-page-${route.key}`}>
+      <View style={styles.fill} testID={`community-page-${route.key}`} {...hiddenProps(hidden)}>
         <Scene />
       </View>
     );
@@ -82,4 +86,5 @@ export function CommunityScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeConfig.primary.bg },
   fill: { flex: 1 },
+  gone: { display: 'none' },
 });

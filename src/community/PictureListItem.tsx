@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
@@ -20,6 +20,7 @@ import { useStackNavigation } from './navigation';
 import { DeletePictureModal, ReportPictureModal } from './PictureModals';
 import { ShrinkPressable } from './ShrinkPressable';
 import { useCardLike } from './useCardLike';
+import { useOpenedOnce } from './useOpenedOnce';
 
 /** The generated picture of an anonymous author. */
 export function anonymousAvatarUrl(): string {
@@ -54,8 +55,8 @@ const ease = Easing.ease;
 function PictureCard({ item, index, callback, commentable = true, onDeleted }: PictureListItemProps) {
   const navigation = useStackNavigation();
   const [user] = useStorage('user', {});
-  const [reportOpen, setReportOpen] = useState(false);
-  const [deleteOpen, setDeleteOpen] = useState(false);
+  const [reportOpen, setReportOpen] = useOpenedOnce();
+  const [deleteOpen, setDeleteOpen] = useOpenedOnce();
   const like = useCardLike({ modelType: 'Post', item, guard: 'user', onAccepted: callback });
   const me = isSignedIn(user) ? user : undefined;
   const admin = me?.admin === 1;
@@ -147,8 +148,11 @@ function PictureCard({ item, index, callback, commentable = true, onDeleted }: P
         {commentable ? <CommentsButton count={item.comments_count} onPress={openDetail} color="#fff" /> : null}
         <LikeButton liked={like.liked} count={like.count} onPress={runLike} testID="picture-like" />
       </ActionRow>
-      <ReportPictureModal modalVisible={reportOpen} setModalVisible={setReportOpen} picture={item} />
-      {Object.keys(item).length > 0 ? (
+      {/* The dialogs are built at their first opening and then kept (they fade out): not one per row. */}
+      {reportOpen !== null ? (
+        <ReportPictureModal modalVisible={reportOpen} setModalVisible={setReportOpen} picture={item} />
+      ) : null}
+      {deleteOpen !== null && Object.keys(item).length > 0 ? (
         <DeletePictureModal
           modalVisible={deleteOpen}
           setModalVisible={setDeleteOpen}

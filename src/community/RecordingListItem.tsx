@@ -1,4 +1,4 @@
-import React, { memo, useState, type ReactNode } from 'react';
+import React, { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RecordingListItemProps } from '../shell/slots';
@@ -20,6 +20,7 @@ import { shareRemoteImage } from './shareRemoteImage';
 import { ShrinkPressable } from './ShrinkPressable';
 import { StarRow } from './StarRow';
 import { useCardLike } from './useCardLike';
+import { useOpenedOnce } from './useOpenedOnce';
 
 /** A figure in black with a white copy a pixel down and right under it, so it reads on any map. */
 function Figure({ icon, children }: { icon: ReactNode; children: ReactNode }) {
@@ -35,7 +36,7 @@ function Figure({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 function RecordingListItemCard({ item, refetch }: RecordingListItemProps) {
   const navigation = useStackNavigation();
   const [user] = useStorage('user', {});
-  const [deleteOpen, setDeleteOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useOpenedOnce();
   const like = useCardLike({ modelType: 'Recording', item, guard: 'token', onAccepted: refetch });
   const me = isSignedIn(user) ? user : undefined;
   const own = me !== undefined && item.user_id === me.id;
@@ -126,13 +127,16 @@ function RecordingListItemCard({ item, refetch }: RecordingListItemProps) {
         <CommentsButton count={item.comments_count} onPress={open} color={themeConfig.primary.accent} />
         <LikeButton liked={like.liked} count={like.count} onPress={() => void like.press()} testID="recording-like" />
       </ActionRow>
-      <DeleteRecordingModal
-        modalVisible={deleteOpen}
-        setModalVisible={setDeleteOpen}
-        recording={item}
-        pop={false}
-        callback={refetch}
-      />
+      {/* Built at the first press of the bin and then kept (it fades out): not one dialog per row. */}
+      {deleteOpen !== null ? (
+        <DeleteRecordingModal
+          modalVisible={deleteOpen}
+          setModalVisible={setDeleteOpen}
+          recording={item}
+          pop={false}
+          callback={refetch}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,25 +1,27 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import Svg, { G, Path } from 'react-native-svg';
 
 import { filledStarCount } from './cardText';
-import { StarShape } from './icons';
+import { STAR_PATH } from './icons';
 
-/** Five stars, the first `rating` / 20 (halves up) of them filled. */
+/** Five stars in one drawing, the first `rating` / 20 (halves up) of them filled. */
 export function StarRow({ rating, size = 16, testID }: { rating: unknown; size?: number; testID?: string }) {
   const filled = filledStarCount(rating);
+  const gap = 2;
   return (
-    <View
+    <Svg
+      width={size * 5 + gap * 4}
+      height={size}
+      viewBox={`0 0 ${24 * 5 + (gap * 4 * 24) / size} 24`}
       testID={testID}
-      style={styles.row}
-      accessible
       accessibilityRole="image"
       aria-label={`${filled} van 5 sterren`}
     >
-      {[1, 2, 3, 4, 5].map((n) => (
-        <StarShape key={n} size={size} filled={n <= filled} />
+      {[0, 1, 2, 3, 4].map((n) => (
+        <G key={n} x={n * (24 + (gap * 24) / size)}>
+          <Path d={STAR_PATH} fill={n < filled ? '#EEBF0D' : '#6b7280'} />
+        </G>
       ))}
-    </View>
+    </Svg>
   );
 }
-
-const styles = StyleSheet.create({ row: { flexDirection: 'row', gap: 2 } });

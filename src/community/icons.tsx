@@ -17,12 +17,12 @@ export function HeartIcon({ filled = false, size = 24, color = '#F65053', testID
   );
 }
 
-const STAR = 'M12 2.2l2.95 6.1 6.7.95-4.85 4.7 1.15 6.65L12 17.45 6.05 20.6l1.15-6.65L2.35 9.25l6.7-.95z';
+export const STAR_PATH = 'M12 2.2l2.95 6.1 6.7.95-4.85 4.7 1.15 6.65L12 17.45 6.05 20.6l1.15-6.65L2.35 9.25l6.7-.95z';
 
 export function StarShape({ filled, size = 16 }: { filled: boolean; size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={STAR} fill={filled ? '#EEBF0D' : '#6b7280'} />
+      <Path d={STAR_PATH} fill={filled ? '#EEBF0D' : '#6b7280'} />
     </Svg>
   );
 }

@@ -298,7 +298,9 @@ function build(options = {}) {
 
   // Reports of pictures, reviews and comments as the report calls leave them ({ model_type, model_id, user_id, message }).
   const reports = [];
-  return { feeds: { pictures, posts, recordings, comments, notifications, reports } };
+  // Rows per page of the feeds (the real server's 10 unless a benchmark asks for more).
+  const pageSize = Number.isInteger(options.feedPageSize) && options.feedPageSize > 0 ? options.feedPageSize : 10;
+  return { feeds: { pictures, posts, recordings, comments, notifications, reports, pageSize } };
 }
 
 /**

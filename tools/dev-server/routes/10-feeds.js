@@ -3,7 +3,7 @@
 // under one field), the single items by id, and what signed-in users do with them: likes, comments,
 // reviews, reports and deletions. Changes stay in `data.feeds` for the server's life.
 const { currentUser, UNAUTHENTICATED } = require('../auth');
-const { feedPage } = require('../paging');
+const { feedPage: serverPage } = require('../paging');
 const { authorOf, publicUser } = require('../data/10-users');
 const { displayMoment, nextCommunityId, TRACK_TYPE, COLLECTION_TYPE } = require('../data/20-feeds');
 
@@ -89,6 +89,7 @@ const nowFields = () => ({ created: displayMoment(new Date()), created_at: new D
 
 function registerLists(server) {
   const feeds = () => server.data.feeds;
+  const feedPage = (ctx, items) => serverPage(ctx, items, feeds().pageSize);
 
   server.route('POST', `${API}pictures/paginated-pictures`, (ctx) => ({
     json: { pictures: feedPage(ctx, feeds().pictures) },
