@@ -5,6 +5,7 @@ import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { isSignedIn, type PostRecord } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
+import { BottomSheetTextInput } from '../ui/sheetScrollables';
 import { StarRatingInput } from '../ui/StarRatingInput';
 import { themeConfig } from '../ui/themeConfig';
 import { toast } from '../ui/toastApi';
@@ -109,6 +110,8 @@ export function ReviewFields({
   updating: boolean;
 }) {
   const sheet = variant === 'sheet';
+  // In the sheet the input tells the sheet about the keyboard, so the sheet moves up with it.
+  const Input = sheet ? BottomSheetTextInput : TextInput;
   return (
     <View style={styles.fields}>
       <StarRatingInput
@@ -123,7 +126,7 @@ export function ReviewFields({
           Bericht
         </Text>
       )}
-      <TextInput
+      <Input
         value={form.text}
         onChangeText={form.setText}
         multiline
