@@ -3,24 +3,13 @@
 // its altitude chart, and the by-id links (a good one, and one with an id that is no number).
 import type { Locator, Page } from 'playwright-core';
 
-import { screenshot, setUpBrowserTests, waitForText } from './helpers';
+import { screenshot, setUpBrowserTests, until, waitForText } from './helpers';
 
 const browser = setUpBrowserTests({ ownStack: true });
 
 type Recorded = { method: string; path: string; body: unknown };
 const requests = (): Recorded[] => browser.stack().devServer.requests as Recorded[];
 const calls = (path: string) => requests().filter((r) => r.path === `/api/v5/${path}`);
-
-/** Re-reads `read` until `ok` holds or the time is up; returns the last value. */
-async function until<T>(read: () => Promise<T> | T, ok: (v: T) => boolean, timeout = 15000): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (!ok(value) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 150));
-    value = await read();
-  }
-  return value;
-}
 
 async function signInAsDemo(page: Page): Promise<void> {
   const { password: _password, ...user } = browser.stack().devServer.data.users[0];
@@ -62,7 +51,7 @@ test('walks and pictures scroll; a walk and a picture are liked; a picture gets 
     await page.waitForTimeout(200);
   }
   await until(
-    () => calls('recording/paginated-recordings').map((r) => r.path).length,
+    async () => calls('recording/paginated-recordings').map((r) => r.path).length,
     (n) => n >= 2,
   );
   await screenshot(page, 'community-walks-scrolled');
@@ -78,7 +67,7 @@ test('walks and pictures scroll; a walk and a picture are liked; a picture gets 
   await firstWalk.getByTestId('recording-like').click();
   expect(await count(walkCount)).toBe(before + 1);
   await until(
-    () => calls('like').length,
+    async () => calls('like').length,
     (n) => n === 1,
   );
   expect(calls('like')[0]!.body).toEqual({ model_type: 'Recording', model_id: walkId });
@@ -95,7 +84,7 @@ test('walks and pictures scroll; a walk and a picture are liked; a picture gets 
     await page.waitForTimeout(200);
   }
   await until(
-    () => calls('pictures/paginated-pictures').length,
+    async () => calls('pictures/paginated-pictures').length,
     (n) => n >= 2,
   );
   await pictures.getByText('Lijst', { exact: true }).click();
@@ -108,7 +97,7 @@ test('walks and pictures scroll; a walk and a picture are liked; a picture gets 
   await card.getByTestId('picture-like').click();
   expect(Math.abs((await count(pictureCount)) - likedBefore)).toBe(1);
   await until(
-    () => calls('like').length,
+    async () => calls('like').length,
     (n) => n === 2,
   );
   expect(calls('like')[1]!.body).toEqual({ model_type: 'Post', model_id: pictureId });

@@ -58,7 +58,12 @@ jest.mock('react-native-google-mobile-ads', () => {
 });
 jest.mock('react-native-image-crop-picker', () => ({
   __esModule: true,
-  default: { openPicker: jest.fn(), openCropper: jest.fn(), clean: jest.fn(async () => undefined) },
+  default: {
+    openPicker: jest.fn(),
+    openCamera: jest.fn(),
+    openCropper: jest.fn(),
+    clean: jest.fn(async () => undefined),
+  },
 }));
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({})) } }));
 jest.mock('react-native-blob-util', () => ({
@@ -128,6 +133,8 @@ jest.mock('../src/platform/linking', () => require('./fakes/linking'));
 jest.mock('../src/platform/fileSystem', () => require('./fakes/fileSystem'));
 jest.mock('../src/platform/streamFetch', () => require('./fakes/streamFetch'));
 jest.mock('../src/platform/backgroundFetch', () => require('./fakes/backgroundFetch'));
+jest.mock('../src/platform/documentPicker', () => require('./fakes/documentPicker'));
+afterEach(() => require('./fakes/documentPicker').reset());
 // Resets the fakes of the list above (secureStore ... backgroundFetch) after every test.
 afterEach(() => {
   for (const name of [
@@ -224,3 +231,5 @@ afterEach(() => failOnConsoleLines('during the test'));
 // Lines of a test file's own later afterEach hooks.
 beforeEach(() => failOnConsoleLines("after the previous test (in its file's afterEach)"));
 afterAll(() => failOnConsoleLines("after the last test (in the file's afterEach or afterAll)"));
+jest.mock('../src/platform/imagePicker', () => require('./fakes/imagePicker'));
+afterEach(() => require('./fakes/imagePicker').reset());

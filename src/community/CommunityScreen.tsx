@@ -5,6 +5,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { onSignOut } from '../shell/session';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';
+import { inertProps } from '../ui/inert';
 import type { TabIconName } from '../ui/icons/tabIcons';
 import { ScrollableButtonTabBar } from '../ui/ScrollableButtonTabBar';
 import { themeConfig } from '../ui/themeConfig';
@@ -34,9 +35,9 @@ const scenes: Record<CommunityTab['key'], ComponentType> = {
  */
 function hiddenProps(hidden: boolean): ViewProps {
   return {
-    'aria-hidden': hidden,
+    ...inertProps(hidden),
     importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
-    ...(Platform.OS === 'web' ? ({ inert: hidden, style: hidden ? styles.gone : styles.fill } as ViewProps) : null),
+    ...(Platform.OS === 'web' ? { style: hidden ? styles.gone : styles.fill } : null),
   };
 }
 

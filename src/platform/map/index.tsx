@@ -82,6 +82,7 @@ export function MapView({
   style,
   testID,
   compass,
+  compassPosition,
   compassHiddenFacingNorth,
   logo,
   scaleBar,
@@ -107,12 +108,13 @@ export function MapView({
       return [c[0], c[1]];
     },
   }));
-  const position = attributionPosition as
+  type Corner =
     | { bottom: number; left: number }
     | { bottom: number; right: number }
     | { top: number; left: number }
     | { top: number; right: number }
     | undefined;
+  const position = attributionPosition as Corner;
   return (
     <MLMap
       ref={mapRef}
@@ -120,6 +122,7 @@ export function MapView({
       style={style}
       mapStyle={mapStyle}
       compass={compass}
+      compassPosition={compassPosition as Corner}
       compassHiddenFacingNorth={compassHiddenFacingNorth}
       logo={logo}
       scaleBar={scaleBar}
@@ -339,14 +342,22 @@ export function PointAnnotation({
   onDragEnd,
   children,
 }: PointAnnotationProps) {
+  // A tap can arrive both as a press and as a selection: it is reported once (a tap may remove a point).
+  const lastTap = useRef(0);
+  const tapped = () => {
+    const now = Date.now();
+    if (now - lastTap.current < 300) return;
+    lastTap.current = now;
+    onSelected?.();
+  };
   return (
     <ViewAnnotation
       id={id}
       lngLat={coordinate}
       anchor={anchor}
       draggable={draggable}
-      onSelect={() => onSelected?.()}
-      onPress={() => onSelected?.()}
+      onSelect={tapped}
+      onPress={tapped}
       onDragEnd={(e) => {
         const [lng, lat] = e.nativeEvent.lngLat;
         onDragEnd?.({
@@ -401,8 +412,11 @@ export function pulsePaint(color: string, radius: number, grown: boolean) {
   };
 }
 
-/** The location puck, with a pulsing halo drawn under MapLibre's own dot. */
-export function UserLocation({ visible = true, bearing, pulsing }: UserLocationProps) {
+/**
+ * The location puck, with a pulsing halo drawn under MapLibre's own dot. MapLibre turns the puck by
+ * the compass only, so a bearing from the course is shown with the compass too.
+ */
+export function UserLocation({ visible = true, bearing, pulsing, topImage, bearingImage }: UserLocationProps) {
   const [grown, setGrown] = useState(false);
   const pulse = pulsing?.isEnabled === true;
   useEffect(() => {
@@ -413,12 +427,19 @@ export function UserLocation({ visible = true, bearing, pulsing }: UserLocationP
   }, [pulse, grown]);
   if (!visible) return null;
   return (
-    <MLUserLocation heading={bearing === 'heading'}>
+    <MLUserLocation heading={bearing !== undefined && bearingImage !== false && !topImage}>
       {pulse && pulsing ? (
         <Layer type="circle" id="puck-pulse" paint={pulsePaint(pulsing.color, pulsing.radius, grown)} />
       ) : null}
       <Layer type="circle" id="puck-white" paint={{ 'circle-radius': 9, 'circle-color': '#fff' }} />
       <Layer type="circle" id="puck-blue" paint={{ 'circle-radius': 6, 'circle-color': '#33B5E5' }} />
+      {topImage ? (
+        <Layer
+          type="symbol"
+          id="puck-top"
+          layout={{ 'icon-image': topImage, 'icon-allow-overlap': true, 'icon-rotation-alignment': 'map' }}
+        />
+      ) : null}
     </MLUserLocation>
   );
 }

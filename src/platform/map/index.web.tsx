@@ -123,6 +123,7 @@ export function MapView({
   style,
   testID,
   compass,
+  compassPosition,
   compassHiddenFacingNorth,
   attribution,
   onPress,
@@ -172,9 +173,12 @@ export function MapView({
     let gen = 0;
     if (compass !== false) {
       const nav = new NavigationControl({ showZoom: false, visualizePitch: false });
-      map.addControl(nav, 'top-right');
+      const corner = `${compassPosition?.bottom !== undefined ? 'bottom' : 'top'}-${
+        compassPosition?.left !== undefined ? 'left' : 'right'
+      }` as const;
+      map.addControl(nav, corner);
       if (compassHiddenFacingNorth !== false) {
-        const el = container.current.querySelector<HTMLElement>('.maplibregl-ctrl-top-right');
+        const el = container.current.querySelector<HTMLElement>(`.maplibregl-ctrl-${corner}`);
         const update = () => {
           if (el) el.style.opacity = Math.abs(map.getBearing()) < 0.5 ? '0' : '1';
         };
@@ -583,7 +587,12 @@ export function PointAnnotation({
     cbs.current = { onSelected, onDragEnd };
   });
   useEffect(() => {
-    const click = () => cbs.current.onSelected?.();
+    // The map never sees a tap on an annotation: a tap that removes the annotation would otherwise
+    // reach the map with its target already gone from the marker, as a tap on the map itself.
+    const click = (e: MouseEvent) => {
+      e.stopPropagation();
+      cbs.current.onSelected?.();
+    };
     element.addEventListener('click', click);
     return () => element.removeEventListener('click', click);
   }, [element]);
@@ -645,12 +654,13 @@ function ensurePuckCss(): void {
     '@keyframes strollium-puck{0%{transform:scale(0);opacity:.7}100%{transform:scale(1);opacity:0}}' +
     '.strollium-puck{position:relative;width:18px;height:18px}' +
     '.strollium-puck-dot{position:absolute;inset:0;border-radius:50%;background:#33B5E5;border:3px solid #fff;box-sizing:border-box}' +
-    '.strollium-puck-pulse{position:absolute;border-radius:50%;animation:strollium-puck 1.5s ease-out infinite}';
+    '.strollium-puck-pulse{position:absolute;border-radius:50%;animation:strollium-puck 1.5s ease-out infinite}' +
+    '.strollium-puck-arrow{position:absolute;left:-2px;top:-14px}';
   document.head.appendChild(s);
 }
 
-/** The location puck: the browser's position with a pulsing halo. */
-export function UserLocation({ visible = true, pulsing }: UserLocationProps) {
+/** The location puck: the browser's position with a pulsing halo (and an arrow for a top image). */
+export function UserLocation({ visible = true, pulsing, topImage }: UserLocationProps) {
   const [pos, setPos] = useState<LngLat | null>(null);
   useEffect(() => {
     if (!visible || typeof navigator === 'undefined' || !navigator.geolocation) return undefined;
@@ -661,10 +671,18 @@ export function UserLocation({ visible = true, pulsing }: UserLocationProps) {
     return () => navigator.geolocation.clearWatch(id);
   }, [visible]);
   if (!visible || !pos) return null;
-  return <Puck coordinate={pos} pulsing={pulsing} />;
+  return <Puck coordinate={pos} pulsing={pulsing} arrow={Boolean(topImage)} />;
 }
 
-function Puck({ coordinate, pulsing }: { coordinate: LngLat; pulsing: UserLocationProps['pulsing'] }): ReactNode {
+function Puck({
+  coordinate,
+  pulsing,
+  arrow,
+}: {
+  coordinate: LngLat;
+  pulsing: UserLocationProps['pulsing'];
+  arrow: boolean;
+}): ReactNode {
   ensurePuckCss();
   const { element } = useDomMarker(coordinate, {}, true);
   const r = pulsing?.radius ?? 0;
@@ -677,6 +695,12 @@ function Puck({ coordinate, pulsing }: { coordinate: LngLat; pulsing: UserLocati
         />
       ) : null}
       <div className="strollium-puck-dot" />
+      {arrow ? (
+        // The browser gives no heading: the arrow points north over the dot.
+        <svg className="strollium-puck-arrow" viewBox="0 0 24 24" width="22" height="22">
+          <path d="M12 2.5l7 18-7-4-7 4z" fill="#000" stroke="#fff" strokeWidth="1.5" />
+        </svg>
+      ) : null}
     </div>,
     element,
   );

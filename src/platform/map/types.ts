@@ -34,6 +34,8 @@ export type MapViewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   compass?: boolean;
+  /** Where the compass stands; the platform's corner (top right) by default. */
+  compassPosition?: OrnamentPosition;
   compassHiddenFacingNorth?: boolean;
   logo?: boolean;
   scaleBar?: boolean;
@@ -182,4 +184,10 @@ export type UserLocationProps = {
   /** Where the puck's arrow points. */
   bearing?: 'heading' | 'course';
   pulsing?: { isEnabled: boolean; color: string; radius: number };
+  /** A registered map image drawn on top of the puck (the walking maps' navigation arrow). */
+  topImage?: string;
+  /** false: no arrow image for the bearing (the top image turns instead). */
+  bearingImage?: boolean;
+  /** false: no shadow under the puck. */
+  shadowImage?: boolean;
 };

@@ -9,8 +9,17 @@ import { RecordingDetailWrapper } from '../../community/RecordingDetailWrapper';
 import { ReviewDetailWrapper } from '../../community/ReviewDetailWrapper';
 import { ReviewViewScreen } from '../../community/ReviewViewScreen';
 import { WriteReviewScreen } from '../../community/WriteReviewScreen';
+import { CreateCommunityRoutesScreen } from '../../creation/CreateCommunityRoutesScreen';
+import { RouteAddScreen } from '../../creation/RouteAddScreen';
+import { RouteGenerator } from '../../creation/RouteGenerator';
+import { RouteMakerMap } from '../../creation/RouteMakerMap';
 import { AccommodationDetailScreen } from '../../map/AccommodationDetailScreen';
 import { DiscoverAllTrackTypesScreen } from '../../map/DiscoverAllTrackTypesScreen';
+import { AdminMessageDetailScreen } from '../../messages/AdminMessageDetailScreen';
+import { MessageDetailScreen } from '../../messages/MessageDetailScreen';
+import { MessagesScreen } from '../../messages/MessagesScreen';
+import { NewsItemDetailScreen } from '../../messages/NewsItemDetailScreen';
+import { NotificationsFeedScreen } from '../../messages/NotificationsFeedScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { SettingsScreen } from '../SettingsScreen';
 import { BottomNavigationContainer } from '../tabs/BottomNavigationContainer';
@@ -30,18 +39,18 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   PictureDetailWrapper,
   AccommodationDetailScreen,
   WriteReviewScreen,
-  MessagesScreen: PlaceholderScreen,
-  MessageDetailScreen: PlaceholderScreen,
+  MessagesScreen,
+  MessageDetailScreen,
   ReviewViewScreen,
   ReviewDetailWrapper,
-  AdminMessageDetailScreen: PlaceholderScreen,
-  NotificationsFeedScreen: PlaceholderScreen,
-  NewsItemDetailScreen: PlaceholderScreen,
+  AdminMessageDetailScreen,
+  NotificationsFeedScreen,
+  NewsItemDetailScreen,
   ProfileEditingScreen: PlaceholderScreen,
   LoginScreen: PlaceholderScreen,
   RegisterScreen: PlaceholderScreen,
   ForgotPasswordScreen: PlaceholderScreen,
-  CreateCommunityRoutesScreen: PlaceholderScreen,
+  CreateCommunityRoutesScreen,
   DiscoverAllTrackTypesScreen,
   ProfileRouteCompletedMapScreen: PlaceholderScreen,
   SaveRecordedWalkScreen: PlaceholderScreen,
@@ -49,9 +58,9 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   RecordingDetailScreen,
   RecordingDetailWrapper,
   RecordOnMap: PlaceholderScreen,
-  RouteMakerMap: PlaceholderScreen,
-  RouteGenerator: PlaceholderScreen,
-  RouteAddScreen: PlaceholderScreen,
+  RouteMakerMap,
+  RouteGenerator,
+  RouteAddScreen,
   SettingsScreen,
   ChallengeCalendar: PlaceholderScreen,
 };

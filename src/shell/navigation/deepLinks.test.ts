@@ -34,10 +34,9 @@ describe('link table', () => {
     ['recording/12', { name: 'RecordingDetailWrapper', params: { recording: '12' } }],
     ['picture/42', { name: 'PictureDetailWrapper', params: { picture: '42' } }],
     ['post/9', { name: 'ReviewDetailWrapper', params: { post: '9' } }],
-    // Other ids reach the by-id screens as text; those refuse them without a request.
-    ['post/9%2F..%2F1', { name: 'ReviewDetailWrapper', params: { post: '9/../1' } }],
-    ['recording/12abc', { name: 'RecordingDetailWrapper', params: { recording: '12abc' } }],
-    ['picture/-1', { name: 'PictureDetailWrapper', params: { picture: '-1' } }],
+    ['post/9%2F..%2F1', { name: 'BottomNavigationContainer' }],
+    ['recording/12abc', { name: 'BottomNavigationContainer' }],
+    ['picture/-1', { name: 'BottomNavigationContainer' }],
     ['picture/', { name: 'BottomNavigationContainer' }],
     ['picture/%E0%A4%A', { name: 'BottomNavigationContainer' }],
     ['losse-routes/a/b', { name: 'BottomNavigationContainer' }],
@@ -46,6 +45,15 @@ describe('link table', () => {
     ['', { name: 'BottomNavigationContainer' }],
   ])('%p leads to %o', (path, target) => {
     expect(linkTargetForPath(path)).toEqual(target);
+  });
+
+  test.each([
+    ['post/9%2F..%2F1', { name: 'ReviewDetailWrapper', params: { post: '9/../1' } }],
+    ['recording/12abc', { name: 'RecordingDetailWrapper', params: { recording: '12abc' } }],
+    ['picture/abc', { name: 'PictureDetailWrapper', params: { picture: 'abc' } }],
+    ['picture/', { name: 'BottomNavigationContainer' }],
+  ])('a link the user opened, %p, reaches its by-id screen with the text as it is', (path, target) => {
+    expect(linkTargetForPath(path, { anyId: true })).toEqual(target);
   });
 
   test.each([

@@ -3,6 +3,7 @@
 // under one field), the single items by id, and what signed-in users do with them: likes, comments,
 // reviews, reports and deletions. Changes stay in `data.feeds` for the server's life.
 const { currentUser, UNAUTHENTICATED } = require('../auth');
+const { parseMultipart } = require('../multipart');
 const { feedPage: serverPage } = require('../paging');
 const { authorOf, publicUser } = require('../data/10-users');
 const { displayMoment, nextCommunityId, TRACK_TYPE, COLLECTION_TYPE } = require('../data/20-feeds');
@@ -41,32 +42,18 @@ function idOf(value) {
   return Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
-/** The text fields of a multipart/form-data body (files are skipped). */
-function multipartFields(ctx) {
-  const type = String(ctx.headers['content-type'] || '');
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
-  if (!m) return {};
-  const boundary = `--${m[1] || m[2]}`;
-  const fields = {};
-  for (const part of ctx.raw.toString('latin1').split(boundary)) {
-    const headEnd = part.indexOf('\r\n\r\n');
-    if (headEnd < 0) continue;
-    const head = part.slice(0, headEnd);
-    const name = /name="([^"]*)"/i.exec(head);
-    if (!name || /filename=/i.test(head)) continue;
-    const value = part.slice(headEnd + 4).replace(/\r\n$/, '');
-    fields[name[1]] = Buffer.from(value, 'latin1').toString('utf8');
-  }
-  return fields;
-}
-
-/** The body's fields: JSON, multipart or url-encoded. */
+/** The body's fields: JSON or url-encoded. */
 function fieldsOf(ctx) {
   if (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body)) return ctx.body;
   const type = String(ctx.headers['content-type'] || '');
-  if (/multipart\/form-data/i.test(type)) return multipartFields(ctx);
   if (/application\/x-www-form-urlencoded/i.test(type)) return Object.fromEntries(new URLSearchParams(ctx.text));
   return {};
+}
+
+/** The fields of a multipart body, else those of `fieldsOf`. */
+async function formFieldsOf(ctx) {
+  const form = await parseMultipart(ctx);
+  return form ? form.fields : fieldsOf(ctx);
 }
 
 /** A required text: trimmed non-empty and not too long, else the 422 reply. */
@@ -374,10 +361,10 @@ function registerItems(server) {
   });
 
   // Multipart with the one field recording_id; the walk's author or an administrator.
-  server.route('POST', `${API}recording/delete`, (ctx) => {
+  server.route('POST', `${API}recording/delete`, async (ctx) => {
     const user = currentUser(ctx);
     if (!user) return UNAUTHENTICATED;
-    const id = idOf(fieldsOf(ctx).recording_id);
+    const id = idOf((await formFieldsOf(ctx)).recording_id);
     if (id === undefined) return invalid('recording_id');
     const recording = byId(feeds().recordings, id);
     if (!recording) return notFound('Wandeling');
