@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { CommentIcon, HeartIcon } from './icons';
@@ -45,6 +45,25 @@ export function CommentsButton({ count, onPress, color }: { count: unknown; onPr
     <ShrinkPressable role="button" aria-label={`${text} reacties`} hitSlop={8} onPress={onPress} style={styles.pair}>
       <CommentIcon size={22} color={color} />
       <Text style={styles.count}>{text}</Text>
+    </ShrinkPressable>
+  );
+}
+
+/** A small action of a card: one icon with a Dutch name, shrinking while pressed. */
+export function IconButton({
+  label,
+  onPress,
+  children,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <ShrinkPressable role="button" aria-label={label} hitSlop={8} onPress={onPress} testID={testID}>
+      {children}
     </ShrinkPressable>
   );
 }

@@ -28,7 +28,7 @@ import { useCommentsFeed } from './queries/comments';
 import type { PagedFeed } from './queries/pagedFeed';
 import { ReviewCommentListItem } from './ReviewCommentListItem';
 import { ShrinkPressable } from './ShrinkPressable';
-import { useSingleRun } from './useSingleRun';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 /** What a detail screen does after a comment was added (the screens differ a little). */
 export type CommentFollowUp = 'picture' | 'recording' | 'review';
@@ -58,7 +58,7 @@ export function CommentThread({ subject, head, followUp, onModel, onScroll, test
   const { isOffline } = useIsOffline();
   const { noInternet } = useMyToasts();
   const [text, setText] = useState('');
-  const { busy, run } = useSingleRun();
+  const [busy, run] = useSingleFlight();
   const scrollPending = useRef(false);
 
   const scrollToEnd = useCallback((animated: boolean) => listRef.current?.scrollToEnd({ animated }), []);

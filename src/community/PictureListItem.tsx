@@ -13,12 +13,11 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { themeConfig } from '../ui/themeConfig';
 import { ActionRow } from './ActionRow';
 import { Avatar } from './Avatar';
-import { CommentsButton, LikeButton } from './CardButtons';
+import { CommentsButton, IconButton, LikeButton } from './CardButtons';
 import { downloadRemoteImage } from './downloadRemoteImage';
 import { DownloadIcon, HEART_PATH, TrashIcon, WarningIcon } from './icons';
 import { useStackNavigation } from './navigation';
 import { DeletePictureModal, ReportPictureModal } from './PictureModals';
-import { ShrinkPressable } from './ShrinkPressable';
 import { useCardLike } from './useCardLike';
 import { useOpenedOnce } from './useOpenedOnce';
 
@@ -128,22 +127,17 @@ function PictureCard({ item, index, callback, commentable = true, onDeleted }: P
       <PlaceLine picture={item} />
       <ActionRow testID="picture-actions">
         {mayDelete ? (
-          <ShrinkPressable role="button" aria-label="Verwijder foto" hitSlop={8} onPress={() => setDeleteOpen(true)}>
+          <IconButton label="Verwijder foto" onPress={() => setDeleteOpen(true)}>
             <TrashIcon size={22} color={themeConfig.primary.accent} />
-          </ShrinkPressable>
+          </IconButton>
         ) : null}
-        <ShrinkPressable role="button" aria-label="Rapporteer foto" hitSlop={8} onPress={() => setReportOpen(true)}>
+        <IconButton label="Rapporteer foto" onPress={() => setReportOpen(true)}>
           <WarningIcon size={22} color="#f59e0b" />
-        </ShrinkPressable>
+        </IconButton>
         {admin ? (
-          <ShrinkPressable
-            role="button"
-            aria-label="Download foto"
-            hitSlop={8}
-            onPress={() => void downloadRemoteImage(item)}
-          >
+          <IconButton label="Download foto" onPress={() => void downloadRemoteImage(item)}>
             <DownloadIcon size={22} color="#fff" />
-          </ShrinkPressable>
+          </IconButton>
         ) : null}
         {commentable ? <CommentsButton count={item.comments_count} onPress={openDetail} color="#fff" /> : null}
         <LikeButton liked={like.liked} count={like.count} onPress={runLike} testID="picture-like" />

@@ -11,7 +11,7 @@ import * as api from './api';
 import { callServer } from './callServer';
 import { CommunityDialog } from './CommunityDialog';
 import { errorToast, successToast } from './communityToasts';
-import { useSingleRun } from './useSingleRun';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 type ModalProps = {
   modalVisible: boolean;
@@ -30,7 +30,7 @@ export function ReportPictureModal({ modalVisible, setModalVisible, picture }: M
   const { isOffline } = useIsOffline();
   const { noInternet } = useMyToasts();
   const [reason, setReason] = useState('');
-  const { busy, run } = useSingleRun();
+  const [busy, run] = useSingleFlight();
 
   const reportPicture = () =>
     run(async () => {
@@ -94,7 +94,7 @@ export function DeletePictureModal({
   const [token] = useStorage('token', '');
   const { isOffline } = useIsOffline();
   const { noInternet } = useMyToasts();
-  const { busy, run } = useSingleRun();
+  const [busy, run] = useSingleFlight();
 
   const deletePicture = () =>
     run(async () => {

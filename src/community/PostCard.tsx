@@ -15,7 +15,7 @@ import { themeConfig } from '../ui/themeConfig';
 import * as api from './api';
 import { Avatar } from './Avatar';
 import { callServer } from './callServer';
-import { CommentsButton, LikeButton } from './CardButtons';
+import { CommentsButton, IconButton, LikeButton } from './CardButtons';
 import { classNameOf } from './cardText';
 import { errorToast, successToast } from './communityToasts';
 import { PenIcon, TrashIcon, WarningIcon } from './icons';
@@ -23,7 +23,7 @@ import { useStackNavigation } from './navigation';
 import { ShrinkPressable } from './ShrinkPressable';
 import { StarRow } from './StarRow';
 import { useCardLike } from './useCardLike';
-import { useSingleRun } from './useSingleRun';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 /** What a review is about, as found in the local database. */
 export type PostSubject =
@@ -93,7 +93,7 @@ export function PostCard({ item, callback, complete = false, commentable = true 
   const { noInternet } = useMyToasts();
   const subject = usePostSubject(item);
   const like = useCardLike({ modelType: 'Post', item, guard: 'user', onAccepted: callback });
-  const { run } = useSingleRun();
+  const [, run] = useSingleFlight();
   const own = isSignedIn(user) && user.id === item.user_id;
 
   // Mark and count follow the record again whenever the screen comes into view.
@@ -106,53 +106,42 @@ export function PostCard({ item, callback, complete = false, commentable = true 
       navigation.navigate('TrackCollectionScreen', { track_collection: subject.collection });
   };
 
-  const report = () =>
-    alerts.show('Rapporteer recensie', 'Weet je zeker dat je deze recensie wilt rapporteren?', [
+  // Report and delete ask first; after "OK" the action runs once at a time and needs a connection.
+  const confirmed = (title: string, message: string, action: () => Promise<void>) =>
+    alerts.show(title, message, [
       { text: 'Annuleer', style: 'cancel' },
       {
         text: 'OK',
         onPress: () =>
           void run(async () => {
-            if (isOffline) {
-              noInternet();
-              return;
-            }
-            if (!token) {
-              errorToast('Niet ingelogd', 'Je kan recensies alleen rapporteren wanneer je ingelogd bent.');
-              return;
-            }
-            const result = await callServer('Reporting a review', token, (t) => api.reportPost(t, item.id), {
-              allowEmpty: true,
-            });
-            if (result.kind !== 'accepted') return;
-            successToast(
-              'Melding ontvangen',
-              'Recensie is gerapporteerd. Een beheerder kijkt er zo spoedig mogelijk naar.',
-            );
+            if (isOffline) noInternet();
+            else await action();
           }),
       },
     ]);
 
+  const report = () =>
+    confirmed('Rapporteer recensie', 'Weet je zeker dat je deze recensie wilt rapporteren?', async () => {
+      if (!token) {
+        errorToast('Niet ingelogd', 'Je kan recensies alleen rapporteren wanneer je ingelogd bent.');
+        return;
+      }
+      const result = await callServer('Reporting a review', token, (t) => api.reportPost(t, item.id), {
+        allowEmpty: true,
+      });
+      if (result.kind !== 'accepted') return;
+      successToast('Melding ontvangen', 'Recensie is gerapporteerd. Een beheerder kijkt er zo spoedig mogelijk naar.');
+    });
+
   const remove = () =>
-    alerts.show('Verwijder recensies', 'Weet je zeker dat je deze recensie wilt verwijderen?', [
-      { text: 'Annuleer', style: 'cancel' },
-      {
-        text: 'OK',
-        onPress: () =>
-          void run(async () => {
-            if (isOffline) {
-              noInternet();
-              return;
-            }
-            const result = await callServer('Deleting a review', token, (t) => api.deletePost(t, item.id), {
-              allowEmpty: true,
-            });
-            if (result.kind === 'no-reply') return;
-            // After any reply the host reloads its list, so it shows what the server kept.
-            Promise.resolve(callback?.()).catch((e: unknown) => log.log('Reloading after a deletion failed', e));
-          }),
-      },
-    ]);
+    confirmed('Verwijder recensies', 'Weet je zeker dat je deze recensie wilt verwijderen?', async () => {
+      const result = await callServer('Deleting a review', token, (t) => api.deletePost(t, item.id), {
+        allowEmpty: true,
+      });
+      if (result.kind === 'no-reply') return;
+      // After any reply the host reloads its list, so it shows what the server kept.
+      Promise.resolve(callback?.()).catch((e: unknown) => log.log('Reloading after a deletion failed', e));
+    });
 
   const chip = complete && subject ? subjectChipText(subject) : null;
 
@@ -187,22 +176,20 @@ export function PostCard({ item, callback, complete = false, commentable = true 
       </ShrinkPressable>
       <View style={styles.bottom}>
         <View style={styles.left}>
-          <ShrinkPressable role="button" aria-label="Rapporteer recensie" hitSlop={8} onPress={report}>
+          <IconButton label="Rapporteer recensie" onPress={report}>
             <WarningIcon size={22} color="#f59e0b" />
-          </ShrinkPressable>
+          </IconButton>
           {own ? (
             <>
-              <ShrinkPressable
-                role="button"
-                aria-label="Bewerk recensie"
-                hitSlop={8}
+              <IconButton
+                label="Bewerk recensie"
                 onPress={() => navigation.navigate('WriteReviewScreen', { post: item })}
               >
                 <PenIcon size={22} color="#f59e0b" />
-              </ShrinkPressable>
-              <ShrinkPressable role="button" aria-label="Verwijder recensie" hitSlop={8} onPress={remove}>
+              </IconButton>
+              <IconButton label="Verwijder recensie" onPress={remove}>
                 <TrashIcon size={22} color="#f59e0b" />
-              </ShrinkPressable>
+              </IconButton>
             </>
           ) : null}
         </View>

@@ -14,7 +14,7 @@ import { themeConfig } from '../ui/themeConfig';
 import { altitudesOf, altitudeStats as computeAltitudeStats, type AltitudeStats } from './altitudeStats';
 import * as api from './api';
 import { callServer } from './callServer';
-import { LikeButton } from './CardButtons';
+import { IconButton, LikeButton } from './CardButtons';
 import { countOf, isLikedBy } from './cardText';
 import { CommentThread } from './CommentThread';
 import { DeleteRecordingModal } from './DeleteRecordingModal';
@@ -22,7 +22,6 @@ import { formatDuration } from './formatDuration';
 import { ArrowDownRightIcon, ArrowUpRightIcon, ClockIcon, PenIcon, RouteIcon, SpeedIcon, TrashIcon } from './icons';
 import { useStackNavigation } from './navigation';
 import { PictureStrip } from './PictureStrip';
-import { ShrinkPressable } from './ShrinkPressable';
 import { StarRow } from './StarRow';
 
 export type RecordingDetailScreenProps = {
@@ -203,22 +202,15 @@ export function RecordingDetailScreen({ passedRecording, altitudeStats, route }:
         <BackButton />
         {own ? (
           <View style={styles.ownerActions}>
-            <ShrinkPressable
-              role="button"
-              aria-label="Bewerk wandeling"
-              hitSlop={8}
+            <IconButton
+              label="Bewerk wandeling"
               onPress={() => navigation.navigate('EditRecordedWalkScreen', { recording: walk })}
             >
               <PenIcon size={24} color="#60a5fa" />
-            </ShrinkPressable>
-            <ShrinkPressable
-              role="button"
-              aria-label="Verwijder wandeling"
-              hitSlop={8}
-              onPress={() => setDeleteOpen(true)}
-            >
+            </IconButton>
+            <IconButton label="Verwijder wandeling" onPress={() => setDeleteOpen(true)}>
               <TrashIcon size={24} color={themeConfig.primary.accent} />
-            </ShrinkPressable>
+            </IconButton>
           </View>
         ) : null}
       </View>

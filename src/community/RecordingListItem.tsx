@@ -9,7 +9,7 @@ import { STROLLIUM_ASPECT, StrolliumSvg } from '../ui/StrolliumSvg';
 import { themeConfig } from '../ui/themeConfig';
 import { ActionRow } from './ActionRow';
 import { Avatar } from './Avatar';
-import { CommentsButton, LikeButton } from './CardButtons';
+import { CommentsButton, IconButton, LikeButton } from './CardButtons';
 import { shortDescription } from './cardText';
 import { DeleteRecordingModal } from './DeleteRecordingModal';
 import { formatDuration } from './formatDuration';
@@ -60,15 +60,9 @@ function RecordingListItemCard({ item, refetch }: RecordingListItemProps) {
             <Text style={styles.created}>{item.created ?? ''}</Text>
           </View>
           {own && item.social_image != null ? (
-            <ShrinkPressable
-              role="button"
-              aria-label="Deel wandeling"
-              hitSlop={8}
-              onPress={() => void shareRemoteImage(item)}
-              testID="recording-share"
-            >
+            <IconButton label="Deel wandeling" onPress={() => void shareRemoteImage(item)} testID="recording-share">
               <ShareIcon size={22} color="#fff" />
-            </ShrinkPressable>
+            </IconButton>
           ) : null}
         </View>
         {item.title != null || item.description != null ? (
@@ -115,14 +109,9 @@ function RecordingListItemCard({ item, refetch }: RecordingListItemProps) {
       ) : null}
       <ActionRow testID="recording-actions">
         {mayDelete ? (
-          <ShrinkPressable
-            role="button"
-            aria-label="Verwijder wandeling"
-            hitSlop={8}
-            onPress={() => setDeleteOpen(true)}
-          >
+          <IconButton label="Verwijder wandeling" onPress={() => setDeleteOpen(true)}>
             <TrashIcon size={22} color={themeConfig.primary.accent} />
-          </ShrinkPressable>
+          </IconButton>
         ) : null}
         <CommentsButton count={item.comments_count} onPress={open} color={themeConfig.primary.accent} />
         <LikeButton liked={like.liked} count={like.count} onPress={() => void like.press()} testID="recording-like" />

@@ -10,13 +10,12 @@ import { themeConfig } from '../ui/themeConfig';
 import * as api from './api';
 import { Avatar } from './Avatar';
 import { callServer } from './callServer';
-import { LikeButton } from './CardButtons';
+import { IconButton, LikeButton } from './CardButtons';
 import type { CommentRecord } from './commentTypes';
 import { errorToast, successToast } from './communityToasts';
 import { RoundLogo, TrashIcon, WarningIcon } from './icons';
-import { ShrinkPressable } from './ShrinkPressable';
 import { useCardLike } from './useCardLike';
-import { useSingleRun } from './useSingleRun';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 type Props = {
   item: CommentRecord;
@@ -30,7 +29,7 @@ function CommentRow({ item, callback }: Props) {
   const [token] = useStorage('token', '');
   const { isOffline } = useIsOffline();
   const { noInternet } = useMyToasts();
-  const { run } = useSingleRun();
+  const [, run] = useSingleFlight();
   const like = useCardLike({
     modelType: 'Comment',
     item,
@@ -88,13 +87,13 @@ function CommentRow({ item, callback }: Props) {
             <Text style={styles.created}>{item.created ?? ''}</Text>
           </View>
           {own ? (
-            <ShrinkPressable role="button" aria-label="Verwijder reactie" hitSlop={8} onPress={() => void remove()}>
+            <IconButton label="Verwijder reactie" onPress={() => void remove()}>
               <TrashIcon size={20} color={themeConfig.primary.accent} />
-            </ShrinkPressable>
+            </IconButton>
           ) : null}
-          <ShrinkPressable role="button" aria-label="Rapporteer reactie" hitSlop={8} onPress={() => void report()}>
+          <IconButton label="Rapporteer reactie" onPress={() => void report()}>
             <WarningIcon size={20} color={themeConfig.primary.accent} />
-          </ShrinkPressable>
+          </IconButton>
         </View>
         <Text style={styles.text}>{item.text ?? ''}</Text>
         <View style={styles.likeRow}>

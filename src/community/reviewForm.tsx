@@ -14,7 +14,7 @@ import { callServer } from './callServer';
 import { errorToast } from './communityToasts';
 import { SendIcon } from './icons';
 import { ShrinkPressable } from './ShrinkPressable';
-import { useSingleRun } from './useSingleRun';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 /** What a review form is for: a route, a collection, or one's own review to update. */
 export type ReviewSubject = {
@@ -56,7 +56,7 @@ export function useReviewForm(subject: ReviewSubject, host: ReviewHost) {
   const [text, setText] = useState<string>(() => subject.post?.text ?? '');
   const [stars, setStars] = useState<number>(() => (subject.post ? Number(subject.post.rating) / 20 || 0 : 3));
   const [notices, setNotices] = useState<string[]>([]);
-  const { busy, run } = useSingleRun();
+  const [busy, run] = useSingleFlight();
 
   const addPost = () =>
     run(async () => {
