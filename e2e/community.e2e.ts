@@ -194,3 +194,29 @@ test('a link to a picture opens it; a link with an id that is no number sends no
   await screenshot(app.page, 'community-picture-link-bad-id');
   app.assertClean();
 });
+
+test('a picture report dialog takes the focus and gives it back to the warning sign', async () => {
+  const app = await browser.open();
+  const { page } = app;
+  const community = await openCommunity(page);
+  await community.getByTestId('tab-second').click();
+  const pictures = community.getByTestId('community-page-second');
+  await pictures.getByText('Lijst', { exact: true }).click();
+  const report = pictures.getByRole('button', { name: 'Rapporteer foto' }).first();
+  await report.focus();
+  await page.keyboard.press('Enter');
+  const reason = page.getByTestId('report-picture-reason');
+  await reason.waitFor();
+  await until(
+    async () => page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    (id) => id === 'report-picture-reason',
+  );
+  await screenshot(page, 'community-report-dialog');
+  await page.getByRole('button', { name: 'Annuleren' }).click();
+  const focused = await until(
+    async () => page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    (label) => label === 'Rapporteer foto',
+  );
+  expect(focused).toBe('Rapporteer foto');
+  app.assertClean();
+});

@@ -1,6 +1,7 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { rememberFocus } from '../ui/inert';
 import { themeConfig } from '../ui/themeConfig';
 
 type Props = {
@@ -32,12 +33,25 @@ export function CommunityDialog({
   busy,
   testID,
 }: Props) {
+  // The control that had the focus when the dialog opened gets it back once the dialog is gone.
+  const [shown, setShown] = useState(false);
+  const [giveBack, setGiveBack] = useState<(() => void) | null>(null);
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) setGiveBack(() => rememberFocus());
+  }
+  const dismissed = () => {
+    giveBack?.();
+    setGiveBack(null);
+  };
+
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      onDismiss={dismissed}
       testID={testID ? `${testID}-modal` : undefined}
     >
       <Pressable

@@ -23,6 +23,7 @@ import { ArrowDownRightIcon, ArrowUpRightIcon, ClockIcon, PenIcon, RouteIcon, Sp
 import { useStackNavigation } from './navigation';
 import { PictureStrip } from './PictureStrip';
 import { StarRow } from './StarRow';
+import { useOpenedOnce } from './useOpenedOnce';
 
 export type RecordingDetailScreenProps = {
   /** The walk, from the by-id wrapper. */
@@ -63,7 +64,7 @@ export function RecordingDetailScreen({ passedRecording, altitudeStats, route }:
   const [walk, setWalk] = useState<RecordingRecord | undefined>(() => passedRecording ?? route?.params?.recording);
   const [altitudes] = useState(() => altitudesOf(walk?.coordinates));
   const [ownStats] = useState(() => computeAltitudeStats(walk?.coordinates));
-  const [deleteOpen, setDeleteOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useOpenedOnce();
 
   const scrollY = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler((event) => {
@@ -220,7 +221,9 @@ export function RecordingDetailScreen({ passedRecording, altitudeStats, route }:
         followUp="recording"
         onScroll={onScroll}
       />
-      <DeleteRecordingModal modalVisible={deleteOpen} setModalVisible={setDeleteOpen} recording={walk} />
+      {deleteOpen !== null ? (
+        <DeleteRecordingModal modalVisible={deleteOpen} setModalVisible={setDeleteOpen} recording={walk} />
+      ) : null}
     </View>
   );
 }
