@@ -6,6 +6,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { ChallengesScreen } from './src/achievements/ChallengesScreen';
+import { ProfileAchievementsScreen } from './src/achievements/ProfileAchievementsScreen';
 import { AddReviewSheet } from './src/community/AddReviewSheet';
 import {
   ProfileApprovedPicturesScreen,
@@ -37,8 +39,10 @@ try {
   log.warn('Setting the map access token failed:', e);
 }
 
-/** Components of one subsystem that another's screens place. */
+/** What each subsystem places in the screens of another. */
 const slots: Partial<SlotComponents> = {
+  ProfileAchievementsScreen,
+  ChallengesScreen,
   PictureGridItem,
   PictureListItem,
   RecordingListItem,

@@ -19,6 +19,7 @@ import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { isSignedIn } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import * as api from './api';
 import { callServer } from './callServer';
 import type { CommentRecord } from './commentTypes';
@@ -28,7 +29,6 @@ import { useCommentsFeed } from './queries/comments';
 import type { PagedFeed } from './queries/pagedFeed';
 import { ReviewCommentListItem } from './ReviewCommentListItem';
 import { ShrinkPressable } from './ShrinkPressable';
-import { useSingleFlight } from '../ui/useSingleFlight';
 
 /** What a detail screen does after a comment was added (the screens differ a little). */
 export type CommentFollowUp = 'picture' | 'recording' | 'review';

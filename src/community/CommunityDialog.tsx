@@ -1,6 +1,7 @@
 import React, { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../ui/a11y';
 import { rememberFocus } from '../ui/inert';
 import { themeConfig } from '../ui/themeConfig';
 
@@ -69,7 +70,7 @@ export function CommunityDialog({
           aria-label={title}
           testID={testID}
         >
-          <Text role="heading" style={styles.title}>
+          <Text {...headingProps()} style={styles.title}>
             {title}
           </Text>
           <Text style={styles.text}>{text}</Text>

@@ -5,8 +5,8 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { onSignOut } from '../shell/session';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';
-import { inertProps } from '../ui/inert';
 import type { TabIconName } from '../ui/icons/tabIcons';
+import { inertProps } from '../ui/inert';
 import { ScrollableButtonTabBar } from '../ui/ScrollableButtonTabBar';
 import { themeConfig } from '../ui/themeConfig';
 import { PictureFeed, RecordingsFeedScreen, ReviewsFeedScreen } from './feedScreens';
@@ -63,7 +63,7 @@ export function CommunityScreen() {
     const Scene = scenes[route.key];
     const hidden = routes[index]?.key !== route.key;
     return (
-      <View style={styles.fill} testID={`community-page-${route.key}`} {...hiddenProps(hidden)}>
+      <View style={styles.fill} role="tabpanel" testID={`community-page-${route.key}`} {...hiddenProps(hidden)}>
         <Scene />
       </View>
     );

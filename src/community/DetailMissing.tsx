@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../ui/a11y';
 import { BackButton } from '../ui/BackButton';
 import { themeConfig } from '../ui/themeConfig';
 
@@ -12,7 +13,7 @@ export function DetailMissing({ what, offline }: { what: string; offline: boolea
         <BackButton />
       </View>
       <View style={styles.body}>
-        <Text role="heading" style={styles.title}>
+        <Text {...headingProps()} style={styles.title}>
           {offline ? 'Geen internet' : 'Niet gevonden'}
         </Text>
         <Text style={styles.text}>

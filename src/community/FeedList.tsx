@@ -4,6 +4,7 @@ import React, { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../platform/log';
+import { headingProps } from '../ui/a11y';
 import { Skeleton } from '../ui/Skeleton';
 import { EmptyFeedIllustration } from './EmptyFeedIllustration';
 import type { PagedFeed } from './queries/pagedFeed';
@@ -127,7 +128,7 @@ export function FeedList<T>({
   if (rows.length === 0 && emptyTexts) {
     return (
       <View testID={testID ? `${testID}-empty` : undefined} style={styles.empty}>
-        <Text role="heading" style={styles.emptyText}>
+        <Text {...headingProps()} style={styles.emptyText}>
           {emptyTexts[0]}
         </Text>
         <Text style={styles.emptyText}>{emptyTexts[1]}</Text>

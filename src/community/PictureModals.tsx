@@ -7,11 +7,11 @@ import { useMyToasts } from '../shell/toasts/useMyToasts';
 import type { PictureRecord } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
 import { toast } from '../ui/toastApi';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import * as api from './api';
 import { callServer } from './callServer';
 import { CommunityDialog } from './CommunityDialog';
 import { errorToast, successToast } from './communityToasts';
-import { useSingleFlight } from '../ui/useSingleFlight';
 
 type ModalProps = {
   modalVisible: boolean;

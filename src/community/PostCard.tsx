@@ -12,6 +12,7 @@ import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { isSignedIn, type PostRecord } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
 import { themeConfig } from '../ui/themeConfig';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import * as api from './api';
 import { Avatar } from './Avatar';
 import { callServer } from './callServer';
@@ -23,7 +24,6 @@ import { useStackNavigation } from './navigation';
 import { ShrinkPressable } from './ShrinkPressable';
 import { StarRow } from './StarRow';
 import { useCardLike } from './useCardLike';
-import { useSingleFlight } from '../ui/useSingleFlight';
 
 /** What a review is about, as found in the local database. */
 export type PostSubject =

@@ -6,6 +6,7 @@ import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { isSignedIn, type RecordingRecord, type UserRecord } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
+import { headingProps } from '../ui/a11y';
 import { AltitudeChart } from '../ui/AltitudeChart';
 import { BackButton } from '../ui/BackButton';
 import { RemoteImage } from '../ui/RemoteImage';
@@ -119,7 +120,7 @@ export function RecordingDetailScreen({ passedRecording, altitudeStats, route }:
         </View>
       ) : null}
       <View style={styles.content}>
-        <Text role="heading" style={styles.title}>
+        <Text {...headingProps()} style={styles.title}>
           {walk.title ?? ''}
         </Text>
         <Text style={styles.meta}>{`Opgenomen door ${walk.user?.name ?? ''} • ${walk.created ?? ''}`}</Text>
@@ -173,13 +174,13 @@ export function RecordingDetailScreen({ passedRecording, altitudeStats, route }:
         {walk.description ? <Text style={styles.description}>{walk.description}</Text> : null}
         {pictures.length > 0 ? (
           <>
-            <Text role="heading" style={styles.section}>
+            <Text {...headingProps()} style={styles.section}>
               Foto&apos;s
             </Text>
             <PictureStrip pictures={pictures} gap={2} radius={0} />
           </>
         ) : null}
-        <Text role="heading" style={styles.section}>
+        <Text {...headingProps()} style={styles.section}>
           Hoogtemeters
         </Text>
         {altitudes.length > 0 ? <AltitudeChart altitudes={altitudes} /> : null}

@@ -7,6 +7,7 @@ import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { isSignedIn } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
 import { themeConfig } from '../ui/themeConfig';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import * as api from './api';
 import { Avatar } from './Avatar';
 import { callServer } from './callServer';
@@ -15,7 +16,6 @@ import type { CommentRecord } from './commentTypes';
 import { errorToast, successToast } from './communityToasts';
 import { RoundLogo, TrashIcon, WarningIcon } from './icons';
 import { useCardLike } from './useCardLike';
-import { useSingleFlight } from '../ui/useSingleFlight';
 
 type Props = {
   item: CommentRecord;

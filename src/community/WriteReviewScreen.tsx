@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { headingProps } from '../ui/a11y';
 import { BackButton } from '../ui/BackButton';
 import { themeConfig } from '../ui/themeConfig';
 import { useStackNavigation } from './navigation';
@@ -38,7 +39,7 @@ export function WriteReviewScreen({ route }: Props) {
         </View>
         <Text style={styles.over}>Schrijf een recensie over</Text>
         {title ? (
-          <Text role="heading" style={styles.title}>
+          <Text {...headingProps()} style={styles.title}>
             {title}
           </Text>
         ) : null}

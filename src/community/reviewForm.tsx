@@ -9,12 +9,12 @@ import { BottomSheetTextInput } from '../ui/sheetScrollables';
 import { StarRatingInput } from '../ui/StarRatingInput';
 import { themeConfig } from '../ui/themeConfig';
 import { toast } from '../ui/toastApi';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import * as api from './api';
 import { callServer } from './callServer';
 import { errorToast } from './communityToasts';
 import { SendIcon } from './icons';
 import { ShrinkPressable } from './ShrinkPressable';
-import { useSingleFlight } from '../ui/useSingleFlight';
 
 /** What a review form is for: a route, a collection, or one's own review to update. */
 export type ReviewSubject = {

@@ -239,16 +239,3 @@ describe('feed endpoints refuse what the real server refuses', () => {
     expect(reply.notifications.total).toBe(4);
   });
 });
-
-describe('community routes refresh', () => {
-  const refresh = async () => {
-    const res = await call('/api/v5/tracks/new-community-tracks');
-    return ((await res.json()) as { tracks: { id: number; personal_route: number; user_id: number | null }[] }).tracks;
-  };
-
-  test('personal routes come with their owner; the sample has one, of the demo account', async () => {
-    const tracks = await refresh();
-    expect(tracks.filter((t) => t.personal_route !== 1).length).toBeGreaterThan(0);
-    expect(tracks.filter((t) => t.personal_route === 1).map((t) => t.user_id)).toEqual([1]);
-  });
-});

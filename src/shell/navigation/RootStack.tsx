@@ -1,7 +1,15 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AchievementDetailScreen } from '../../achievements/AchievementDetailScreen';
+import { Calendar } from '../../achievements/Calendar';
+import { ForgotPasswordScreen } from '../../account/ForgotPasswordScreen';
+import { LoginScreen } from '../../account/LoginScreen';
+import { ProfileEditingScreen } from '../../account/ProfileEditingScreen';
+import { ProfileRouteCompletedMapScreen } from '../../account/ProfileRouteCompletedMapScreen';
+import { RegisterScreen } from '../../account/RegisterScreen';
 import { PictureDetailScreen } from '../../community/PictureDetailScreen';
 import { PictureDetailWrapper } from '../../community/PictureDetailWrapper';
 import { RecordingDetailScreen } from '../../community/RecordingDetailScreen';
@@ -34,7 +42,7 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   TrackCollectionScreen: PlaceholderScreen,
   TrackScreen: PlaceholderScreen,
   TrackVariantChooserScreen: PlaceholderScreen,
-  AchievementDetailScreen: PlaceholderScreen,
+  AchievementDetailScreen,
   PictureDetailScreen,
   PictureDetailWrapper,
   AccommodationDetailScreen,
@@ -46,13 +54,13 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   AdminMessageDetailScreen,
   NotificationsFeedScreen,
   NewsItemDetailScreen,
-  ProfileEditingScreen: PlaceholderScreen,
-  LoginScreen: PlaceholderScreen,
-  RegisterScreen: PlaceholderScreen,
-  ForgotPasswordScreen: PlaceholderScreen,
+  ProfileEditingScreen,
+  LoginScreen,
+  RegisterScreen,
+  ForgotPasswordScreen,
   CreateCommunityRoutesScreen,
   DiscoverAllTrackTypesScreen,
-  ProfileRouteCompletedMapScreen: PlaceholderScreen,
+  ProfileRouteCompletedMapScreen,
   SaveRecordedWalkScreen: PlaceholderScreen,
   EditRecordedWalkScreen: PlaceholderScreen,
   RecordingDetailScreen,
@@ -62,7 +70,7 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   RouteGenerator,
   RouteAddScreen,
   SettingsScreen,
-  ChallengeCalendar: PlaceholderScreen,
+  ChallengeCalendar: Calendar,
 };
 
 /**
@@ -91,6 +99,16 @@ export function RootStack() {
       UNSTABLE_router={returnToTabs}
       initialRouteName="BottomNavigationContainer"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#171d20' } }}
+      // A screen's content is the page's main landmark; the tabs mark their own (with the bar beside it).
+      screenLayout={({ route, children }) =>
+        route.name === 'BottomNavigationContainer' ? (
+          children
+        ) : (
+          <View role="main" style={styles.fill}>
+            {children}
+          </View>
+        )
+      }
     >
       {stackRouteNames.map((name) => (
         <Stack.Screen key={name} name={name} component={stackScreens[name]} />
@@ -98,3 +116,5 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -15,11 +15,7 @@ function sampleTracks(data) {
   return [];
 }
 
-/**
- * The community routes: the data file may name them itself, otherwise every record flagged as one.
- * The app asks without a token, so personal routes come along with their owner's `user_id` and the
- * app lists only the signed-in user's own.
- */
+/** The community routes: the data file may name them itself, otherwise every record flagged as one. */
 function communityTracks(data) {
   const sync = (data && data.sync) || {};
   if (Array.isArray(sync.communityTracks)) return sync.communityTracks;
