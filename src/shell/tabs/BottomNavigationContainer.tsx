@@ -23,17 +23,14 @@ const tabScreens: Record<TabRouteName, ComponentType> = {
 
 /**
  * A tab's screen: the page's main content while its tab is selected; out of the Tab order and the
- * accessibility tree while another tab is (all four stay mounted).
+ * accessibility tree while another tab is (all four stay mounted). The role stays the same either
+ * way: on the web it decides the element, and another element would build the tab's screen anew
+ * (its state, such as the chosen pill tab, lost at every return from a screen on top).
  */
 function TabScreenLayout({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   return (
-    <View
-      role={focused ? 'main' : undefined}
-      style={styles.fill}
-      aria-hidden={!focused}
-      {...webAttributes({ inert: !focused || undefined })}
-    >
+    <View role="main" style={styles.fill} aria-hidden={!focused} {...webAttributes({ inert: !focused || undefined })}>
       {children}
     </View>
   );
