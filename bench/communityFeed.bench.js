@@ -89,12 +89,12 @@ async function main() {
       [scrollStart, scrollEnd],
     );
     const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
-    const over = tasks.filter((t) => t.duration > LONG_TASK_BUDGET_MS).length;
+
     console.log(
       `pages asked ${pagesAsked()} of ${WALKS / PAGE_SIZE} (${PAGE_SIZE} walks each), scrolled in ${((scrollEnd - scrollStart) / 1000).toFixed(1)} s`,
     );
     console.log(
-      `longest task while scrolling ${longest.toFixed(0)} ms (${tasks.length} tasks over 50 ms budget? ${over} over)   ` +
+      `tasks over ${LONG_TASK_BUDGET_MS} ms while scrolling: ${tasks.length}, the longest ${longest.toFixed(0)} ms   ` +
         `${longest <= LONG_TASK_BUDGET_MS ? 'within' : 'OVER'} ${LONG_TASK_BUDGET_MS} ms`,
     );
     console.log(
@@ -135,11 +135,12 @@ async function main() {
               count.textContent !== before
                 ? Promise.resolve(performance.now() - t0)
                 : new Promise((r) => setTimeout(() => r(wait()), 0));
-            void wait().then((inPageMs) =>
+            void wait().then((inPageMs) => {
+              const flipped = count.textContent;
               requestAnimationFrame(() =>
-                resolve({ before, afterFirstFrame: count.textContent, inPageMs, ms: performance.now() - t0 }),
-              ),
-            );
+                resolve({ before, flipped, afterFirstFrame: count.textContent, inPageMs, ms: performance.now() - t0 }),
+              );
+            });
           }),
       );
     const samples = [];
@@ -148,7 +149,7 @@ async function main() {
       samples.push(r);
       await page.waitForTimeout(300);
     }
-    const repainted = samples.filter((s) => s.afterFirstFrame !== s.before).length;
+    const repainted = samples.filter((s) => s.afterFirstFrame === s.flipped).length;
     const sorted = (key) => samples.map((x) => x[key]).sort((a, b) => a - b);
     const [work, frame] = [sorted('inPageMs'), sorted('ms')];
     const med = (list) => list[Math.floor(list.length / 2)];
@@ -167,7 +168,7 @@ async function main() {
       await page.waitForTimeout(20);
     const back = (await countLocator.innerText()) === refused.before;
     console.log(
-      `refused like: ${refused.before} -> ${refused.afterFirstFrame} at once, ` +
+      `refused like: ${refused.before} -> ${refused.flipped} after ${refused.inPageMs.toFixed(1)} ms, ` +
         `${back ? `back to ${refused.before} after ${Date.now() - t0} ms (the reply's time)` : 'NOT turned back'}`,
     );
     stack.devServer.clearScripts();
