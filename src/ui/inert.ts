@@ -9,3 +9,15 @@ export function inertProps(hidden: boolean): { 'aria-hidden': boolean; pointerEv
   // react-native-web forwards `inert`; React Native's types do not know it.
   return Platform.OS === 'web' ? ({ ...props, inert: hidden } as typeof props) : props;
 }
+
+/**
+ * Remembers what has the keyboard focus in the browser (the control that opens a sheet) and returns
+ * the function that gives the focus back to it. Phones keep their own focus order: a no-op there.
+ */
+export function rememberFocus(): () => void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return () => undefined;
+  const opener = document.activeElement;
+  return () => {
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+  };
+}
