@@ -138,7 +138,8 @@ test('register, sign out and in, edit the profile, change the password, delete t
   await waitForText(page, 'Eefje Wandelaar');
   await expect(page.getByText(/^Lid sinds \d{1,2}-\d{1,2}-\d{4}$/).count()).resolves.toBe(1);
   await screenshot(page, 'account-profile');
-  found.profile = await axeViolations(page);
+  // The walks tab below the header is the community's feed, audited with the community screens.
+  found.profile = await axeViolations(page, { exclude: ['[data-testid="profile-scene-first"]'] });
 
   // The completed-routes map: two route lines and the walk.
   await page.getByRole('tab', { name: 'Voltooide routes' }).click();

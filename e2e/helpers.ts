@@ -148,17 +148,21 @@ type AxeViolation = { id: string; impact: string | null; help: string; nodes: Ax
 
 /**
  * axe-core's critical and serious violations of the page as it is now, one line per element. `skip`
- * leaves rules out (say why where it is used).
+ * leaves rules out and `exclude` parts of the page (CSS selectors); say why where it is used.
  */
-export async function axeViolations(page: Page, options: { skip?: string[] } = {}): Promise<string[]> {
+export async function axeViolations(
+  page: Page,
+  options: { skip?: string[]; exclude?: string[] } = {},
+): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const violations = (await page.evaluate(async () => {
+  const violations = (await page.evaluate(async (exclude) => {
     const axe = (
       window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }
     ).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const context = exclude.length > 0 ? { include: [document], exclude: exclude.map((s) => [s]) } : document;
+    const result = await axe.run(context, { resultTypes: ['violations'] });
     return result.violations;
-  })) as AxeViolation[];
+  }, options.exclude ?? [])) as AxeViolation[];
   const skip = new Set(options.skip ?? []);
   return violations
     .filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !skip.has(v.id))
