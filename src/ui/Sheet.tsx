@@ -55,13 +55,36 @@ function useTakesFocus(active: boolean, content: RefObject<View | null>) {
     const timer = setTimeout(() => {
       const node = content.current as unknown as HTMLElement | null;
       const first = node?.querySelector<HTMLElement>(FOCUSABLE);
-      (first ?? node)?.focus();
+      // The sheet is still below the fold while it slides up: a focus that scrolled its clipped host
+      // to the control would leave the closed sheet peeking in by that much.
+      (first ?? node)?.focus({ preventScroll: true });
     }, 0);
     return () => {
       clearTimeout(timer);
       if (opener?.isConnected) opener.focus();
     };
   }, [active, content]);
+}
+
+/**
+ * Browsers scroll even a clipped box to bring a focused or clicked control into view. The sheet's
+ * host clips it, so such an offset would stay and leave the closed sheet peeking in by that much:
+ * a clipped box around the sheet is put back at once.
+ */
+function useClippedHostStaysPut(content: RefObject<View | null>) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onScroll = (e: Event) => {
+      const target = e.target;
+      const node = content.current as unknown as Node | null;
+      if (!(target instanceof HTMLElement) || !node || !target.contains(node)) return;
+      if (getComputedStyle(target).overflowY !== 'hidden') return;
+      target.scrollTop = 0;
+      target.scrollLeft = 0;
+    };
+    document.addEventListener('scroll', onScroll, true);
+    return () => document.removeEventListener('scroll', onScroll, true);
+  }, [content]);
 }
 
 // The library's background and handle call themselves "adjustable" sliders with no value; ours are
@@ -112,6 +135,7 @@ export const Sheet = forwardRef<SheetHandle, Props>(function Sheet(
     [setIndex, top],
   );
   useTakesFocus(takesFocus && index >= 0, content);
+  useClippedHostStaysPut(content);
 
   return (
     <BottomSheet
