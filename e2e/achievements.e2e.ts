@@ -144,7 +144,7 @@ test('the medals, the two progress pages and a medal detail on the profile', asy
   await medals.getByRole('button', { name: 'Kilometers: 181 km' }).click();
   const detail = page.getByTestId('achievement-detail');
   await detail.getByText('Goud. Wandel 100 km op voltooide routes.').waitFor();
-  await detail.getByRole('button', { name: /^Niveau 4/ }).click();
+  await detail.getByRole('tab', { name: /^Niveau 4/ }).click();
   await detail.getByText('Platina. Wandel 250 km op voltooide routes.').waitFor();
   expect(await page.getByTestId('achievement-detail-medal').innerText()).toBe('181/250');
   await page.waitForTimeout(400);

@@ -125,7 +125,8 @@ describe('the medal detail', () => {
 
     fireEvent.press(screen.getByTestId('achievement-level-64'));
     expect(await waitUntil(() => screen.getByText('Platina. Schrijf 25 recensies.'))).toBeTruthy();
-    expect(screen.getByTestId('achievement-level-64')).toBeSelected();
+    // The levels are tabs (a button carries no selected state).
+    expect(screen.getByRole('tab', { name: /^Niveau 4/, selected: true }).props.testID).toBe('achievement-level-64');
     expect(screen.getByTestId('achievement-level-62')).not.toBeSelected();
     // Above the reached level the big medal shows the progress.
     expect(within(screen.getByTestId('achievement-detail-medal')).getByText('5/25')).toBeTruthy();
