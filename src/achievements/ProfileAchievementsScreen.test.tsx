@@ -91,7 +91,12 @@ describe('the medal page', () => {
 
   test.each([
     ['a reply without figures stores an empty list', { json: { message: 'geen' } }, []],
-    ['an error reply keeps the stored figures', { status: 500, json: { message: 'stuk' } }, [{ type: 3, value: 42 }]],
+    ['an error reply has no figures either', { status: 500, json: { message: 'stuk' } }, []],
+    [
+      'a reply that is not JSON keeps the stored figures',
+      { status: 502, text: '<html>stuk</html>' },
+      [{ type: 3, value: 42 }],
+    ],
   ])('%s', async (_name, reply, stored) => {
     storage.set('stats', [{ type: 3, value: 42 }]);
     server().script('POST', '/api/v5/user/stats', reply);
