@@ -79,8 +79,8 @@ function useClippedHostStaysPut(content: RefObject<View | null>) {
       const node = content.current as unknown as Node | null;
       if (!(target instanceof HTMLElement) || !node || !target.contains(node)) return;
       if (getComputedStyle(target).overflowY !== 'hidden') return;
+      // Only the vertical offset: the sheet moves up and down, and pagers around it may move sideways.
       target.scrollTop = 0;
-      target.scrollLeft = 0;
     };
     document.addEventListener('scroll', onScroll, true);
     return () => document.removeEventListener('scroll', onScroll, true);
