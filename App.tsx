@@ -8,6 +8,16 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChallengesScreen } from './src/achievements/ChallengesScreen';
 import { ProfileAchievementsScreen } from './src/achievements/ProfileAchievementsScreen';
+import { AddReviewSheet } from './src/community/AddReviewSheet';
+import {
+  ProfileApprovedPicturesScreen,
+  ProfileRecordingsFeedScreen,
+  ProfileReviewsFeedScreen,
+} from './src/community/feedScreens';
+import { PictureGridItem } from './src/community/PictureGridItem';
+import { PictureListItem } from './src/community/PictureListItem';
+import { PostCard } from './src/community/PostCard';
+import { RecordingListItem } from './src/community/RecordingListItem';
 import { DatabaseProvider } from './src/data/db/DatabaseProvider';
 import { facebookSdk } from './src/platform/facebookSdk';
 import { log } from './src/platform/log';
@@ -33,6 +43,14 @@ try {
 const slots: Partial<SlotComponents> = {
   ProfileAchievementsScreen,
   ChallengesScreen,
+  PictureGridItem,
+  PictureListItem,
+  RecordingListItem,
+  PostCard,
+  AddReviewSheet,
+  ProfileRecordingsFeedScreen,
+  ProfileApprovedPicturesScreen,
+  ProfileReviewsFeedScreen,
 };
 
 /** The root component and its providers, outermost first. */

@@ -10,6 +10,13 @@ import { LoginScreen } from '../../account/LoginScreen';
 import { ProfileEditingScreen } from '../../account/ProfileEditingScreen';
 import { ProfileRouteCompletedMapScreen } from '../../account/ProfileRouteCompletedMapScreen';
 import { RegisterScreen } from '../../account/RegisterScreen';
+import { PictureDetailScreen } from '../../community/PictureDetailScreen';
+import { PictureDetailWrapper } from '../../community/PictureDetailWrapper';
+import { RecordingDetailScreen } from '../../community/RecordingDetailScreen';
+import { RecordingDetailWrapper } from '../../community/RecordingDetailWrapper';
+import { ReviewDetailWrapper } from '../../community/ReviewDetailWrapper';
+import { ReviewViewScreen } from '../../community/ReviewViewScreen';
+import { WriteReviewScreen } from '../../community/WriteReviewScreen';
 import { CreateCommunityRoutesScreen } from '../../creation/CreateCommunityRoutesScreen';
 import { RouteAddScreen } from '../../creation/RouteAddScreen';
 import { RouteGenerator } from '../../creation/RouteGenerator';
@@ -36,14 +43,14 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   TrackScreen: PlaceholderScreen,
   TrackVariantChooserScreen: PlaceholderScreen,
   AchievementDetailScreen,
-  PictureDetailScreen: PlaceholderScreen,
-  PictureDetailWrapper: PlaceholderScreen,
+  PictureDetailScreen,
+  PictureDetailWrapper,
   AccommodationDetailScreen,
-  WriteReviewScreen: PlaceholderScreen,
+  WriteReviewScreen,
   MessagesScreen,
   MessageDetailScreen,
-  ReviewViewScreen: PlaceholderScreen,
-  ReviewDetailWrapper: PlaceholderScreen,
+  ReviewViewScreen,
+  ReviewDetailWrapper,
   AdminMessageDetailScreen,
   NotificationsFeedScreen,
   NewsItemDetailScreen,
@@ -56,8 +63,8 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   ProfileRouteCompletedMapScreen,
   SaveRecordedWalkScreen: PlaceholderScreen,
   EditRecordedWalkScreen: PlaceholderScreen,
-  RecordingDetailScreen: PlaceholderScreen,
-  RecordingDetailWrapper: PlaceholderScreen,
+  RecordingDetailScreen,
+  RecordingDetailWrapper,
   RecordOnMap: PlaceholderScreen,
   RouteMakerMap,
   RouteGenerator,
