@@ -4,7 +4,7 @@
 // a reload.
 import type { Page } from 'playwright-core';
 
-import { screenshot, setUpBrowserTests, waitForText, type AppSession } from './helpers';
+import { screenshot, setUpBrowserTests, until, waitForText, type AppSession } from './helpers';
 
 const browser = setUpBrowserTests({ ownStack: true });
 
@@ -26,6 +26,13 @@ async function openChallenge(page: Page): Promise<void> {
   // The steps have loaded once the overlay is gone and a saved day shows its figure.
   await page.getByTestId('calendar-loading').waitFor({ state: 'detached', timeout: 20000 });
   await page.getByTestId('day-figure-2025-06-01').getByText('13964').waitFor();
+}
+
+/** The day sheet lies wholly below the window: closed, nothing of it peeks in. */
+async function sheetIsOffScreen(page: Page): Promise<boolean> {
+  const below = (y: number) => y >= (page.viewportSize()?.height ?? 0);
+  const top = await until(async () => (await page.getByTestId('day-sheet').boundingBox())?.y ?? Infinity, below, 5000);
+  return below(top);
 }
 
 const savedSteps = () =>
@@ -60,6 +67,7 @@ test('the active challenge: enter steps for a past day, the day turns green and 
   await focusOn('day-sheet-close');
   await page.getByRole('button', { name: 'Sluiten' }).click();
   await focusOn('day-2025-06-09');
+  expect(await sheetIsOffScreen(page)).toBe(true);
   expect(await page.getByRole('button', { name: 'Invoeren' }).count()).toBe(0); // closed: out of reach
   await day.click();
   await waitForText(page, 'Stappen 9 juni 2025');
@@ -75,6 +83,7 @@ test('the active challenge: enter steps for a past day, the day turns green and 
   const figure = page.getByTestId('day-figure-2025-06-09');
   expect(await figure.innerText()).toBe('9100');
   expect(await figure.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(74, 222, 128)');
+  expect(await sheetIsOffScreen(page)).toBe(true);
   await page.waitForTimeout(500);
   await screenshot(page, 'achievements-calendar-saved');
 
@@ -135,7 +144,7 @@ test('the medals, the two progress pages and a medal detail on the profile', asy
   await medals.getByRole('button', { name: 'Kilometers: 181 km' }).click();
   const detail = page.getByTestId('achievement-detail');
   await detail.getByText('Goud. Wandel 100 km op voltooide routes.').waitFor();
-  await detail.getByRole('button', { name: /^Niveau 4/ }).click();
+  await detail.getByRole('tab', { name: /^Niveau 4/ }).click();
   await detail.getByText('Platina. Wandel 250 km op voltooide routes.').waitFor();
   expect(await page.getByTestId('achievement-detail-medal').innerText()).toBe('181/250');
   await page.waitForTimeout(400);

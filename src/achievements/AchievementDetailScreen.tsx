@@ -11,7 +11,7 @@ import { AchievementMedalImage, MEDAL_SIZE } from './AchievementMedalImage';
 import { getStats } from './api';
 import { detailMedalText, FADED_OPACITY, type UserStat } from './medalRules';
 import { log } from '../platform/log';
-import { headingProps } from '../ui/a11y';
+import { headingProps, tabProps } from '../ui/a11y';
 
 type Params = { achievement: Achievement; level?: number };
 const NO_STATS: UserStat[] = [];
@@ -58,15 +58,14 @@ export function AchievementDetailScreen() {
             style={[styles.double, above(selected) ? styles.faded : null]}
           />
         </View>
-        <View style={styles.levels}>
+        {/* The levels pick what the medal and description above show: a row of tabs. */}
+        <View style={styles.levels} role="tablist" accessibilityLabel="Niveaus">
           {levels.map((a) => (
             <Pressable
               key={a._id}
               testID={`achievement-level-${a._id}`}
-              accessibilityRole="button"
               accessibilityLabel={`Niveau ${a.level}: ${a.badge_text}${above(a) ? ', nog niet behaald' : ''}`}
-              aria-selected={a._id === selected._id}
-              onPress={() => setSelectedId(a._id)}
+              {...tabProps(a._id === selected._id, () => setSelectedId(a._id))}
               style={styles.levelCell}
             >
               <AchievementMedalImage

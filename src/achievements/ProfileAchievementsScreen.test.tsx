@@ -91,7 +91,12 @@ describe('the medal page', () => {
 
   test.each([
     ['a reply without figures stores an empty list', { json: { message: 'geen' } }, []],
-    ['an error reply keeps the stored figures', { status: 500, json: { message: 'stuk' } }, [{ type: 3, value: 42 }]],
+    ['an error reply has no figures either', { status: 500, json: { message: 'stuk' } }, []],
+    [
+      'a reply that is not JSON keeps the stored figures',
+      { status: 502, text: '<html>stuk</html>' },
+      [{ type: 3, value: 42 }],
+    ],
   ])('%s', async (_name, reply, stored) => {
     storage.set('stats', [{ type: 3, value: 42 }]);
     server().script('POST', '/api/v5/user/stats', reply);
@@ -125,7 +130,8 @@ describe('the medal detail', () => {
 
     fireEvent.press(screen.getByTestId('achievement-level-64'));
     expect(await waitUntil(() => screen.getByText('Platina. Schrijf 25 recensies.'))).toBeTruthy();
-    expect(screen.getByTestId('achievement-level-64')).toBeSelected();
+    // The levels are tabs (a button carries no selected state).
+    expect(screen.getByRole('tab', { name: /^Niveau 4/, selected: true }).props.testID).toBe('achievement-level-64');
     expect(screen.getByTestId('achievement-level-62')).not.toBeSelected();
     // Above the reached level the big medal shows the progress.
     expect(within(screen.getByTestId('achievement-detail-medal')).getByText('5/25')).toBeTruthy();

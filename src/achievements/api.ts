@@ -1,5 +1,5 @@
 import type { AchievementRecord } from '../data/records';
-import { replySaysFailed, request } from '../shell/gateway';
+import { replySaysFailed, request, send } from '../shell/gateway';
 import { stepsFromReply, type DailySteps } from './challengeCalendar';
 import type { CollectionProgressRecord } from './collectionProgress';
 import type { MedalAchievementsReply, UserStat } from './medalRules';
@@ -29,9 +29,15 @@ export async function getMedalAchievements(token: string): Promise<MedalAchievem
   return asObject(await request('user/achievements', { token })) as MedalAchievementsReply;
 }
 
-/** The user's figures; an empty list when the reply holds none. */
+/**
+ * The user's figures; an empty list when the reply holds none. The status is not looked at: an error
+ * reply carries no figures, so the medals fall back to their badge texts. Only a reply that is not
+ * JSON is refused, and then the stored figures stay.
+ */
 export async function getStats(token: string): Promise<UserStat[]> {
-  const stats = asObject(await request('user/stats', { token })).stats;
+  const reply = await send('user/stats', { token });
+  if (!reply.isJson) throw new Error(`Reply of user/stats is not JSON (HTTP ${reply.status})`);
+  const stats = asObject(reply.body).stats;
   return Array.isArray(stats) ? (stats as UserStat[]) : [];
 }
 

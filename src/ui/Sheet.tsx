@@ -65,6 +65,27 @@ function useTakesFocus(active: boolean, content: RefObject<View | null>) {
   }, [active, content]);
 }
 
+/**
+ * Browsers scroll even a clipped box to bring a focused or clicked control into view. The sheet's
+ * host clips it, so such an offset would stay and leave the closed sheet peeking in by that much:
+ * a clipped box around the sheet is put back at once.
+ */
+function useClippedHostStaysPut(content: RefObject<View | null>) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onScroll = (e: Event) => {
+      const target = e.target;
+      const node = content.current as unknown as Node | null;
+      if (!(target instanceof HTMLElement) || !node || !target.contains(node)) return;
+      if (getComputedStyle(target).overflowY !== 'hidden') return;
+      // Only the vertical offset: the sheet moves up and down, and pagers around it may move sideways.
+      target.scrollTop = 0;
+    };
+    document.addEventListener('scroll', onScroll, true);
+    return () => document.removeEventListener('scroll', onScroll, true);
+  }, [content]);
+}
+
 // The library's background and handle call themselves "adjustable" sliders with no value; ours are
 // plain views (the sheet is moved by its own controls, and by dragging).
 function SheetBackground({ style }: ViewProps) {
@@ -113,6 +134,7 @@ export const Sheet = forwardRef<SheetHandle, Props>(function Sheet(
     [setIndex, top],
   );
   useTakesFocus(takesFocus && index >= 0, content);
+  useClippedHostStaysPut(content);
 
   return (
     <BottomSheet
