@@ -144,3 +144,5 @@ require('../src/data/db/openDatabase').setDriverFactory(() =>
 );
 jest.mock('../src/platform/imagePicker', () => require('./fakes/imagePicker'));
 afterEach(() => require('./fakes/imagePicker').reset());
+jest.mock('../src/platform/share', () => require('./fakes/share'));
+afterEach(() => require('./fakes/share').reset());
