@@ -69,8 +69,20 @@ jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest
 jest.mock('react-native-blob-util', () => ({
   __esModule: true,
   default: {
-    fs: { dirs: { DocumentDir: '/mock/documents', DownloadDir: '/mock/download', PictureDir: '/mock/pictures' } },
-    config: jest.fn(() => ({ fetch: jest.fn(async () => ({ path: () => '/mock/download/file' })) })),
+    fs: {
+      dirs: {
+        DocumentDir: '/mock/documents',
+        CacheDir: '/mock/cache',
+        DownloadDir: '/mock/download',
+        PictureDir: '/mock/pictures',
+      },
+      exists: jest.fn(async () => false),
+      unlink: jest.fn(async () => undefined),
+      mv: jest.fn(async () => true),
+    },
+    config: jest.fn(() => ({
+      fetch: jest.fn(async () => ({ path: () => '/mock/download/file', info: () => ({ status: 200 }) })),
+    })),
     MediaCollection: { copyToMediaStore: jest.fn(async () => 'content://mock') },
     android: { addCompleteDownload: jest.fn(async () => undefined) },
   },
@@ -146,3 +158,5 @@ jest.mock('../src/platform/imagePicker', () => require('./fakes/imagePicker'));
 afterEach(() => require('./fakes/imagePicker').reset());
 jest.mock('../src/platform/share', () => require('./fakes/share'));
 afterEach(() => require('./fakes/share').reset());
+jest.mock('../src/platform/downloads', () => require('./fakes/downloads'));
+afterEach(() => require('./fakes/downloads').reset());
