@@ -160,3 +160,6 @@ jest.mock('../src/platform/share', () => require('./fakes/share'));
 afterEach(() => require('./fakes/share').reset());
 jest.mock('../src/platform/downloads', () => require('./fakes/downloads'));
 afterEach(() => require('./fakes/downloads').reset());
+jest.mock('../src/platform/datePicker', () => require('./fakes/datePicker'));
+jest.mock('../src/platform/storeReview', () => require('./fakes/storeReview'));
+afterEach(() => require('./fakes/storeReview').reset());
