@@ -204,7 +204,9 @@ describe('built-in files', () => {
 
   test('the detailed land holds the Netherlands and not the North Sea; borders run between countries', async () => {
     const land = await (await call('/map-data/land.geojson')).json();
-    const inRing = ([x, y]: number[], ring: number[][]) => {
+    const inRing = (p: number[], ring: number[][]) => {
+      const x = p[0] ?? 0;
+      const y = p[1] ?? 0;
       let inside = false;
       for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
         const [xi = 0, yi = 0] = ring[i] ?? [];
