@@ -21,7 +21,8 @@ export function RadioButtonGroup({ options, selectedId, onPress, labelColor = '#
           <Pressable
             key={o.id}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            accessibilityLabel={o.label}
             onPress={() => onPress(o.id)}
             style={styles.row}
           >
