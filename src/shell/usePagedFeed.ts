@@ -1,0 +1,87 @@
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { FeedPage } from './types';
+
+export type PagedFeedOptions = {
+  /** Reload (with the indicator) each time the screen or tab comes into view again. */
+  reloadOnFocus?: boolean;
+  /** Drop the pages as soon as no list shows them, so every first display loads anew. */
+  dropWhenHidden?: boolean;
+};
+
+export type PagedFeed<T> = {
+  /** The `data` of all pages, in page order. */
+  items: T[];
+  /** No page has arrived yet (placeholders show). */
+  firstLoad: boolean;
+  /** The first page has arrived (the list may say it is empty). */
+  loaded: boolean;
+  refreshing: boolean;
+  /** Pull to refresh: the indicator shows until the reload has settled. */
+  refresh: () => Promise<void>;
+  /** A reload without the indicator (after a like or a deletion in a card). */
+  reload: () => void;
+  /** The next page, when there is one and none is on its way. */
+  loadMore: () => void;
+};
+
+const logFailure = (key: string) => (e: unknown) =>
+  console.log(`Loading "${key}" failed:`, e instanceof Error ? e.message : String(e));
+
+/**
+ * A paged server list in the query cache: page 0 first, then `current_page` + 1 while
+ * `next_page_url` is not null. A failed page adds no rows; failures are only logged.
+ */
+export function usePagedFeed<T>(
+  key: string,
+  fetchPage: (page: number) => Promise<FeedPage<T>>,
+  { reloadOnFocus = false, dropWhenHidden = false }: PagedFeedOptions = {},
+): PagedFeed<T> {
+  const query = useInfiniteQuery({
+    queryKey: [key],
+    queryFn: ({ pageParam }) => fetchPage(pageParam),
+    initialPageParam: 0,
+    getNextPageParam: (last) =>
+      last.next_page_url !== null && last.next_page_url !== undefined && Number.isFinite(Number(last.current_page))
+        ? Number(last.current_page) + 1
+        : undefined,
+    ...(dropWhenHidden ? { gcTime: 0 } : {}),
+  });
+  const { data, refetch, hasNextPage, isFetchingNextPage, fetchNextPage, error } = query;
+  useEffect(() => {
+    if (error) logFailure(key)(error);
+  }, [error, key]);
+
+  const items = useMemo(() => data?.pages.flatMap((p) => p.data) ?? [], [data]);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetch({ throwOnError: true });
+    } catch (e) {
+      logFailure(key)(e);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch, key]);
+  const reload = useCallback(() => {
+    refetch({ throwOnError: true }).catch(logFailure(key));
+  }, [refetch, key]);
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) fetchNextPage({ throwOnError: true }).catch(logFailure(key));
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage, key]);
+
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!reloadOnFocus) return;
+      // The first display loads by itself; every later one reloads.
+      if (focusedBefore.current) void refresh();
+      focusedBefore.current = true;
+    }, [reloadOnFocus, refresh]),
+  );
+
+  return { items, firstLoad: data === undefined, loaded: data !== undefined, refreshing, refresh, reload, loadMore };
+}
