@@ -4,6 +4,7 @@ import React, { type ComponentType } from 'react';
 
 import { AccommodationDetailScreen } from '../../map/AccommodationDetailScreen';
 import { DiscoverAllTrackTypesScreen } from '../../map/DiscoverAllTrackTypesScreen';
+import { TrackScreen } from '../../route/TrackScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { SettingsScreen } from '../SettingsScreen';
 import { BottomNavigationContainer } from '../tabs/BottomNavigationContainer';
@@ -16,7 +17,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   BottomNavigationContainer,
   TrackCollectionScreen: PlaceholderScreen,
-  TrackScreen: PlaceholderScreen,
+  TrackScreen,
   TrackVariantChooserScreen: PlaceholderScreen,
   AchievementDetailScreen: PlaceholderScreen,
   PictureDetailScreen: PlaceholderScreen,

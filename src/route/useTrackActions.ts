@@ -1,0 +1,275 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useDatabase } from '../data/db/DatabaseProvider';
+import type { Track } from '../data/db/schema';
+import type { TrackRecord } from '../data/records';
+import { trackMapper } from '../data/trackMapper';
+import type { AccommodationRecord } from '../map/AccommodationDetailScreen';
+import { imagePicker } from '../platform/imagePicker';
+import type { PickedFile } from '../platform/imagePicker/types';
+import { storeReview } from '../platform/storeReview';
+import { useExpireSession } from '../shell/expireSession';
+import { isAuthError, replySaysFailed } from '../shell/request';
+import { storage, useStorage } from '../shell/storage';
+import { useMyToasts } from '../shell/toasts/useMyToasts';
+import { useToast } from '../shell/toasts/toastApi';
+import { useIsOffline } from '../shell/useIsOffline';
+import { getSingleTrackReply, postFavoriteTrack, postMarkCompleted, postRoutePictures, type UserReply } from './api';
+import { reasonOf, showError, showNotLoggedIn, showSomethingWentWrong, showSuccess } from './routeToasts';
+import { isCompleted, isFavoriteTrack, isUserRecordReply } from './userMarks';
+
+/** Where the screen's calls report how they ended. */
+type Outcome = 'done' | 'refused' | 'stopped';
+
+/**
+ * The user of a favourite or completion reply. A refused call (non-2xx but 401/403, `status`
+ * "failed"/"error", `errors`) shows the catch-all toast; a reply without a usable user is only
+ * logged. Either way nothing stored changes.
+ */
+function replyUser(reply: UserReply, what: string, toast: ReturnType<typeof useToast>) {
+  if (replySaysFailed(reply)) {
+    showSomethingWentWrong(toast);
+    return undefined;
+  }
+  if (!isUserRecordReply(reply.user)) {
+    console.warn(`${what}: the reply holds no user record; nothing changed`);
+    return undefined;
+  }
+  return reply.user;
+}
+
+/** `getSingleTrack`: the fresh record goes into the database; the accommodations stay in the screen. */
+export function useSingleTrack(track: Track | undefined): AccommodationRecord[] {
+  const db = useDatabase();
+  const { isOffline } = useIsOffline();
+  const { noInternet } = useMyToasts();
+  const expire = useExpireSession();
+  const [advertisements, setAdvertisements] = useState<AccommodationRecord[]>([]);
+  const first = useRef({ isOffline, noInternet, expire });
+  const id = track?._id;
+
+  useEffect(() => {
+    if (id === undefined || id === null) return undefined;
+    let alive = true;
+    const { isOffline: offline, noInternet: toastOffline, expire: expireNow } = first.current;
+    if (offline) {
+      toastOffline();
+      return undefined;
+    }
+    getSingleTrackReply(id)
+      .then(async (reply) => {
+        if (!reply || typeof reply !== 'object' || !reply.track || typeof reply.track !== 'object') {
+          throw new Error('The reply of tracks/single holds no track');
+        }
+        await db.write((tx) => trackMapper(reply.track as TrackRecord, tx));
+        if (alive)
+          setAdvertisements(Array.isArray(reply.advertisements) ? (reply.advertisements as AccommodationRecord[]) : []);
+      })
+      .catch((e: unknown) => {
+        if (isAuthError(e)) expireNow();
+        else console.log('tracks/single failed:', reasonOf(e));
+      });
+    return () => {
+      alive = false;
+    };
+  }, [db, id]);
+
+  return advertisements;
+}
+
+/** The favourite mark and its button: each press sends its own request; the last reply decides. */
+export function useFavoriteTrack(track: Track) {
+  const [user, setUser] = useStorage('user', {});
+  const [token] = useStorage('token', '');
+  const { isOffline } = useIsOffline();
+  const { noInternet } = useMyToasts();
+  const expire = useExpireSession();
+  const toast = useToast();
+  const [favourite, setFavourite] = useState(() => isFavoriteTrack(user, track._id));
+  const [running, setRunning] = useState(0);
+
+  const markFavorite = useCallback(async (): Promise<Outcome> => {
+    if (isOffline) {
+      noInternet();
+      return 'stopped';
+    }
+    if (!token) {
+      showNotLoggedIn(toast, 'Je kan routes alleen als favoriet markeren wanneer je ingelogd bent.');
+      return 'stopped';
+    }
+    let reply: UserReply;
+    try {
+      reply = await postFavoriteTrack(token, track._id);
+    } catch (e) {
+      if (isAuthError(e)) expire();
+      else {
+        console.log('tracks/favorite failed:', reasonOf(e));
+        showSomethingWentWrong(toast);
+      }
+      return 'refused';
+    }
+    const next = replyUser(reply, 'tracks/favorite', toast);
+    if (!next) return 'refused';
+    setUser(next);
+    setFavourite(isFavoriteTrack(next, track._id));
+    return 'done';
+  }, [isOffline, noInternet, token, toast, track._id, expire, setUser]);
+
+  const press = useCallback(async () => {
+    setRunning((n) => n + 1);
+    try {
+      await markFavorite();
+    } finally {
+      setRunning((n) => n - 1);
+    }
+  }, [markFavorite]);
+
+  return { favourite, busy: running > 0, press, signedIn: Object.keys(user).length > 0 };
+}
+
+const REVIEW_PROMPT_EVERY_MS = 336 * 3600 * 1000;
+
+/** Asks for the store-review prompt unless it was asked for within the last 336 hours (any route). */
+export function askForStoreReviewWhenDue(now = new Date()): void {
+  const last = Date.parse(storage.get('shownReviewModal', ''));
+  if (Number.isFinite(last) && last >= now.getTime() - REVIEW_PROMPT_EVERY_MS) return;
+  storeReview.requestReview().catch((e: unknown) => console.log('store review prompt failed:', reasonOf(e)));
+  storage.set('shownReviewModal', now.toISOString());
+}
+
+/** The completed mark, the completion sheet's date and its two ways of sending. */
+export function useCompletion(track: Track, sheet: { open(): void; close(): void }) {
+  const [user, setUser] = useStorage('user', {});
+  const [token] = useStorage('token', '');
+  const { isOffline } = useIsOffline();
+  const { noInternet } = useMyToasts();
+  const expire = useExpireSession();
+  const toast = useToast();
+  const [completed, setCompleted] = useState(() => isCompleted(user, track._id));
+  const [completing, setCompletingState] = useState(false);
+  const completingRef = useRef(false);
+  const [date, setDate] = useState(() => new Date());
+  const setCompleting = (v: boolean) => {
+    completingRef.current = v;
+    setCompletingState(v);
+  };
+
+  const markCompleted = async (): Promise<Outcome> => {
+    if (isOffline) {
+      noInternet();
+      return 'stopped';
+    }
+    if (!token) {
+      showNotLoggedIn(toast, 'Je kan routes alleen markeren als voltooid wanneer je ingelogd bent.');
+      return 'stopped';
+    }
+    let reply: UserReply;
+    try {
+      reply = await postMarkCompleted(token, track._id, date);
+    } catch (e) {
+      if (isAuthError(e)) expire();
+      else {
+        console.log('tracks/mark-completed failed:', reasonOf(e));
+        showSomethingWentWrong(toast);
+      }
+      return 'refused';
+    }
+    const next = replyUser(reply, 'tracks/mark-completed', toast);
+    if (!next) return 'refused';
+    setUser(next);
+    setCompleted(isCompleted(next, track._id));
+    sheet.close();
+    return 'done';
+  };
+
+  const run = async () => {
+    setCompleting(true);
+    try {
+      await markCompleted();
+    } finally {
+      setCompleting(false);
+    }
+  };
+
+  /** The header's button: opens the sheet for a route not yet completed, else sends again. */
+  const pressCompleted = () => {
+    if (completingRef.current) return;
+    if (!completed && token) {
+      sheet.open();
+      return;
+    }
+    setCompleted(isCompleted(storage.get('user', {}), track._id));
+    void run();
+  };
+
+  /** "Opslaan" of the sheet; the store-review prompt is due whatever the request's outcome. */
+  const save = () => {
+    if (completingRef.current) return;
+    void run();
+    askForStoreReviewWhenDue();
+  };
+
+  return { completed, completing, date, setDate, pressCompleted, save };
+}
+
+/** The route-picture upload with its overlay flag. */
+export function useRoutePictureUpload(trackId: number) {
+  const [token] = useStorage('token', '');
+  const { isOffline } = useIsOffline();
+  const { noInternet } = useMyToasts();
+  const expire = useExpireSession();
+  const toast = useToast();
+  const [uploading, setUploading] = useState(false);
+
+  const addPicture = useCallback(
+    async (camera = false) => {
+      if (isOffline) {
+        noInternet();
+        return;
+      }
+      setUploading(true);
+      let photos: PickedFile[];
+      try {
+        photos = await imagePicker.pickPhotos({
+          multiple: true,
+          maxFiles: 30,
+          maxSize: 1920,
+          source: camera ? 'camera' : 'library',
+        });
+      } catch (e) {
+        console.log('picking photos failed:', reasonOf(e));
+        photos = [];
+      }
+      if (photos.length === 0) {
+        setUploading(false);
+        return;
+      }
+      try {
+        const reply = await postRoutePictures(token, trackId, photos);
+        if (replySaysFailed(reply)) throw new Error('The server refused the pictures');
+        setUploading(false);
+        showSuccess(
+          toast,
+          "Foto('s) zijn geupload",
+          "Zodra ze goedgekeurd zijn door een beheerder worden ze getoond in de app. Op jouw profiel pagina kan je alle foto's zien die momenteel in afwachting van goedkeuring zijn.",
+          12000,
+        );
+      } catch (e) {
+        setUploading(false);
+        if (isAuthError(e)) {
+          expire();
+          return;
+        }
+        console.log('picture upload failed:', reasonOf(e));
+        showError(
+          toast,
+          'Error',
+          "Er is iets fout gegaan. Probeer de foto's opnieuw te uploaden. Als dit probleem zich blijft voordoen, probeer dan de foto's 1 voor 1 te uploaden.",
+        );
+      }
+    },
+    [isOffline, noInternet, token, trackId, toast, expire],
+  );
+
+  return { uploading, addPicture };
+}
