@@ -13,10 +13,47 @@ type Props = MaterialTopTabBarProps & {
   tabs: readonly HeaderTab[];
   name: string | null;
   enabled: boolean;
-  favourite: { on: boolean; busy: boolean; signedIn: boolean; onPress: () => void };
+  favourite: FavouriteProps;
   completed: { on: boolean; completing: boolean; onPress: () => void };
   onShare: () => void;
 };
+
+type FavouriteProps = { on: boolean; busy: boolean; signedIn: boolean; onPress: () => void };
+
+/** The bookmark button: filled yellow when the route is a favourite, a spinner while a request runs. */
+export function FavoriteButton({ on, busy, signedIn, onPress }: FavouriteProps) {
+  return (
+    <Pressable
+      testID="favorite-button"
+      accessibilityRole="button"
+      accessibilityLabel="Favoriet"
+      aria-pressed={on}
+      onPress={onPress}
+      style={[styles.square, on ? styles.favouriteOn : styles.off]}
+    >
+      {busy ? (
+        <ActivityIndicator size={20} color="#000" />
+      ) : (
+        <BookmarkIcon filled={on} color={on ? '#FEC84B' : signedIn ? '#d1d5db' : '#9ca3af'} />
+      )}
+    </Pressable>
+  );
+}
+
+/** The square share button of the route and collection headers. */
+export function ShareButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="share-button"
+      accessibilityRole="button"
+      accessibilityLabel="Delen"
+      onPress={onPress}
+      style={[styles.square, styles.off]}
+    >
+      <ShareIcon />
+    </Pressable>
+  );
+}
 
 /** One row of equal icon tabs: the shown one white with an accent underline. */
 export function IconTabRow({ state, navigation, tabs }: Pick<Props, 'state' | 'navigation' | 'tabs'>) {
@@ -57,23 +94,7 @@ export function TrackHeaderTabBar({ tabs, name, enabled, favourite, completed, o
       <View style={styles.topRow}>
         <BackButton />
         <View style={styles.actions}>
-          <Pressable
-            testID="favorite-button"
-            accessibilityRole="button"
-            accessibilityLabel="Favoriet"
-            aria-pressed={favourite.on}
-            onPress={favourite.onPress}
-            style={[styles.square, favourite.on ? styles.favouriteOn : styles.off]}
-          >
-            {favourite.busy ? (
-              <ActivityIndicator size="small" color="#000" />
-            ) : (
-              <BookmarkIcon
-                filled={favourite.on}
-                color={favourite.on ? '#FEC84B' : favourite.signedIn ? '#d1d5db' : '#9ca3af'}
-              />
-            )}
-          </Pressable>
+          <FavoriteButton {...favourite} />
           <Pressable
             testID="completed-button"
             accessibilityRole="button"
@@ -91,15 +112,7 @@ export function TrackHeaderTabBar({ tabs, name, enabled, favourite, completed, o
               {completed.completing ? 'Route wordt voltooid...' : 'Route voltooid'}
             </Text>
           </Pressable>
-          <Pressable
-            testID="share-button"
-            accessibilityRole="button"
-            accessibilityLabel="Delen"
-            onPress={onShare}
-            style={[styles.square, styles.off]}
-          >
-            <ShareIcon />
-          </Pressable>
+          <ShareButton onPress={onShare} />
         </View>
       </View>
       <View style={styles.nameRow}>

@@ -7,7 +7,6 @@ import type { Track } from '../data/db/schema';
 import { locationService } from '../platform/locationService';
 import { setAccessToken } from '../platform/map';
 import { permissions } from '../platform/permissions';
-import { share } from '../platform/share';
 import { accessToken, WEB_HOST } from '../shell/config';
 import { useSlot } from '../shell/slots';
 import { useStorage } from '../shell/storage';
@@ -15,11 +14,11 @@ import { useToast } from '../shell/toasts/toastApi';
 import type { AddReviewSheetHandle } from '../shell/slots';
 import type { AppSheetHandle } from '../ui/AppSheet';
 import { CameraIcon, PeopleIcon, StarIcon } from '../ui/icons/tabIcons';
-import type { IconProps } from '../ui/icons/LineIcon';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { CompletionSheet } from './CompletionSheet';
-import { EatAndSleepIcon, InfoIcon, MapIcon } from './routeIcons';
-import { reasonOf, showSuccess } from './routeToasts';
+import { EatAndSleepIcon, InfoIcon, MapIcon, pillIcon } from './routeIcons';
+import { reasonOf } from './routeToasts';
+import { shareLink } from './shareLink';
 import { TrackEatAndSleepAccommodations } from './TrackEatAndSleepAccommodations';
 import { TrackHeaderTabBar, type HeaderTab } from './TrackHeaderTabBar';
 import { TrackInfo } from './TrackInfo';
@@ -34,18 +33,13 @@ import { useCompletion, useFavoriteTrack, useRoutePictureUpload, useSingleTrack 
 
 const Tab = createMaterialTopTabNavigator();
 
-// The pill icons take `color` and `width`; the header's tabs pass `size` and `color`.
-const pill =
-  (Icon: typeof StarIcon) =>
-  ({ size = 20, color }: IconProps) => <Icon width={size} height={size} color={color} />;
-
 export const TRACK_TABS: readonly HeaderTab[] = [
   { name: 'Kaart', label: 'Kaart', Icon: MapIcon },
   { name: 'Info', label: 'Info', Icon: InfoIcon },
-  { name: "Foto's", label: "Foto's", Icon: pill(CameraIcon) },
+  { name: "Foto's", label: "Foto's", Icon: pillIcon(CameraIcon) },
   { name: 'EtenEnSlapen', label: 'Eten en slapen', Icon: EatAndSleepIcon },
-  { name: 'Recordings', label: 'Wandelingen', Icon: pill(PeopleIcon) },
-  { name: 'Recensies', label: 'Recensies', Icon: pill(StarIcon) },
+  { name: 'Recordings', label: 'Wandelingen', Icon: pillIcon(PeopleIcon) },
+  { name: 'Recensies', label: 'Recensies', Icon: pillIcon(StarIcon) },
 ];
 
 const TAB_COMPONENTS: Record<string, React.ComponentType> = {
@@ -136,16 +130,10 @@ function OpenTrackScreen({ track }: { track: Track }) {
   const completion = useCompletion(track, sheet);
   const { uploading, addPicture } = useRoutePictureUpload(track._id);
 
-  const shareRoute = useCallback(() => {
-    const name = track.name ?? '';
-    const url = `${WEB_HOST}/losse-routes/${encodeURIComponent(track.slug ?? '')}`;
-    share
-      .shareUrl({ url, title: name, message: name, subject: name })
-      .then((outcome) => {
-        if (outcome === 'copied') showSuccess(toast, 'Link gekopieerd', url, 5000);
-      })
-      .catch((e: unknown) => console.log('sharing failed:', reasonOf(e)));
-  }, [track, toast]);
+  const shareRoute = useCallback(
+    () => shareLink(`${WEB_HOST}/losse-routes/${encodeURIComponent(track.slug ?? '')}`, track.name ?? '', toast),
+    [track, toast],
+  );
 
   const openReview = useCallback(() => {
     if (reviewSheet.current) reviewSheet.current.expand();

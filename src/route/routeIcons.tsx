@@ -1,5 +1,6 @@
 // Icons of the route and collection screens (drawn for this app on a 24 x 24 grid).
-import { Circle, Path } from 'react-native-svg';
+import type { ComponentType } from 'react';
+import { Circle, Path, type SvgProps } from 'react-native-svg';
 
 import { LineIcon, type IconProps } from '../ui/icons/LineIcon';
 
@@ -105,4 +106,12 @@ export function PlusIcon({ size = 20, color = '#15803d', testID }: IconProps) {
       <Path d="M12 5v14M5 12h14" />
     </LineIcon>
   );
+}
+
+/** A pill-tab icon (which takes `width` and `color`) in the form of our line icons (`size` and `color`). */
+export function pillIcon(Icon: ComponentType<SvgProps>): ComponentType<IconProps> {
+  function Sized({ size = 20, color }: IconProps) {
+    return <Icon width={size} height={size} color={color} />;
+  }
+  return Sized;
 }

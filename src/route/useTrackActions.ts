@@ -14,29 +14,11 @@ import { storage, useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { useToast } from '../shell/toasts/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
-import { getSingleTrackReply, postFavoriteTrack, postMarkCompleted, postRoutePictures, type UserReply } from './api';
-import { reasonOf, showError, showNotLoggedIn, showSomethingWentWrong, showSuccess } from './routeToasts';
-import { isCompleted, isFavoriteTrack, isUserRecordReply } from './userMarks';
-
-/** Where the screen's calls report how they ended. */
-type Outcome = 'done' | 'refused' | 'stopped';
-
-/**
- * The user of a favourite or completion reply. A refused call (non-2xx but 401/403, `status`
- * "failed"/"error", `errors`) shows the catch-all toast; a reply without a usable user is only
- * logged. Either way nothing stored changes.
- */
-function replyUser(reply: UserReply, what: string, toast: ReturnType<typeof useToast>) {
-  if (replySaysFailed(reply)) {
-    showSomethingWentWrong(toast);
-    return undefined;
-  }
-  if (!isUserRecordReply(reply.user)) {
-    console.warn(`${what}: the reply holds no user record; nothing changed`);
-    return undefined;
-  }
-  return reply.user;
-}
+import { getSingleTrackReply, postFavoriteTrack, postMarkCompleted, postRoutePictures } from './api';
+import { useFavoriteMark, useSignedInUserCall } from './useFavoriteMark';
+import { reasonOf, showError, showSuccess } from './routeToasts';
+import { isCompleted, isFavoriteTrack } from './userMarks';
+import type { SignedOutUser, UserRecord } from '../shell/types';
 
 /** `getSingleTrack`: the fresh record goes into the database; the accommodations stay in the screen. */
 export function useSingleTrack(track: Track | undefined): AccommodationRecord[] {
@@ -77,54 +59,12 @@ export function useSingleTrack(track: Track | undefined): AccommodationRecord[] 
   return advertisements;
 }
 
-/** The favourite mark and its button: each press sends its own request; the last reply decides. */
+/** The route's favourite mark and its button. */
 export function useFavoriteTrack(track: Track) {
-  const [user, setUser] = useStorage('user', {});
-  const [token] = useStorage('token', '');
-  const { isOffline } = useIsOffline();
-  const { noInternet } = useMyToasts();
-  const expire = useExpireSession();
-  const toast = useToast();
-  const [favourite, setFavourite] = useState(() => isFavoriteTrack(user, track._id));
-  const [running, setRunning] = useState(0);
-
-  const markFavorite = useCallback(async (): Promise<Outcome> => {
-    if (isOffline) {
-      noInternet();
-      return 'stopped';
-    }
-    if (!token) {
-      showNotLoggedIn(toast, 'Je kan routes alleen als favoriet markeren wanneer je ingelogd bent.');
-      return 'stopped';
-    }
-    let reply: UserReply;
-    try {
-      reply = await postFavoriteTrack(token, track._id);
-    } catch (e) {
-      if (isAuthError(e)) expire();
-      else {
-        console.log('tracks/favorite failed:', reasonOf(e));
-        showSomethingWentWrong(toast);
-      }
-      return 'refused';
-    }
-    const next = replyUser(reply, 'tracks/favorite', toast);
-    if (!next) return 'refused';
-    setUser(next);
-    setFavourite(isFavoriteTrack(next, track._id));
-    return 'done';
-  }, [isOffline, noInternet, token, toast, track._id, expire, setUser]);
-
-  const press = useCallback(async () => {
-    setRunning((n) => n + 1);
-    try {
-      await markFavorite();
-    } finally {
-      setRunning((n) => n - 1);
-    }
-  }, [markFavorite]);
-
-  return { favourite, busy: running > 0, press, signedIn: Object.keys(user).length > 0 };
+  const id = track._id;
+  const isFavorite = useCallback((u: UserRecord | SignedOutUser) => isFavoriteTrack(u, id), [id]);
+  const send = useCallback((token: string) => postFavoriteTrack(token, id), [id]);
+  return useFavoriteMark('tracks/favorite', isFavorite, send);
 }
 
 const REVIEW_PROMPT_EVERY_MS = 336 * 3600 * 1000;
@@ -141,10 +81,7 @@ export function askForStoreReviewWhenDue(now = new Date()): void {
 export function useCompletion(track: Track, sheet: { open(): void; close(): void }) {
   const [user, setUser] = useStorage('user', {});
   const [token] = useStorage('token', '');
-  const { isOffline } = useIsOffline();
-  const { noInternet } = useMyToasts();
-  const expire = useExpireSession();
-  const toast = useToast();
+  const call = useSignedInUserCall('Je kan routes alleen markeren als voltooid wanneer je ingelogd bent.');
   const [completed, setCompleted] = useState(() => isCompleted(user, track._id));
   const [completing, setCompletingState] = useState(false);
   const completingRef = useRef(false);
@@ -154,32 +91,12 @@ export function useCompletion(track: Track, sheet: { open(): void; close(): void
     setCompletingState(v);
   };
 
-  const markCompleted = async (): Promise<Outcome> => {
-    if (isOffline) {
-      noInternet();
-      return 'stopped';
-    }
-    if (!token) {
-      showNotLoggedIn(toast, 'Je kan routes alleen markeren als voltooid wanneer je ingelogd bent.');
-      return 'stopped';
-    }
-    let reply: UserReply;
-    try {
-      reply = await postMarkCompleted(token, track._id, date);
-    } catch (e) {
-      if (isAuthError(e)) expire();
-      else {
-        console.log('tracks/mark-completed failed:', reasonOf(e));
-        showSomethingWentWrong(toast);
-      }
-      return 'refused';
-    }
-    const next = replyUser(reply, 'tracks/mark-completed', toast);
-    if (!next) return 'refused';
+  const markCompleted = async () => {
+    const next = await call('tracks/mark-completed', (token) => postMarkCompleted(token, track._id, date));
+    if (!next) return;
     setUser(next);
     setCompleted(isCompleted(next, track._id));
     sheet.close();
-    return 'done';
   };
 
   const run = async () => {

@@ -4,7 +4,9 @@ import React, { type ComponentType } from 'react';
 
 import { AccommodationDetailScreen } from '../../map/AccommodationDetailScreen';
 import { DiscoverAllTrackTypesScreen } from '../../map/DiscoverAllTrackTypesScreen';
+import { TrackCollectionScreen } from '../../route/TrackCollectionScreen';
 import { TrackScreen } from '../../route/TrackScreen';
+import { TrackVariantChooserScreen } from '../../route/TrackVariantChooserScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { SettingsScreen } from '../SettingsScreen';
 import { BottomNavigationContainer } from '../tabs/BottomNavigationContainer';
@@ -16,9 +18,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   BottomNavigationContainer,
-  TrackCollectionScreen: PlaceholderScreen,
+  TrackCollectionScreen,
   TrackScreen,
-  TrackVariantChooserScreen: PlaceholderScreen,
+  TrackVariantChooserScreen,
   AchievementDetailScreen: PlaceholderScreen,
   PictureDetailScreen: PlaceholderScreen,
   PictureDetailWrapper: PlaceholderScreen,

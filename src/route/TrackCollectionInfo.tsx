@@ -1,0 +1,44 @@
+import React, { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Blocks, type AnyContentBlock } from '../ui/Blocks';
+import { TabPage } from '../ui/TabPage';
+import { oneDecimal } from './stageGroups';
+import { useTrackCollectionScreen } from './TrackCollectionScreenContext';
+
+/** The blocks of a collection's `text` (JSON text of a list of content blocks); none for null, "null" or broken text. */
+export function collectionBlocks(text: string | null | undefined): AnyContentBlock[] | null {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? (parsed as AnyContentBlock[]) : null;
+  } catch {
+    console.warn('The collection text is not a list of content blocks');
+    return null;
+  }
+}
+
+/** The "Info" tab of a collection. */
+export function TrackCollectionInfo() {
+  const { trackCollectionModel: c } = useTrackCollectionScreen();
+  const blocks = useMemo(() => collectionBlocks(c.text), [c.text]);
+  return (
+    <TabPage>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <Text role="heading" style={styles.name}>
+          {c.name}
+        </Text>
+        <Text style={styles.text}>{`Lengte: ${oneDecimal(c.distance)} km`}</Text>
+        <Text style={styles.text}>{`Etappes: ${c.tracks_count ?? ''}`}</Text>
+        <Blocks content={blocks} />
+      </ScrollView>
+    </TabPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#171d20' },
+  content: { padding: 16, gap: 6 },
+  name: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  text: { color: '#fff', fontSize: 15 },
+});
