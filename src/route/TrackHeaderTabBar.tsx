@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { BackButton } from '../ui/BackButton';
 import type { IconProps } from '../ui/icons/LineIcon';
 import { themeConfig } from '../ui/themeConfig';
+import { toggleState } from '../ui/toggleState';
 import { BookmarkIcon, CheckIcon, ShareIcon } from './routeIcons';
 
 export type HeaderTab = { name: string; label: string; Icon: ComponentType<IconProps> };
@@ -27,7 +28,7 @@ export function FavoriteButton({ on, busy, signedIn, onPress }: FavouriteProps) 
       testID="favorite-button"
       accessibilityRole="button"
       accessibilityLabel="Favoriet"
-      aria-pressed={on}
+      {...toggleState(on)}
       onPress={onPress}
       style={[styles.square, on ? styles.favouriteOn : styles.off]}
     >
@@ -98,7 +99,7 @@ export function TrackHeaderTabBar({ tabs, name, enabled, favourite, completed, o
           <Pressable
             testID="completed-button"
             accessibilityRole="button"
-            aria-pressed={completed.on}
+            {...toggleState(completed.on)}
             aria-busy={completed.completing}
             onPress={completed.onPress}
             style={[styles.completed, completed.on ? styles.completedOn : styles.off]}

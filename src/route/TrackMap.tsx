@@ -22,6 +22,7 @@ import { useStorage } from '../shell/storage';
 import { useToast } from '../shell/toasts/toastApi';
 import type { RecordedPoint } from '../shell/types';
 import { TabPage } from '../ui/TabPage';
+import { toggleState } from '../ui/toggleState';
 import { AdvertisementMarkers } from './AdvertisementMarkers';
 import { NewPoiMarker } from './NewPoiMarker';
 import { openAddressOnMap } from './openAddressOnMap';
@@ -225,7 +226,7 @@ export function TrackMap() {
                 testID="reverse-button"
                 accessibilityRole="button"
                 accessibilityLabel="Kilometers andersom tellen"
-                aria-pressed={isReversed}
+                {...toggleState(isReversed)}
                 onPress={() => setIsReversed(!isReversed)}
                 style={({ pressed }) => [styles.round, pressed && styles.pressed]}
               >

@@ -1,0 +1,92 @@
+// Route and collection screens under test: a real stack with the database, a fresh query cache, the
+// route-detection context, and stand-ins for the screens they open (each tells what it was given).
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { DatabaseProvider } from '../src/data/db/DatabaseProvider';
+import type { ObjectStore } from '../src/data/db/ObjectStore';
+import { RouteDetectionProvider } from '../src/shell/RouteDetectionContext';
+import { SlotsProvider, type SlotComponents } from '../src/shell/slots';
+
+const Stack = createNativeStackNavigator();
+
+export type Opened = { name: string; params: Record<string, unknown> | undefined };
+
+/** Every stand-in screen that was shown, with its parameters. */
+export const openedScreens: Opened[] = [];
+
+function standIn(name: string) {
+  function StandIn({ route }: { route: RouteProp<ParamListBase> }) {
+    openedScreens.push({ name, params: route.params as Record<string, unknown> | undefined });
+    return <Text>{`opened ${name}`}</Text>;
+  }
+  return StandIn;
+}
+
+const STAND_INS = [
+  'WriteReviewScreen',
+  'AccommodationDetailScreen',
+  'PictureDetailScreen',
+  'RecordingDetailWrapper',
+  'SaveRecordedWalkScreen',
+  'TrackScreen',
+  'TrackVariantChooserScreen',
+];
+
+/** Lets queries, timers of the tab views and list layout settle. */
+export async function settle(ms = 30): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+export type RouteHarness = { queryClient: QueryClient; ui: ReturnType<typeof render> };
+
+/**
+ * Renders `Screen` as the stack route `name` with `params`, above a plain first screen "Start", so
+ * that going back shows "Start". Screens the test renders itself are not replaced by stand-ins.
+ */
+export async function renderRouteScreen(
+  name: string,
+  Screen: ComponentType<never>,
+  params: object | undefined,
+  db: ObjectStore,
+  options: { slots?: Partial<SlotComponents>; extra?: Record<string, ComponentType<never>> } = {},
+): Promise<RouteHarness> {
+  openedScreens.length = 0;
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const own = { [name]: Screen, ...(options.extra ?? {}) };
+  const ui = render(
+    <RouteDetectionProvider>
+      <QueryClientProvider client={queryClient}>
+        <DatabaseProvider database={db}>
+          <SlotsProvider value={options.slots ?? {}}>
+            <NavigationContainer>
+              <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Start" component={standIn('Start')} />
+                {Object.entries(own).map(([n, C]) => (
+                  <Stack.Screen
+                    key={n}
+                    name={n}
+                    component={C as ComponentType}
+                    initialParams={n === name ? (params as object | undefined) : undefined}
+                  />
+                ))}
+                {STAND_INS.filter((n) => !(n in own)).map((n) => (
+                  <Stack.Screen key={n} name={n} component={standIn(n)} />
+                ))}
+                <Stack.Screen name="BottomNavigationContainer" component={standIn('BottomNavigationContainer')} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SlotsProvider>
+        </DatabaseProvider>
+      </QueryClientProvider>
+    </RouteDetectionProvider>,
+  );
+  await settle();
+  return { queryClient, ui };
+}
