@@ -55,10 +55,14 @@ export async function renderRouteScreen(
   Screen: ComponentType<never>,
   params: object | undefined,
   db: ObjectStore,
-  options: { slots?: Partial<SlotComponents>; extra?: Record<string, ComponentType<never>> } = {},
+  options: {
+    slots?: Partial<SlotComponents>;
+    extra?: Record<string, ComponentType<never>>;
+    queryClient?: QueryClient;
+  } = {},
 ): Promise<RouteHarness> {
   openedScreens.length = 0;
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const queryClient = options.queryClient ?? new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const own = { [name]: Screen, ...(options.extra ?? {}) };
   const ui = render(
     <RouteDetectionProvider>

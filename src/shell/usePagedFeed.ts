@@ -14,7 +14,7 @@ export type PagedFeedOptions = {
 export type PagedFeed<T> = {
   /** The `data` of all pages, in page order. */
   items: T[];
-  /** No page has arrived yet (placeholders show). */
+  /** The first page is still on its way (placeholders show); after a failed first load the list is empty. */
   firstLoad: boolean;
   /** The first page has arrived (the list may say it is empty). */
   loaded: boolean;
@@ -83,5 +83,6 @@ export function usePagedFeed<T>(
     }, [reloadOnFocus, refresh]),
   );
 
-  return { items, firstLoad: data === undefined, loaded: data !== undefined, refreshing, refresh, reload, loadMore };
+  const firstLoad = data === undefined && !error;
+  return { items, firstLoad, loaded: data !== undefined, refreshing, refresh, reload, loadMore };
 }
