@@ -27,7 +27,6 @@ function ringBox(ring) {
 }
 
 const meets = ([w, s, e, n], [bw, bs, be, bn]) => w <= be && e >= bw && s <= bn && n >= bs;
-const inside = ([w, s, e, n], [bw, bs, be, bn]) => w >= bw && e <= be && s >= bs && n <= bn;
 
 /** The polygons of a (Multi)Polygon geometry as lists of rings. */
 function polygonsOf(geometry) {

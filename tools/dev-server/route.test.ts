@@ -6,7 +6,6 @@ type NodeFetch = (input: string, init?: RequestInit) => Promise<Response>;
 const node = (globalThis as unknown as { __node: { fetch: NodeFetch; FormData: typeof FormData; Blob: typeof Blob } })
   .__node;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { approvePictureUpload } = require('./routes/route') as {
   approvePictureUpload: (s: DevServer, id: number) => { id: number; pictureable_id: number } | undefined;
 };
