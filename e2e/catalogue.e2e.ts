@@ -3,31 +3,9 @@
 // personal routes (signed out, then signed in as the demo user).
 import type { Locator, Page } from 'playwright-core';
 
-import type { Stack } from '../tools/stack';
-import { openApp, screenshot, startOwnStack, waitForText, type AppSession } from './helpers';
+import { screenshot, setUpBrowserTests, until, waitForText } from './helpers';
 
-let stack: Stack;
-let app: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startOwnStack();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(() => stack.close());
-
-/** Re-reads `read` until `ok` holds or the time is up; returns the last value. */
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 15000): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (!ok(value) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 150));
-    value = await read();
-  }
-  return value;
-}
+const browser = setUpBrowserTests({ ownStack: true });
 
 function catalogue(page: Page): Locator {
   return page.getByTestId('catalogue-screen-catalogue');
@@ -47,7 +25,8 @@ async function openRoutesTab(page: Page): Promise<void> {
 }
 
 test('search, filters, list sheet and refresh on the catalogue map', async () => {
-  app = await openApp({ webUrl: stack.web.url });
+  const app = await browser.open();
+  const stack = browser.stack();
   const { page } = app;
   await openRoutesTab(page);
   const scope = catalogue(page);
@@ -110,7 +89,7 @@ test('search, filters, list sheet and refresh on the catalogue map', async () =>
 });
 
 test('collections and personal routes', async () => {
-  app = await openApp({ webUrl: stack.web.url });
+  const app = await browser.open();
   const { page } = app;
   await waitForText(page, 'Opnemen', 60000);
   await page.getByTestId('home-screen').getByText('Veluwe Etappepad').first().waitFor({ timeout: 20000 });

@@ -130,10 +130,59 @@ export async function waitForText(page: Page, text: string | RegExp, timeout = 3
   return locator;
 }
 
+/** Re-reads `read` until `ok` holds or the time is up; returns the last value (the test then checks it). */
+export async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 15000): Promise<T> {
+  const end = Date.now() + timeout;
+  let value = await read();
+  while (!ok(value) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 150));
+    value = await read();
+  }
+  return value;
+}
+
 /** Writes e2e/output/<name>.png and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(OUTPUT_DIR, { recursive: true });
   const file = path.join(OUTPUT_DIR, `${name.replace(/[^a-zA-Z0-9_-]+/g, '-')}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+export type BrowserTestSetup = {
+  /** Opens the app (against this file's own stack when it has one) and closes it after the test. */
+  open(options?: Parameters<typeof openApp>[0]): Promise<AppSession>;
+  /** This file's own dev server and web server (only with `ownStack`). */
+  stack(): Stack;
+};
+
+/**
+ * The set-up every browser test file shares: one app session per test, closed after it; with
+ * `ownStack`, a dev server and web server of the file's own (given data options), so it can script
+ * replies and read the requests.
+ */
+export function setUpBrowserTests(options: { ownStack?: boolean | Record<string, unknown> } = {}): BrowserTestSetup {
+  let own: Stack | undefined;
+  let session: AppSession | undefined;
+  if (options.ownStack) {
+    beforeAll(async () => {
+      own = await startOwnStack(options.ownStack === true ? {} : (options.ownStack as Record<string, unknown>));
+    });
+    afterAll(() => own?.close());
+  }
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+  return {
+    async open(openOptions = {}) {
+      session = await openApp({ ...(own ? { webUrl: own.web.url } : {}), ...openOptions });
+      return session;
+    },
+    stack() {
+      if (!own)
+        throw new Error('This browser test file has no stack of its own (setUpBrowserTests({ ownStack: true })).');
+      return own;
+    },
+  };
 }

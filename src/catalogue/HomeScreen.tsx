@@ -1,16 +1,18 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { appInfo } from '../platform/appInfo';
 import { useStorage } from '../shell/storage';
+import { TabPanel } from '../ui/a11y';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';
 import { ScrollableButtonTabBar } from '../ui/ScrollableButtonTabBar';
 import { themeConfig } from '../ui/themeConfig';
-import { appVersion } from './appVersion';
+import { useClampedTabIndex } from '../ui/useClampedTabIndex';
 import { ChallengesSlot } from './ChallengesSlot';
 import { FavoriteLaw } from './FavoriteLaw';
 import { FavoriteRoutes } from './FavoriteRoutes';
-import { clampTabIndex, homeTabs, type HomeTab, type HomeTabKey } from './homeTabs';
+import { homeTabs, type HomeTab, type HomeTabKey } from './homeTabs';
 import { NearbyRoutes } from './NearbyRoutes';
 import { PopularRoutes } from './PopularRoutes';
 
@@ -22,37 +24,32 @@ const pages: Record<HomeTabKey, React.ComponentType> = {
   fourth: NearbyRoutes,
 };
 
-function renderScene({ route }: SceneRendererProps & { route: HomeTab }) {
-  const Page = pages[route.key];
-  return <Page />;
-}
-
 /** The Home tab: up to five pages that follow the stored user record; it opens on the second tab. */
 export function HomeScreen() {
   const layout = useWindowDimensions();
   const [user] = useStorage('user', {});
   const routes = useMemo(() => homeTabs(user), [user]);
-  const [index, setIndex] = useState(1);
-  const [tabCount, setTabCount] = useState(routes.length);
-  // When the tabs shrink past the selection, the last tab becomes the selection (adjusted while rendering).
-  if (tabCount !== routes.length) {
-    setTabCount(routes.length);
-    setIndex((i) => clampTabIndex(i, routes.length));
-  }
-  const shown = clampTabIndex(index, routes.length);
+  const [shown, setIndex] = useClampedTabIndex(1, routes.length);
 
   return (
     <View testID="home-screen" style={styles.screen}>
       <HeightLinesLarge />
       <TabView
         navigationState={{ index: shown, routes }}
-        renderScene={renderScene}
+        renderScene={({ route }: SceneRendererProps & { route: HomeTab }) => {
+          const Page = pages[route.key];
+          return (
+            <TabPanel active={route.key === routes[shown]?.key}>
+              <Page />
+            </TabPanel>
+          );
+        }}
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
         renderTabBar={(props) => <ScrollableButtonTabBar {...props} index={shown} setIndex={setIndex} />}
       />
       <Text testID="app-version" style={styles.version} pointerEvents="none">
-        {appVersion()}
+        {appInfo.version}
       </Text>
     </View>
   );

@@ -4,6 +4,7 @@
 // argument; only the app's own fixed values (route types, dog labels, province titles) stand in the text.
 
 import type { QueryArg } from '../data/db/queryText';
+import { isSignedIn } from '../shell/types';
 
 export type FilterValue = string | boolean | null;
 
@@ -191,8 +192,16 @@ export function containsPattern(text: string): string {
 export function searchCondition(text: string, fields: readonly string[] = catalogueSearchFields): Condition {
   return {
     text: `(${fields.map((f) => `${f} LIKE $0 ESCAPE '\\'`).join(' OR ')})`,
-    args: [containsPattern(text)],
+    args: [containsPattern(cleanSearchText(text))],
   };
+}
+
+/** The longest search text that reaches a query. */
+export const SEARCH_TEXT_LIMIT = 200;
+
+/** What of a typed search text reaches the query: NUL characters removed, at most 200 characters. */
+export function cleanSearchText(text: string): string {
+  return text.split('\u0000').join('').slice(0, SEARCH_TEXT_LIMIT);
 }
 
 /** The province title comes from our own fixed list; anything else is refused rather than spliced in. */
@@ -205,14 +214,9 @@ export function provinceCondition(title: string): Condition {
 
 export type UserLike = { tracks?: unknown } & Record<string, unknown>;
 
-/** A signed-in user's record carries more than one field; {} (or a lone field) is signed out. */
-export function isSignedInRecord(user: unknown): boolean {
-  return user !== null && typeof user === 'object' && Object.keys(user).length > 1;
-}
-
 /** The ids of the user's completed routes; an absent `tracks` list counts as empty. */
 export function completedIds(user: unknown): (string | number)[] {
-  if (!isSignedInRecord(user)) return [];
+  if (!isSignedIn(user)) return [];
   const tracks = (user as UserLike).tracks;
   if (!Array.isArray(tracks)) return [];
   return tracks
@@ -222,7 +226,7 @@ export function completedIds(user: unknown): (string | number)[] {
 
 /** The id list is one list argument (the store passes it as JSON through json_each). */
 export function completedCondition(table: FilterRow[], user: unknown): Condition | '' {
-  if (!isSignedInRecord(user)) return '';
+  if (!isSignedIn(user)) return '';
   const on = checked(table);
   if (on.length !== 1) return '';
   const done = on[0]?.searchValue === true;

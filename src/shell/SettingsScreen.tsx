@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-nativ
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { ads } from '../platform/ads';
+import { headingProps } from '../ui/a11y';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { BackButton } from '../ui/BackButton';
 import { FramedTextInput } from '../ui/FramedTextInput';
@@ -11,6 +12,7 @@ import { dropShadow } from '../ui/shadows';
 import { themeConfig } from '../ui/themeConfig';
 import { ChevronRightIcon, GearIcon } from './icons';
 import { useStorage, type StorageKey } from './storage';
+import { log } from '../platform/log';
 
 type SwitchKey = Extract<
   StorageKey,
@@ -42,7 +44,9 @@ function SectionHeading({ title }: { title: string }) {
   return (
     <View style={styles.sectionHeading}>
       <GearIcon size={24} color={themeConfig.primary.accent} />
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text {...headingProps()} style={styles.sectionTitle}>
+        {title}
+      </Text>
     </View>
   );
 }
@@ -103,7 +107,7 @@ function WarningInput({
 /** The app's preferences; every control writes its key at once, nothing is sent anywhere. */
 export function SettingsScreen() {
   const openPrivacyOptions = () => {
-    ads.showPrivacyOptionsForm().catch((e: unknown) => console.log('Error showing privacy settings:', e));
+    ads.showPrivacyOptionsForm().catch((e: unknown) => log.log('Error showing privacy settings:', e));
   };
   return (
     <LinearGradientBackground>

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { toast } from '../shell/toasts/toastApi';
+import { toast } from './toastApi';
 import { ChevronLeftIcon } from './icons/ChevronLeftIcon';
 import { softShadow } from './shadows';
 import { themeConfig } from './themeConfig';
@@ -14,7 +14,7 @@ export function BackButton() {
     <Pressable
       testID="back-button"
       accessibilityRole="button"
-      accessibilityLabel="Terug"
+      aria-label="Terug"
       onPress={() => {
         toast.hideAll();
         // On the first screen there is nothing to go back to; React Navigation would only log an error.

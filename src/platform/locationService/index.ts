@@ -10,6 +10,7 @@ import type {
   LocationServiceState,
   ProviderChangeEvent,
 } from './types';
+import { log } from '../log';
 
 export * from './types';
 
@@ -52,7 +53,7 @@ function toEvent(loc: Location.LocationObject): LocationEvent {
 // Must be defined when the scripts load, also for a background start without a screen.
 TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(TASK_NAME, async ({ data, error }) => {
   if (error) {
-    console.warn('Location task failed:', error.message);
+    log.warn('Location task failed:', error.message);
     return;
   }
   for (const loc of data?.locations ?? []) {
@@ -118,7 +119,7 @@ function pollProvider(): void {
       lastProvider = key;
       providerListeners.forEach((l) => l(event));
     })
-    .catch((e: unknown) => console.warn('Reading the location provider failed:', e));
+    .catch((e: unknown) => log.warn('Reading the location provider failed:', e));
 }
 
 export const locationService: LocationService = {

@@ -6,6 +6,7 @@ import type {
   LocationServiceState,
   ProviderChangeEvent,
 } from './types';
+import { log } from '../log';
 
 export * from './types';
 
@@ -47,7 +48,7 @@ function watch(): void {
       };
       locationListeners.forEach((l) => l(event));
     },
-    (err) => console.warn('Browser location failed:', err.message),
+    (err) => log.warn('Browser location failed:', err.message),
     { enableHighAccuracy: config.desiredAccuracy === 'high' || config.desiredAccuracy === 'navigation' },
   );
 }

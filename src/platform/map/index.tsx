@@ -46,13 +46,16 @@ export * from './types';
 let tokenTransforms: string[] = [];
 let currentToken = '';
 
-/** The map service's access token: added to requests for the map service's own hosts only. */
-export function setAccessToken(token: string, styleUrl?: string): void {
+/**
+ * The map service's access token, set once at start: added to requests for the hosts of the given
+ * style addresses (both styles) only.
+ */
+export function setAccessToken(token: string, styleUrls: readonly string[]): void {
   currentToken = token;
   for (const id of tokenTransforms) TransformRequestManager.removeUrlSearchParam(id);
   tokenTransforms = [];
   if (!token) return;
-  tokenTransforms = tokenOrigins(styleUrl).map((origin, i) =>
+  tokenTransforms = tokenOrigins(styleUrls).map((origin, i) =>
     TransformRequestManager.addUrlSearchParam({
       id: `strollium-access-token-${i}`,
       match: `^${origin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(/|$)`,
@@ -79,6 +82,7 @@ export function MapView({
   style,
   testID,
   compass,
+  compassPosition,
   compassHiddenFacingNorth,
   logo,
   scaleBar,
@@ -104,12 +108,13 @@ export function MapView({
       return [c[0], c[1]];
     },
   }));
-  const position = attributionPosition as
+  type Corner =
     | { bottom: number; left: number }
     | { bottom: number; right: number }
     | { top: number; left: number }
     | { top: number; right: number }
     | undefined;
+  const position = attributionPosition as Corner;
   return (
     <MLMap
       ref={mapRef}
@@ -117,6 +122,7 @@ export function MapView({
       style={style}
       mapStyle={mapStyle}
       compass={compass}
+      compassPosition={compassPosition as Corner}
       compassHiddenFacingNorth={compassHiddenFacingNorth}
       logo={logo}
       scaleBar={scaleBar}
@@ -338,14 +344,22 @@ export function PointAnnotation({
   onDragEnd,
   children,
 }: PointAnnotationProps) {
+  // A tap can arrive both as a press and as a selection: it is reported once (a tap may remove a point).
+  const lastTap = useRef(0);
+  const tapped = () => {
+    const now = Date.now();
+    if (now - lastTap.current < 300) return;
+    lastTap.current = now;
+    onSelected?.();
+  };
   return (
     <ViewAnnotation
       id={id}
       lngLat={coordinate}
       anchor={anchor}
       draggable={draggable}
-      onSelect={() => onSelected?.()}
-      onPress={() => onSelected?.()}
+      onSelect={tapped}
+      onPress={tapped}
       onDragEnd={(e) => {
         const [lng, lat] = e.nativeEvent.lngLat;
         onDragEnd?.({
@@ -382,32 +396,42 @@ export function Images({ images }: ImagesProps) {
   return <MLImages images={entries} />;
 }
 
+/** One beat of the halo: it grows and fades over this time, then starts again at the dot. */
+export const PULSE_MS = 1500;
+
+/**
+ * The halo's two states: the map's own style transition grows and fades it (`grown`), and it
+ * jumps back without one. React draws twice per beat, the map animates in between.
+ */
+export function pulsePaint(color: string, radius: number, grown: boolean) {
+  return {
+    'circle-color': color,
+    'circle-radius': grown ? radius : 0,
+    'circle-opacity': grown ? 0 : 0.6,
+    'circle-radius-transition': { duration: grown ? PULSE_MS - 100 : 0, delay: 0 },
+    'circle-opacity-transition': { duration: grown ? PULSE_MS - 100 : 0, delay: 0 },
+    'circle-pitch-alignment': 'map' as const,
+  };
+}
+
 /**
  * The location puck, with a pulsing halo drawn under MapLibre's own dot. MapLibre turns the puck by
  * the compass only, so a bearing from the course is shown with the compass too.
  */
 export function UserLocation({ visible = true, bearing, pulsing, topImage, bearingImage }: UserLocationProps) {
-  const [phase, setPhase] = useState(0);
+  const [grown, setGrown] = useState(false);
   const pulse = pulsing?.isEnabled === true;
   useEffect(() => {
     if (!pulse) return undefined;
-    const t = setInterval(() => setPhase((p) => (p + 1) % 20), 75);
-    return () => clearInterval(t);
-  }, [pulse]);
+    // Grown: the map animates it for most of the beat; back at the dot: a moment, then the next beat.
+    const timer = setTimeout(() => setGrown((g) => !g), grown ? PULSE_MS - 100 : 100);
+    return () => clearTimeout(timer);
+  }, [pulse, grown]);
   if (!visible) return null;
   return (
     <MLUserLocation heading={bearing !== undefined && bearingImage !== false && !topImage}>
       {pulse && pulsing ? (
-        <Layer
-          type="circle"
-          id="puck-pulse"
-          paint={{
-            'circle-color': pulsing.color,
-            'circle-radius': (pulsing.radius * phase) / 20,
-            'circle-opacity': 0.6 * (1 - phase / 20),
-            'circle-pitch-alignment': 'map',
-          }}
-        />
+        <Layer type="circle" id="puck-pulse" paint={pulsePaint(pulsing.color, pulsing.radius, grown)} />
       ) : null}
       <Layer type="circle" id="puck-white" paint={{ 'circle-radius': 9, 'circle-color': '#fff' }} />
       <Layer type="circle" id="puck-blue" paint={{ 'circle-radius': 6, 'circle-color': '#33B5E5' }} />

@@ -35,6 +35,7 @@ import type {
   SymbolLayerProps,
   UserLocationProps,
 } from './types';
+import { log } from '../log';
 
 export * from './types';
 
@@ -49,10 +50,13 @@ setWorkerUrl('/maplibre-gl-worker.mjs');
 let currentToken = '';
 let origins: string[] = [];
 
-/** The map service's access token: added to requests for the map service's own hosts only. */
-export function setAccessToken(token: string, styleUrl?: string): void {
+/**
+ * The map service's access token, set once at start: added to requests for the hosts of the given
+ * style addresses (both styles) only.
+ */
+export function setAccessToken(token: string, styleUrls: readonly string[]): void {
   currentToken = token;
-  origins = tokenOrigins(styleUrl);
+  origins = tokenOrigins(styleUrls);
 }
 export function getAccessToken(): string {
   return currentToken;
@@ -119,6 +123,7 @@ export function MapView({
   style,
   testID,
   compass,
+  compassPosition,
   compassHiddenFacingNorth,
   attribution,
   onPress,
@@ -168,9 +173,12 @@ export function MapView({
     let gen = 0;
     if (compass !== false) {
       const nav = new NavigationControl({ showZoom: false, visualizePitch: false });
-      map.addControl(nav, 'top-right');
+      const corner = `${compassPosition?.bottom !== undefined ? 'bottom' : 'top'}-${
+        compassPosition?.left !== undefined ? 'left' : 'right'
+      }` as const;
+      map.addControl(nav, corner);
       if (compassHiddenFacingNorth !== false) {
-        const el = container.current.querySelector<HTMLElement>('.maplibregl-ctrl-top-right');
+        const el = container.current.querySelector<HTMLElement>(`.maplibregl-ctrl-${corner}`);
         const update = () => {
           if (el) el.style.opacity = Math.abs(map.getBearing()) < 0.5 ? '0' : '1';
         };
@@ -583,7 +591,12 @@ export function PointAnnotation({
     cbs.current = { onSelected, onDragEnd };
   });
   useEffect(() => {
-    const click = () => cbs.current.onSelected?.();
+    // The map never sees a tap on an annotation: a tap that removes the annotation would otherwise
+    // reach the map with its target already gone from the marker, as a tap on the map itself.
+    const click = (e: MouseEvent) => {
+      e.stopPropagation();
+      cbs.current.onSelected?.();
+    };
     element.addEventListener('click', click);
     return () => element.removeEventListener('click', click);
   }, [element]);
@@ -627,7 +640,7 @@ export function Images({ images }: ImagesProps) {
           if (map.hasImage(name)) map.updateImage(name, img.data);
           else map.addImage(name, img.data, { pixelRatio: 2 });
         })
-        .catch((e: unknown) => console.warn(`map image ${name} failed to load`, e));
+        .catch((e: unknown) => log.warn(`map image ${name} failed to load`, e));
     }
     return () => {
       alive = false;

@@ -1,9 +1,19 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { CreateCommunityRoutesScreen } from '../../creation/CreateCommunityRoutesScreen';
+import { RouteAddScreen } from '../../creation/RouteAddScreen';
+import { RouteGenerator } from '../../creation/RouteGenerator';
+import { RouteMakerMap } from '../../creation/RouteMakerMap';
 import { AccommodationDetailScreen } from '../../map/AccommodationDetailScreen';
 import { DiscoverAllTrackTypesScreen } from '../../map/DiscoverAllTrackTypesScreen';
+import { AdminMessageDetailScreen } from '../../messages/AdminMessageDetailScreen';
+import { MessageDetailScreen } from '../../messages/MessageDetailScreen';
+import { MessagesScreen } from '../../messages/MessagesScreen';
+import { NewsItemDetailScreen } from '../../messages/NewsItemDetailScreen';
+import { NotificationsFeedScreen } from '../../messages/NotificationsFeedScreen';
 import { TrackCollectionScreen } from '../../route/TrackCollectionScreen';
 import { TrackScreen } from '../../route/TrackScreen';
 import { TrackVariantChooserScreen } from '../../route/TrackVariantChooserScreen';
@@ -26,18 +36,18 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   PictureDetailWrapper: PlaceholderScreen,
   AccommodationDetailScreen,
   WriteReviewScreen: PlaceholderScreen,
-  MessagesScreen: PlaceholderScreen,
-  MessageDetailScreen: PlaceholderScreen,
+  MessagesScreen,
+  MessageDetailScreen,
   ReviewViewScreen: PlaceholderScreen,
   ReviewDetailWrapper: PlaceholderScreen,
-  AdminMessageDetailScreen: PlaceholderScreen,
-  NotificationsFeedScreen: PlaceholderScreen,
-  NewsItemDetailScreen: PlaceholderScreen,
+  AdminMessageDetailScreen,
+  NotificationsFeedScreen,
+  NewsItemDetailScreen,
   ProfileEditingScreen: PlaceholderScreen,
   LoginScreen: PlaceholderScreen,
   RegisterScreen: PlaceholderScreen,
   ForgotPasswordScreen: PlaceholderScreen,
-  CreateCommunityRoutesScreen: PlaceholderScreen,
+  CreateCommunityRoutesScreen,
   DiscoverAllTrackTypesScreen,
   ProfileRouteCompletedMapScreen: PlaceholderScreen,
   SaveRecordedWalkScreen: PlaceholderScreen,
@@ -45,9 +55,9 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   RecordingDetailScreen: PlaceholderScreen,
   RecordingDetailWrapper: PlaceholderScreen,
   RecordOnMap: PlaceholderScreen,
-  RouteMakerMap: PlaceholderScreen,
-  RouteGenerator: PlaceholderScreen,
-  RouteAddScreen: PlaceholderScreen,
+  RouteMakerMap,
+  RouteGenerator,
+  RouteAddScreen,
   SettingsScreen,
   ChallengeCalendar: PlaceholderScreen,
 };
@@ -78,6 +88,16 @@ export function RootStack() {
       UNSTABLE_router={returnToTabs}
       initialRouteName="BottomNavigationContainer"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#171d20' } }}
+      // A screen's content is the page's main landmark; the tabs mark their own (with the bar beside it).
+      screenLayout={({ route, children }) =>
+        route.name === 'BottomNavigationContainer' ? (
+          children
+        ) : (
+          <View role="main" style={styles.fill}>
+            {children}
+          </View>
+        )
+      }
     >
       {stackRouteNames.map((name) => (
         <Stack.Screen key={name} name={name} component={stackScreens[name]} />
@@ -85,3 +105,5 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,4 +1,6 @@
-import { isStackRouteName, tabRouteNames } from './routes';
+import { paramsFitScreen } from './routeParams';
+import { isStackRouteName, tabRouteNames, type StackRouteName } from './routes';
+import { log } from '../../platform/log';
 
 export const NAVIGATION_STATE_KEY = 'NAVIGATION_STATE_V8';
 
@@ -38,15 +40,28 @@ function isState(value: unknown, validName: (name: unknown) => boolean): value i
 }
 
 /**
+ * The stack without the routes whose parameters do not give their screen what it needs; undefined
+ * when nothing but the tabs would be left.
+ */
+function withFittingRoutes(state: NavState): NavState | undefined {
+  const routes = state.routes.filter((r) => paramsFitScreen(r.name as StackRouteName, r.params));
+  if (routes.length === state.routes.length) return state;
+  log.warn('Saved navigation state names screens without what they need; they are left out');
+  if (routes.length === 0 || (routes.length === 1 && routes[0]?.name === 'BottomNavigationContainer')) return undefined;
+  return { ...state, routes, index: routes.length - 1 };
+}
+
+/**
  * The saved stack, or undefined. A saved text that does not parse or names a route this build does
- * not have is removed, so the app starts at the tabs instead of failing on every start.
+ * not have is removed, so the app starts at the tabs instead of failing on every start; routes
+ * whose parameters do not fit their screen are left out.
  */
 export async function loadSavedState(store: StateStore): Promise<NavState | undefined> {
   let text: string | null;
   try {
     text = await store.getItem(NAVIGATION_STATE_KEY);
   } catch (e) {
-    console.warn('Reading the saved navigation state failed:', e);
+    log.warn('Reading the saved navigation state failed:', e);
     return undefined;
   }
   if (text == null) return undefined;
@@ -56,10 +71,13 @@ export async function loadSavedState(store: StateStore): Promise<NavState | unde
   } catch {
     parsed = undefined;
   }
-  if (isState(parsed, isStackRouteName)) return parsed;
-  console.warn('Saved navigation state is unusable; starting at the tabs');
+  if (isState(parsed, isStackRouteName)) {
+    const fitting = withFittingRoutes(parsed);
+    if (fitting) return fitting;
+  }
+  log.warn('Saved navigation state is unusable; starting at the tabs');
   await store.removeItem(NAVIGATION_STATE_KEY).catch((e: unknown) => {
-    console.warn('Removing the saved navigation state failed:', e);
+    log.warn('Removing the saved navigation state failed:', e);
   });
   return undefined;
 }
@@ -78,6 +96,6 @@ export async function saveNavigationState(store: StateStore, state: NavState | u
       await store.removeItem(NAVIGATION_STATE_KEY);
     }
   } catch (e) {
-    console.warn('Saving the navigation state failed:', e);
+    log.warn('Saving the navigation state failed:', e);
   }
 }
