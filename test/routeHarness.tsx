@@ -1,31 +1,22 @@
 // Route and collection screens under test: a real stack with the database, a fresh query cache, the
 // route-detection context, and stand-ins for the screens they open (each tells what it was given).
-import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { DatabaseProvider } from '../src/data/db/DatabaseProvider';
 import type { ObjectStore } from '../src/data/db/ObjectStore';
 import { RouteDetectionProvider } from '../src/shell/RouteDetectionContext';
 import { SlotsProvider, type SlotComponents } from '../src/shell/slots';
+import { openedScreens, standIn } from './renderInStack';
+import { testQueryClient } from './renderWithProviders';
+import { settle } from './settle';
 
 const Stack = createNativeStackNavigator();
 
-export type Opened = { name: string; params: Record<string, unknown> | undefined };
-
-/** Every stand-in screen that was shown, with its parameters. */
-export const openedScreens: Opened[] = [];
-
-function standIn(name: string) {
-  function StandIn({ route }: { route: RouteProp<ParamListBase> }) {
-    openedScreens.push({ name, params: route.params as Record<string, unknown> | undefined });
-    return <Text>{`opened ${name}`}</Text>;
-  }
-  return StandIn;
-}
+export { openedScreens };
 
 const STAND_INS = [
   'WriteReviewScreen',
@@ -37,12 +28,7 @@ const STAND_INS = [
   'TrackVariantChooserScreen',
 ];
 
-/** Lets queries, timers of the tab views and list layout settle. */
-export async function settle(ms = 30): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+export { settle };
 
 export type RouteHarness = { queryClient: QueryClient; ui: ReturnType<typeof render> };
 
@@ -62,7 +48,7 @@ export async function renderRouteScreen(
   } = {},
 ): Promise<RouteHarness> {
   openedScreens.length = 0;
-  const queryClient = options.queryClient ?? new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const queryClient = options.queryClient ?? testQueryClient();
   const own = { [name]: Screen, ...(options.extra ?? {}) };
   const ui = render(
     <RouteDetectionProvider>

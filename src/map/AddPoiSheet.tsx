@@ -1,10 +1,11 @@
-import BottomSheet, { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import BottomSheet from '@gorhom/bottom-sheet';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Feature, Point } from 'geojson';
 import { useStorage } from '../shell/storage';
 import { useToast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
+import { BottomSheetScrollView, BottomSheetTextInput } from '../ui/sheetScrollables';
 import { themeConfig } from '../ui/themeConfig';
 import { addPoi } from './contributionsApi';
 import { CloseIcon, SendIcon } from './poi/poiIcons';

@@ -120,16 +120,10 @@ test('the deviation row shows the look it is given and runs the host action on e
   expect(onDeviationPress).toHaveBeenCalledTimes(2);
 });
 
-test('closing hides the content from screen readers at once and removes it after the slide', () => {
-  jest.useFakeTimers();
-  try {
-    const { ref } = renderSheet('route');
-    act(() => ref.current?.close());
-    expect(screen.queryAllByRole('switch')).toHaveLength(0);
-    expect(screen.queryAllByRole('switch', { includeHiddenElements: true })).toHaveLength(9);
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryAllByRole('switch', { includeHiddenElements: true })).toHaveLength(0);
-  } finally {
-    jest.useRealTimers();
-  }
+test('a closed sheet is out of the accessibility tree: closing hides its rows at once', () => {
+  const { ref } = renderSheet('route');
+  expect(screen.queryAllByRole('switch')).toHaveLength(9);
+  act(() => ref.current?.close());
+  expect(screen.queryAllByRole('switch')).toHaveLength(0);
+  expect(screen.queryAllByRole('switch', { includeHiddenElements: true })).toHaveLength(9);
 });

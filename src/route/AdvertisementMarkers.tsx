@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import { accommodationPoint, BnBSvg, type AccommodationRecord } from '../map/AccommodationDetailScreen';
 import { MarkerView } from '../platform/map';
-import type { ToastApi, ToastNavigation } from '../shell/toasts/toastApi';
+import type { ToastApi, ToastNavigation } from '../ui/toastApi';
 
 type Props = {
   advertisements: readonly AccommodationRecord[] | null | undefined;

@@ -3,7 +3,7 @@ import React, { memo, useMemo } from 'react';
 import type { Track, TrackCollection } from '../data/db/schema';
 import { LineLayer, ShapeSource } from '../platform/map';
 import type { LineLayerProps, MapPressEvent } from '../platform/map/types';
-import type { ToastApi, ToastNavigation } from '../shell/toasts/toastApi';
+import type { ToastApi, ToastNavigation } from '../ui/toastApi';
 import type { SignedOutUser, UserRecord } from '../shell/types';
 import { stageLineShape } from './stageLines';
 

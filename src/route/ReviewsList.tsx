@@ -3,7 +3,7 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { useSlot } from '../shell/slots';
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 import type { PostRecord } from '../shell/types';
 import type { PagedFeed } from '../shell/usePagedFeed';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';

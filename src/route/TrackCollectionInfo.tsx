@@ -2,9 +2,9 @@ import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Blocks, type AnyContentBlock } from '../ui/Blocks';
-import { TabPage } from '../ui/TabPage';
 import { oneDecimal } from './stageGroups';
 import { useTrackCollectionScreen } from './TrackCollectionScreenContext';
+import { log } from '../platform/log';
 
 /** The blocks of a collection's `text` (JSON text of a list of content blocks); none for null, "null" or broken text. */
 export function collectionBlocks(text: string | null | undefined): AnyContentBlock[] | null {
@@ -13,7 +13,7 @@ export function collectionBlocks(text: string | null | undefined): AnyContentBlo
     const parsed: unknown = JSON.parse(text);
     return Array.isArray(parsed) ? (parsed as AnyContentBlock[]) : null;
   } catch {
-    console.warn('The collection text is not a list of content blocks');
+    log.warn('The collection text is not a list of content blocks');
     return null;
   }
 }
@@ -23,16 +23,14 @@ export function TrackCollectionInfo() {
   const { trackCollectionModel: c } = useTrackCollectionScreen();
   const blocks = useMemo(() => collectionBlocks(c.text), [c.text]);
   return (
-    <TabPage>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <Text role="heading" style={styles.name}>
-          {c.name}
-        </Text>
-        <Text style={styles.text}>{`Lengte: ${oneDecimal(c.distance)} km`}</Text>
-        <Text style={styles.text}>{`Etappes: ${c.tracks_count ?? ''}`}</Text>
-        <Blocks content={blocks} />
-      </ScrollView>
-    </TabPage>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text role="heading" style={styles.name}>
+        {c.name}
+      </Text>
+      <Text style={styles.text}>{`Lengte: ${oneDecimal(c.distance)} km`}</Text>
+      <Text style={styles.text}>{`Etappes: ${c.tracks_count ?? ''}`}</Text>
+      <Blocks content={blocks} />
+    </ScrollView>
   );
 }
 

@@ -5,7 +5,6 @@ import { useSlot } from '../shell/slots';
 import { useStorage } from '../shell/storage';
 import type { PictureRecord } from '../shell/types';
 import { PagedFeedList } from '../ui/PagedFeedList';
-import { TabPage } from '../ui/TabPage';
 import { useSubjectPictures } from './queries/subjectPictures';
 import { StandInPictureGridItem } from './standInCards';
 import { useTrackCollectionScreen } from './TrackCollectionScreenContext';
@@ -22,21 +21,19 @@ export function TrackCollectionPictures() {
     [GridItem, items],
   );
   return (
-    <TabPage>
-      <View style={styles.page}>
-        <PagedFeedList
-          testID="collection-pictures"
-          items={items}
-          firstLoad={feed.firstLoad}
-          refreshing={feed.refreshing}
-          onRefresh={() => void feed.refresh()}
-          onEndReached={feed.loadMore}
-          renderItem={renderItem}
-          keyExtractor={(p) => String(p.id)}
-          columns={3}
-        />
-      </View>
-    </TabPage>
+    <View style={styles.page}>
+      <PagedFeedList
+        testID="collection-pictures"
+        items={items}
+        firstLoad={feed.firstLoad}
+        refreshing={feed.refreshing}
+        onRefresh={() => void feed.refresh()}
+        onEndReached={feed.loadMore}
+        renderItem={renderItem}
+        keyExtractor={(p) => String(p.id)}
+        columns={3}
+      />
+    </View>
   );
 }
 

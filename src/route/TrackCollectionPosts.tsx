@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useStorage } from '../shell/storage';
 import { isSignedIn } from '../shell/types';
-import { TabPage } from '../ui/TabPage';
 import { useSubjectPosts } from './queries/subjectPosts';
 import { ReviewsList } from './ReviewsList';
 import { useTrackCollectionScreen } from './TrackCollectionScreenContext';
@@ -15,18 +14,16 @@ export function TrackCollectionPosts() {
   const [user] = useStorage('user', {});
   const feed = useSubjectPosts({ type: 'track_collection', id: trackCollectionModel._id }, token);
   return (
-    <TabPage>
-      <View style={styles.page}>
-        <ReviewsList
-          testID="collection-posts"
-          feed={feed}
-          signedIn={isSignedIn(user)}
-          writeParams={{ trackCollection: trackCollectionModel }}
-          emptyText="Voeg als eerste een recensie toe"
-          loading={{ columns: 1, height: 96 }}
-        />
-      </View>
-    </TabPage>
+    <View style={styles.page}>
+      <ReviewsList
+        testID="collection-posts"
+        feed={feed}
+        signedIn={isSignedIn(user)}
+        writeParams={{ trackCollection: trackCollectionModel }}
+        emptyText="Voeg als eerste een recensie toe"
+        loading={{ columns: 1, height: 96 }}
+      />
+    </View>
   );
 }
 

@@ -8,14 +8,14 @@ import { mapFake, sourcePress } from '../../test/fakes/map';
 import { shared } from '../../test/fakes/share';
 import { openedScreens, renderRouteScreen, settle } from '../../test/routeHarness';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../data/db/openTestDatabase';
+import { openTestDatabase } from '../../test/openTestDatabase';
 import type { Track } from '../data/db/schema';
 import { colorFromText } from '../map/colorFromText';
-import { lineText, makeCollection, makeTrack } from '../map/testFixtures';
-import { installToastSpy } from '../map/toastSpy';
+import { lineText, makeCollection, makeTrack } from '../../test/factories';
+import { installToastSpy } from '../../test/toastSpy';
 import { WEB_HOST } from '../shell/config';
 import { storage } from '../shell/storage';
-import { registerToastImpl } from '../shell/toasts/toastApi';
+import { registerToastImpl } from '../ui/toastApi';
 import type { UserRecord } from '../shell/types';
 import { TrackCollectionScreen } from './TrackCollectionScreen';
 import { TrackVariantChooserScreen } from './TrackVariantChooserScreen';
@@ -71,7 +71,7 @@ async function open(stages: Track[] = [stage(3, 3), stage(1, 1), stage(2, 2)]) {
 
 test('without a collection the screen goes back at once', async () => {
   await renderRouteScreen('TrackCollectionScreen', TrackCollectionScreen as never, {}, db);
-  expect(await screen.findByText('opened BottomNavigationContainer')).toBeTruthy();
+  await waitFor(() => expect(openedScreens.map((o) => o.name)).toEqual(['BottomNavigationContainer']));
 });
 
 describe('the header', () => {

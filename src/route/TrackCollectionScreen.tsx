@@ -4,20 +4,20 @@ import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Track, TrackCollection } from '../data/db/schema';
-import { useQuery } from '../data/db/useQuery';
-import { Camera, MapView, setAccessToken } from '../platform/map';
+import { useObjects } from '../data/db/useObjects';
+import { Camera, MapView } from '../platform/map';
 import type { CameraRef } from '../platform/map/types';
-import { accessToken, MAP_STYLE_DARK, WEB_HOST } from '../shell/config';
+import { MAP_STYLE_DARK, WEB_HOST } from '../shell/config';
 import { useStorage } from '../shell/storage';
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 import type { SignedOutUser, UserRecord } from '../shell/types';
 import { BackButton } from '../ui/BackButton';
 import { CameraIcon, StarIcon } from '../ui/icons/tabIcons';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
+import { TabPage } from '../ui/TabPage';
 import { postFavoriteCollection } from './api';
 import { MyTrackCollectionPolyline } from './MyTrackCollectionPolyline';
 import { InfoIcon, MapIcon, pillIcon } from './routeIcons';
-import { reasonOf } from './routeToasts';
 import { shareLink } from './shareLink';
 import { NETHERLANDS_VIEW, shapeBounds, stageLineShape } from './stageLines';
 import { TrackCollectionInfo } from './TrackCollectionInfo';
@@ -139,14 +139,7 @@ export function TrackCollectionHeaderTabBar({ collection, stages, user, favourit
 function OpenCollectionScreen({ collection }: { collection: TrackCollection }) {
   const toast = useToast();
   const [user] = useStorage('user', {});
-  const stages = useQuery('Track', 'track_collection_id = $0', [collection._id]);
-  useEffect(() => {
-    try {
-      setAccessToken(accessToken);
-    } catch (e) {
-      console.warn('Setting the map access token failed:', reasonOf(e));
-    }
-  }, []);
+  const stages = useObjects('Track', 'track_collection_id = $0', [collection._id]);
   const id = collection._id;
   const isFavorite = useCallback((u: UserRecord | SignedOutUser) => isFavoriteCollection(u, id), [id]);
   const send = useCallback((token: string) => postFavoriteCollection(token, id), [id]);
@@ -177,6 +170,7 @@ function OpenCollectionScreen({ collection }: { collection: TrackCollection }) {
         <Tab.Navigator
           initialRouteName="Etappes"
           tabBar={renderTabBar}
+          screenLayout={({ children }) => <TabPage>{children}</TabPage>}
           screenOptions={{ swipeEnabled: true, lazy: true, sceneStyle: { backgroundColor: '#171d20' } }}
         >
           {COLLECTION_TABS.map((t) => (

@@ -2,7 +2,6 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { TabPage } from '../ui/TabPage';
 import { stageRows } from './stageGroups';
 import { useTrackCollectionScreen } from './TrackCollectionScreenContext';
 import { TrackListItem } from './TrackListItem';
@@ -14,21 +13,19 @@ export function TrackCollectionTracks() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const rows = useMemo(() => stageRows(tracksForTrackCollection), [tracksForTrackCollection]);
   return (
-    <TabPage>
-      <FlatList
-        testID="collection-stages"
-        style={styles.page}
-        data={rows}
-        keyExtractor={(_row, index) => String(index)}
-        renderItem={({ item }) =>
-          item.kind === 'stage' ? (
-            <TrackListItem item={item.track} navigation={navigation} user={user} />
-          ) : (
-            <TrackVariantListItem item={item.tracks} navigation={navigation} user={user} />
-          )
-        }
-      />
-    </TabPage>
+    <FlatList
+      testID="collection-stages"
+      style={styles.page}
+      data={rows}
+      keyExtractor={(_row, index) => String(index)}
+      renderItem={({ item }) =>
+        item.kind === 'stage' ? (
+          <TrackListItem item={item.track} navigation={navigation} user={user} />
+        ) : (
+          <TrackVariantListItem item={item.tracks} navigation={navigation} user={user} />
+        )
+      }
+    />
   );
 }
 

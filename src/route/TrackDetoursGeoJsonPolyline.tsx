@@ -4,8 +4,9 @@ import React, { useMemo } from 'react';
 import type { Detour } from '../data/db/schema';
 import { LineLayer, ShapeSource } from '../platform/map';
 import type { LineLayerProps, MapPressEvent } from '../platform/map/types';
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 import { polylineToGeometry } from '../map/geometry';
+import { log } from '../platform/log';
 
 type DetourLike = Pick<Detour, 'id' | 'reason' | 'distance' | 'period'> & {
   polyline: Detour['polyline'] | string;
@@ -32,7 +33,7 @@ export function detourShape(
         properties: { reason: d.reason, distance: d.distance, period: d.period },
       });
     } catch (e) {
-      console.warn(`Detour ${d.id} has no readable line:`, e instanceof Error ? e.message : String(e));
+      log.warn(`Detour ${d.id} has no readable line`, e);
     }
   }
   return { type: 'FeatureCollection', features };

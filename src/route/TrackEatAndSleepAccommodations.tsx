@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccommodationRecord } from '../map/AccommodationDetailScreen';
 import { SUPPORT_EMAIL } from '../shell/config';
-import { TabPage } from '../ui/TabPage';
 import { AccommodationListItem } from './AccommodationListItem';
 import { useTrackScreen } from './TrackScreenContext';
 
@@ -21,21 +20,19 @@ export function TrackEatAndSleepAccommodations() {
     [advertisements],
   );
   return (
-    <TabPage>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <Text style={styles.bold}>Jouw accommodatie ook hier?</Text>
-          <Text style={styles.text}>{`Neem contact op via 'Berichten' in de app, of mail naar ${SUPPORT_EMAIL}`}</Text>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.card}>
+        <Text style={styles.bold}>Jouw accommodatie ook hier?</Text>
+        <Text style={styles.text}>{`Neem contact op via 'Berichten' in de app, of mail naar ${SUPPORT_EMAIL}`}</Text>
+      </View>
+      {sorted ? (
+        <View style={styles.list}>
+          {sorted.map((a, i) => (
+            <AccommodationListItem key={`${a._id ?? 'x'}_${i}`} item={a} />
+          ))}
         </View>
-        {sorted ? (
-          <View style={styles.list}>
-            {sorted.map((a, i) => (
-              <AccommodationListItem key={`${a._id ?? 'x'}_${i}`} item={a} />
-            ))}
-          </View>
-        ) : null}
-      </ScrollView>
-    </TabPage>
+      ) : null}
+    </ScrollView>
   );
 }
 

@@ -7,12 +7,12 @@ import { topicCalls } from '../../test/fakes/push';
 import { signInFake } from '../../test/fakes/signIn';
 import { renderRouteScreen } from '../../test/routeHarness';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../data/db/openTestDatabase';
+import { openTestDatabase } from '../../test/openTestDatabase';
 import type { Track } from '../data/db/schema';
-import { makeCollection, makeTrack } from '../map/testFixtures';
-import { installToastSpy } from '../map/toastSpy';
+import { makeCollection, makeTrack } from '../../test/factories';
+import { installToastSpy } from '../../test/toastSpy';
 import { storage } from '../shell/storage';
-import { registerToastImpl } from '../shell/toasts/toastApi';
+import { registerToastImpl } from '../ui/toastApi';
 import { introText, trackFacts } from './trackFacts';
 import { TrackScreen } from './TrackScreen';
 
@@ -141,14 +141,12 @@ describe('GPX download', () => {
     ['a local file', 'file:///data/data/app/databases/default.db'],
     ['an app link', 'strollium://downloads/x.gpx'],
   ])('%s as address is not fetched', async (_label, gpx) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     storage.set('token', 'sample-token-1');
     server().script('POST', '/api/v5/tracks/download-gpx', { json: { status: 'success', gpx } });
     await openInfo(makeTrack(1));
     await act(async () => fireEvent.press(screen.getByText('GPX downloaden')));
     expect(downloadRequests).toEqual([]);
     expect(toasts.shows()).toEqual([]);
-    log.mockRestore();
   });
 });
 
@@ -216,7 +214,6 @@ describe('the change-request sheet', () => {
   });
 
   test('a ticked box without a choice sends the empty text; the refusal shows the error toast', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     storage.set('token', 'sample-token-1');
     await openSheet();
     fireEvent.press(box('Honden'));
@@ -229,7 +226,6 @@ describe('the change-request sheet', () => {
       selectedMarking: null,
     });
     expect(toasts.shows()[0]?.data?.message).toMatch(/stuur een berichtje/);
-    log.mockRestore();
   });
 
   test.each([

@@ -1,21 +1,21 @@
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useObject } from '../data/db/useQuery';
+import { useObject } from '../data/db/useObjects';
 import { downloads } from '../platform/downloads';
-import { isAuthError, HttpError } from '../shell/request';
+import { isAuthError, HttpError } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
-import { useToast } from '../shell/toasts/toastApi';
-import { useLogout } from '../shell/useLogout';
+import { useToast } from '../ui/toastApi';
+import { useLogout } from '../shell/session';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
-import { TabPage } from '../ui/TabPage';
 import { postDownloadGpx, type GpxReply } from './api';
 import { gpxFileName } from './gpxFileName';
 import { DownloadIcon, PenIcon } from './routeIcons';
-import { reasonOf, showError, showSuccess } from './routeToasts';
+import { showError, showSuccess } from './routeToasts';
 import { introText, trackFacts } from './trackFacts';
 import { useTrackScreen } from './TrackScreenContext';
+import { log } from '../platform/log';
 
 /** Only addresses of the web may be fetched; a reply cannot make the app read a local file. */
 const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v);
@@ -37,7 +37,7 @@ export function useGpxDownload(trackId: number): () => Promise<void> {
       // A refusal with a JSON reply still carries the server's text for the user.
       const body = e instanceof HttpError ? (e.body as GpxReply | undefined) : undefined;
       if (body?.status === 'error' && typeof body.message === 'string') showError(toast, 'Error', body.message);
-      console.log('tracks/download-gpx failed:', reasonOf(e));
+      log.log('tracks/download-gpx failed', e);
       return;
     }
     if (reply?.status === 'error') {
@@ -45,7 +45,7 @@ export function useGpxDownload(trackId: number): () => Promise<void> {
     }
     if (reply?.gpx === undefined || reply.gpx === null) return;
     if (!isWebAddress(reply.gpx)) {
-      console.log('tracks/download-gpx: the address is not a web address; nothing downloaded');
+      log.log('tracks/download-gpx: the address is not a web address; nothing downloaded');
       return;
     }
     try {
@@ -56,7 +56,7 @@ export function useGpxDownload(trackId: number): () => Promise<void> {
       });
       showSuccess(toast, 'Het GPX bestand is gedownload!', undefined, 8000);
     } catch (e) {
-      console.log('GPX download failed:', reasonOf(e));
+      log.log('GPX download failed', e);
     }
   }, [token, trackId, logout, toast]);
 }
@@ -68,49 +68,47 @@ export function TrackInfo() {
   const download = useGpxDownload(track._id);
   const intro = introText(track.intro_text);
   return (
-    <TabPage>
-      <LinearGradientBackground>
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.right}>
-            <AccentButtonFrame>
-              <Pressable accessibilityRole="button" onPress={openSheet} style={styles.button}>
-                <Text style={styles.buttonText}>Bewerken</Text>
-                <PenIcon />
-              </Pressable>
-            </AccentButtonFrame>
-          </View>
-          <View style={styles.heading}>
-            {track.track_collection_id !== null && collection ? (
-              <Text role="heading" style={styles.collection}>
-                {`${collection.name} etappe ${track.etappe_number ?? ''}`}
-              </Text>
-            ) : null}
-            <Text role="heading" style={styles.name}>
-              {track.name ?? ''}
-            </Text>
-          </View>
-          {trackFacts(track).map((f) => (
-            <Text key={f.label} style={[styles.fact, f.gapAbove && styles.gap]}>
-              <Text style={styles.bold}>{f.label}</Text>
-              {`: ${f.value}`}
-            </Text>
-          ))}
-          {intro !== '' ? (
-            <Text selectable style={styles.intro}>
-              {intro}
+    <LinearGradientBackground>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.right}>
+          <AccentButtonFrame>
+            <Pressable accessibilityRole="button" onPress={openSheet} style={styles.button}>
+              <Text style={styles.buttonText}>Bewerken</Text>
+              <PenIcon />
+            </Pressable>
+          </AccentButtonFrame>
+        </View>
+        <View style={styles.heading}>
+          {track.track_collection_id !== null && collection ? (
+            <Text role="heading" style={styles.collection}>
+              {`${collection.name} etappe ${track.etappe_number ?? ''}`}
             </Text>
           ) : null}
-          <View style={[styles.right, styles.download]}>
-            <AccentButtonFrame>
-              <Pressable accessibilityRole="button" onPress={() => void download()} style={styles.button}>
-                <Text style={styles.buttonText}>GPX downloaden</Text>
-                <DownloadIcon />
-              </Pressable>
-            </AccentButtonFrame>
-          </View>
-        </ScrollView>
-      </LinearGradientBackground>
-    </TabPage>
+          <Text role="heading" style={styles.name}>
+            {track.name ?? ''}
+          </Text>
+        </View>
+        {trackFacts(track).map((f) => (
+          <Text key={f.label} style={[styles.fact, f.gapAbove && styles.gap]}>
+            <Text style={styles.bold}>{f.label}</Text>
+            {`: ${f.value}`}
+          </Text>
+        ))}
+        {intro !== '' ? (
+          <Text selectable style={styles.intro}>
+            {intro}
+          </Text>
+        ) : null}
+        <View style={[styles.right, styles.download]}>
+          <AccentButtonFrame>
+            <Pressable accessibilityRole="button" onPress={() => void download()} style={styles.button}>
+              <Text style={styles.buttonText}>GPX downloaden</Text>
+              <DownloadIcon />
+            </Pressable>
+          </AccentButtonFrame>
+        </View>
+      </ScrollView>
+    </LinearGradientBackground>
   );
 }
 

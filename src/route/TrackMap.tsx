@@ -14,24 +14,23 @@ import { RecordedRoutePolyline } from '../map/RecordedRoutePolyline';
 import { RecordingControls, TRACK_RECORDABLE_TYPE } from '../map/RecordingControls';
 import { RecordingStatsBar } from '../map/RecordingStatsBar';
 import { StartPointMarker } from '../map/StartPointMarker';
-import { Camera, Images, MapView, setAccessToken } from '../platform/map';
+import { Camera, Images, MapView } from '../platform/map';
 import type { CameraRef, CameraState, LngLat } from '../platform/map/types';
-import { accessToken, MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
+import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
 import { useRouteDetection } from '../shell/RouteDetectionContext';
 import { useStorage } from '../shell/storage';
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 import type { RecordedPoint } from '../shell/types';
-import { TabPage } from '../ui/TabPage';
 import { toggleState } from '../ui/toggleState';
 import { AdvertisementMarkers } from './AdvertisementMarkers';
 import { NewPoiMarker } from './NewPoiMarker';
 import { openAddressOnMap } from './openAddressOnMap';
-import { reasonOf } from './routeToasts';
 import { TwoWayArrowIcon } from './routeIcons';
 import { TrackDetoursGeoJsonPolyline } from './TrackDetoursGeoJsonPolyline';
 import { TrackGeoJsonPolyline } from './TrackGeoJsonPolyline';
 import { trackLine, type TrackLine } from './trackLine';
 import { useTrackScreen } from './TrackScreenContext';
+import { log } from '../platform/log';
 
 /** Following stops this long after the last finger move on the map. */
 const FOLLOW_RELEASE_MS = 250;
@@ -62,7 +61,7 @@ function useDecodedLine(id: number, polyline: string | null): TrackLine | null {
     try {
       return trackLine(id, polyline);
     } catch (e) {
-      console.warn(`Route ${id} has no readable line:`, reasonOf(e));
+      log.warn(`Route ${id} has no readable line`, e);
       return null;
     }
   }, [id, polyline]);
@@ -93,11 +92,6 @@ export function TrackMap() {
   const line = useDecodedLine(track._id, track.polyline);
 
   useEffect(() => {
-    try {
-      setAccessToken(accessToken);
-    } catch (e) {
-      console.warn('Setting the map access token failed:', reasonOf(e));
-    }
     void requestLocationPermission();
     return () => clearTimeout(releaseTimer.current);
   }, []);
@@ -109,14 +103,14 @@ export function TrackMap() {
 
   const safeFitBounds = useCallback(() => {
     if (!camera.current || !line?.bounds) {
-      console.warn('Camera or track not ready');
+      log.warn('Camera or track not ready');
       return;
     }
     const [w, s, e, n] = line.bounds;
     try {
       camera.current.fitBounds([e, n], [w, s], FIT_PADDING, 500);
     } catch (err) {
-      console.warn('Fitting the route failed:', reasonOf(err));
+      log.warn('Fitting the route failed', err);
     }
   }, [line]);
 
@@ -145,117 +139,111 @@ export function TrackMap() {
   const images = useMemo(() => ({ arrow2: arrow2Image(isLight) }), [isLight]);
 
   return (
-    <TabPage>
-      <View style={styles.page} testID="track-map">
-        {showStats ? <RecordingStatsBar style={styles.stats} /> : null}
-        <View style={styles.mapBox}>
-          <MapView
-            testID="track-map-view"
-            mapStyle={isLight ? MAP_STYLE_LIGHT : MAP_STYLE_DARK}
-            style={styles.map}
-            logo={false}
-            scaleBar={false}
-            compass
-            compassHiddenFacingNorth={false}
-            attributionPosition={{ bottom: 2, left: 2 }}
-            onWillStartLoadingMap={() => setLoading(true)}
-            onDidFinishLoadingStyle={() => setLoading(false)}
-            onDidFinishLoadingMap={() => {
-              safeFitBounds();
-              setLoading(false);
-            }}
-            onCameraChanged={onCameraChanged}
-            onLongPress={(feature) => {
-              setNewPoi(feature);
-              addPoiSheet.current?.expand();
-            }}
-          >
-            <Camera
-              ref={camera}
-              defaultSettings={initial}
-              pitch={following ? 40 : 0}
-              followUserLocation={following}
-              followUserMode="compass"
-              followZoomLevel={18}
+    <View style={styles.page} testID="track-map">
+      {showStats ? <RecordingStatsBar style={styles.stats} /> : null}
+      <View style={styles.mapBox}>
+        <MapView
+          testID="track-map-view"
+          mapStyle={isLight ? MAP_STYLE_LIGHT : MAP_STYLE_DARK}
+          style={styles.map}
+          logo={false}
+          scaleBar={false}
+          compass
+          compassHiddenFacingNorth={false}
+          attributionPosition={{ bottom: 2, left: 2 }}
+          onWillStartLoadingMap={() => setLoading(true)}
+          onDidFinishLoadingStyle={() => setLoading(false)}
+          onDidFinishLoadingMap={() => {
+            safeFitBounds();
+            setLoading(false);
+          }}
+          onCameraChanged={onCameraChanged}
+          onLongPress={(feature) => {
+            setNewPoi(feature);
+            addPoiSheet.current?.expand();
+          }}
+        >
+          <Camera
+            ref={camera}
+            defaultSettings={initial}
+            pitch={following ? 40 : 0}
+            followUserLocation={following}
+            followUserMode="compass"
+            followZoomLevel={18}
+          />
+          <Images images={images} />
+          {loading ? null : <RecordedRoutePolyline />}
+          {track.polyline && line ? (
+            <TrackGeoJsonPolyline
+              polyline={track.polyline}
+              track={track}
+              // While the walk's layer shows, its puck (with the walking look) is the one.
+              userLocation={userLocation && loading}
+              showMarkers={seeKmMarkers}
+              isReversed={isReversed}
+              isEnabled={isLight}
             />
-            <Images images={images} />
-            {loading ? null : <RecordedRoutePolyline />}
-            {track.polyline && line ? (
-              <TrackGeoJsonPolyline
-                polyline={track.polyline}
-                track={track}
-                // While the walk's layer shows, its puck (with the walking look) is the one.
-                userLocation={userLocation && loading}
-                showMarkers={seeKmMarkers}
-                isReversed={isReversed}
-                isEnabled={isLight}
-              />
-            ) : null}
-            {Array.isArray(track.detours) && track.detours.length > 0 ? (
-              <TrackDetoursGeoJsonPolyline detours={track.detours} />
-            ) : null}
-            <PoiLayer layer={poi} loading={loading} order={ROUTE_MAP_POI_ORDER} />
-            {Array.isArray(advertisements) ? (
-              <AdvertisementMarkers advertisements={advertisements} toast={toast} navigation={navigation} />
-            ) : null}
-            {hasStart ? (
-              <StartPointMarker
-                coordinate={[Number(track.longitude), Number(track.latitude)]}
-                onPress={() =>
-                  openAddressOnMap(
-                    `Startpunt: ${track.name ?? ''}`,
-                    track.latitude as string,
-                    track.longitude as string,
-                  )
-                }
-              />
-            ) : null}
-            {newPoint ? <NewPoiMarker coordinate={newPoint} onPress={() => addPoiSheet.current?.expand()} /> : null}
-          </MapView>
-          <View style={styles.strip} pointerEvents="box-none">
-            <View style={styles.controls} pointerEvents="box-none">
-              <RecordingControls
-                saveTarget={{ type: TRACK_RECORDABLE_TYPE, id: track._id }}
-                isEnabled={isLight}
-                onRouteMap
-              />
-            </View>
-            <View style={styles.column}>
-              <CenterOnMeButton camera={camera} setFollow={setFollow} />
-              <Pressable
-                testID="reverse-button"
-                accessibilityRole="button"
-                accessibilityLabel="Kilometers andersom tellen"
-                {...toggleState(isReversed)}
-                onPress={() => setIsReversed(!isReversed)}
-                style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-              >
-                <TwoWayArrowIcon />
-              </Pressable>
-              <Pressable
-                testID="layers-button"
-                accessibilityRole="button"
-                accessibilityLabel="Kaartlagen"
-                onPress={() => layersSheet.current?.expand()}
-                style={({ pressed }) => [styles.square, pressed && styles.pressed]}
-              >
-                <ChevronUpIcon />
-              </Pressable>
-            </View>
+          ) : null}
+          {Array.isArray(track.detours) && track.detours.length > 0 ? (
+            <TrackDetoursGeoJsonPolyline detours={track.detours} />
+          ) : null}
+          <PoiLayer layer={poi} loading={loading} order={ROUTE_MAP_POI_ORDER} />
+          {Array.isArray(advertisements) ? (
+            <AdvertisementMarkers advertisements={advertisements} toast={toast} navigation={navigation} />
+          ) : null}
+          {hasStart ? (
+            <StartPointMarker
+              coordinate={[Number(track.longitude), Number(track.latitude)]}
+              onPress={() =>
+                openAddressOnMap(`Startpunt: ${track.name ?? ''}`, track.latitude as string, track.longitude as string)
+              }
+            />
+          ) : null}
+          {newPoint ? <NewPoiMarker coordinate={newPoint} onPress={() => addPoiSheet.current?.expand()} /> : null}
+        </MapView>
+        <View style={styles.strip} pointerEvents="box-none">
+          <View style={styles.controls} pointerEvents="box-none">
+            <RecordingControls
+              saveTarget={{ type: TRACK_RECORDABLE_TYPE, id: track._id }}
+              isEnabled={isLight}
+              onRouteMap
+            />
+          </View>
+          <View style={styles.column}>
+            <CenterOnMeButton camera={camera} setFollow={setFollow} />
+            <Pressable
+              testID="reverse-button"
+              accessibilityRole="button"
+              accessibilityLabel="Kilometers andersom tellen"
+              {...toggleState(isReversed)}
+              onPress={() => setIsReversed(!isReversed)}
+              style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+            >
+              <TwoWayArrowIcon />
+            </Pressable>
+            <Pressable
+              testID="layers-button"
+              accessibilityRole="button"
+              accessibilityLabel="Kaartlagen"
+              onPress={() => layersSheet.current?.expand()}
+              style={({ pressed }) => [styles.square, pressed && styles.pressed]}
+            >
+              <ChevronUpIcon />
+            </Pressable>
           </View>
         </View>
-        <MapLayersSheet
-          ref={layersSheet}
-          variant="route"
-          isLight={isLight}
-          setIsLight={setIsLight}
-          setLoading={setLoading}
-          deviationOn={Boolean(detection?.[2]) && enabled}
-          onDeviationPress={onDeviationPress}
-        />
-        <AddPoiSheet ref={addPoiSheet} newPoi={newPoi} clearNewPoi={() => setNewPoi({})} />
       </View>
-    </TabPage>
+      <MapLayersSheet
+        ref={layersSheet}
+        variant="route"
+        isLight={isLight}
+        setIsLight={setIsLight}
+        setLoading={setLoading}
+        deviationOn={Boolean(detection?.[2]) && enabled}
+        onDeviationPress={onDeviationPress}
+      />
+      <AddPoiSheet ref={addPoiSheet} newPoi={newPoi} clearNewPoi={() => setNewPoi({})} />
+    </View>
   );
 }
 

@@ -6,7 +6,6 @@ import { useStorage } from '../shell/storage';
 import type { PictureRecord } from '../shell/types';
 import { softShadow } from '../ui/shadows';
 import { PagedFeedList } from '../ui/PagedFeedList';
-import { TabPage } from '../ui/TabPage';
 import { GridIcon, RowsIcon } from './feedIcons';
 import { useSubjectPictures } from './queries/subjectPictures';
 import { StandInPictureGridItem, StandInPictureListItem } from './standInCards';
@@ -71,47 +70,45 @@ export function TrackPictures() {
   );
 
   return (
-    <TabPage>
-      <View style={styles.page}>
-        <View style={styles.toggleRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={grid ? 'Toon als lijst' : 'Toon als raster'}
-            onPress={() => setGrid(!grid)}
-            style={[styles.toggle, softShadow]}
-          >
-            {grid ? <RowsIcon /> : <GridIcon />}
-            <Text style={styles.toggleText}>{grid ? 'Lijst' : 'Grid'}</Text>
-          </Pressable>
-        </View>
-        {grid ? (
-          <PagedFeedList
-            testID="track-pictures-grid"
-            items={[ADD_CELL, ...feed.items]}
-            firstLoad={feed.firstLoad}
-            refreshing={feed.refreshing}
-            onRefresh={() => void feed.refresh()}
-            onEndReached={feed.loadMore}
-            renderItem={renderGrid}
-            keyExtractor={(p) => `picture_grid_${p.id}`}
-            columns={3}
-            header={heading}
-          />
-        ) : (
-          <PagedFeedList
-            testID="track-pictures-list"
-            items={feed.items}
-            firstLoad={feed.firstLoad}
-            refreshing={feed.refreshing}
-            onRefresh={() => void feed.refresh()}
-            onEndReached={feed.loadMore}
-            renderItem={renderList}
-            keyExtractor={(p) => `picture_list_${p.id}`}
-            contentStyle={styles.listContent}
-          />
-        )}
+    <View style={styles.page}>
+      <View style={styles.toggleRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={grid ? 'Toon als lijst' : 'Toon als raster'}
+          onPress={() => setGrid(!grid)}
+          style={[styles.toggle, softShadow]}
+        >
+          {grid ? <RowsIcon /> : <GridIcon />}
+          <Text style={styles.toggleText}>{grid ? 'Lijst' : 'Grid'}</Text>
+        </Pressable>
       </View>
-    </TabPage>
+      {grid ? (
+        <PagedFeedList
+          testID="track-pictures-grid"
+          items={[ADD_CELL, ...feed.items]}
+          firstLoad={feed.firstLoad}
+          refreshing={feed.refreshing}
+          onRefresh={() => void feed.refresh()}
+          onEndReached={feed.loadMore}
+          renderItem={renderGrid}
+          keyExtractor={(p) => `picture_grid_${p.id}`}
+          columns={3}
+          header={heading}
+        />
+      ) : (
+        <PagedFeedList
+          testID="track-pictures-list"
+          items={feed.items}
+          firstLoad={feed.firstLoad}
+          refreshing={feed.refreshing}
+          onRefresh={() => void feed.refresh()}
+          onEndReached={feed.loadMore}
+          renderItem={renderList}
+          keyExtractor={(p) => `picture_list_${p.id}`}
+          contentStyle={styles.listContent}
+        />
+      )}
+    </View>
   );
 }
 

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useStorage } from '../shell/storage';
 import { isSignedIn } from '../shell/types';
-import { TabPage } from '../ui/TabPage';
 import { useSubjectPosts } from './queries/subjectPosts';
 import { ReviewsList } from './ReviewsList';
 import { useTrackScreen } from './TrackScreenContext';
@@ -14,18 +13,16 @@ export function TrackPosts() {
   const [token] = useStorage('token', '');
   const feed = useSubjectPosts({ type: 'track', id: track._id }, token);
   return (
-    <TabPage>
-      <View style={styles.page}>
-        <ReviewsList
-          testID="track-posts"
-          feed={feed}
-          signedIn={isSignedIn(user)}
-          writeParams={{ track }}
-          emptyText="Voeg als eerste een review toe"
-          loading={{ title: track.name ?? '', columns: 3 }}
-        />
-      </View>
-    </TabPage>
+    <View style={styles.page}>
+      <ReviewsList
+        testID="track-posts"
+        feed={feed}
+        signedIn={isSignedIn(user)}
+        writeParams={{ track }}
+        emptyText="Voeg als eerste een review toe"
+        loading={{ title: track.name ?? '', columns: 3 }}
+      />
+    </View>
   );
 }
 

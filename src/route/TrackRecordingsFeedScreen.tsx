@@ -5,7 +5,6 @@ import { useSlot } from '../shell/slots';
 import { useStorage } from '../shell/storage';
 import type { RecordingRecord } from '../shell/types';
 import { PagedFeedList } from '../ui/PagedFeedList';
-import { TabPage } from '../ui/TabPage';
 import { useTrackRecordings } from './queries/trackRecordings';
 import { StandInRecordingListItem } from './standInCards';
 import { useTrackScreen } from './TrackScreenContext';
@@ -22,22 +21,20 @@ export function TrackRecordingsFeedScreen() {
     [Card, reload],
   );
   return (
-    <TabPage>
-      <View style={styles.page}>
-        <PagedFeedList
-          testID="track-recordings"
-          items={feed.items}
-          firstLoad={feed.firstLoad}
-          refreshing={feed.refreshing}
-          onRefresh={() => void feed.refresh()}
-          onEndReached={feed.loadMore}
-          renderItem={renderItem}
-          keyExtractor={(r) => `recording_${r.id}`}
-          placeholderHeight={128}
-          contentStyle={styles.content}
-        />
-      </View>
-    </TabPage>
+    <View style={styles.page}>
+      <PagedFeedList
+        testID="track-recordings"
+        items={feed.items}
+        firstLoad={feed.firstLoad}
+        refreshing={feed.refreshing}
+        onRefresh={() => void feed.refresh()}
+        onEndReached={feed.loadMore}
+        renderItem={renderItem}
+        keyExtractor={(r) => `recording_${r.id}`}
+        placeholderHeight={128}
+        contentStyle={styles.content}
+      />
+    </View>
   );
 }
 

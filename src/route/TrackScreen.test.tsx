@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
+import { logLines } from '../../test/logCapture';
 import { imagePickerFake, pickedPhoto, photoRequests } from '../../test/fakes/imagePicker';
 import { locationService } from '../../test/fakes/locationService';
-import { mapFake } from '../../test/fakes/map';
 import { pushReport } from '../../test/fakes/network';
 import { requests as permissionRequests } from '../../test/fakes/permissions';
 import { shared, shareFake } from '../../test/fakes/share';
 import { storeReviewFake } from '../../test/fakes/storeReview';
 import { openedScreens, renderRouteScreen, settle } from '../../test/routeHarness';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../data/db/openTestDatabase';
+import { openTestDatabase } from '../../test/openTestDatabase';
 import type { Track } from '../data/db/schema';
-import { makeTrack } from '../map/testFixtures';
-import { installToastSpy } from '../map/toastSpy';
+import { makeTrack } from '../../test/factories';
+import { installToastSpy } from '../../test/toastSpy';
 import { WEB_HOST } from '../shell/config';
 import { storage } from '../shell/storage';
-import { registerToastImpl } from '../shell/toasts/toastApi';
+import { registerToastImpl } from '../ui/toastApi';
 import type { UserRecord } from '../shell/types';
 import { TrackScreen } from './TrackScreen';
 
@@ -63,14 +63,13 @@ const isOn = (id: string) => screen.getByTestId(id).props.accessibilityState?.ch
 describe('opening', () => {
   test('without a route the screen goes back at once: no tab and no request', async () => {
     await renderRouteScreen('TrackScreen', TrackScreen as never, {}, db);
-    expect(await screen.findByText('opened BottomNavigationContainer')).toBeTruthy();
+    await waitFor(() => expect(openedScreens.map((o) => o.name)).toEqual(['BottomNavigationContainer']));
     expect(screen.queryByTestId('tab-Kaart')).toBeNull();
     expect(server().requests).toEqual([]);
   });
 
   test('the single-route call goes without a token; its record is stored, its accommodations kept in the screen', async () => {
     storage.set('token', 'sample-token-1');
-    mapFake.accessToken = 'before';
     await open(makeTrack(1, { name: 'Oude naam' }));
     const [call] = api('tracks/single');
     expect(call).toMatchObject({ method: 'POST', body: { trackId: 1 } });
@@ -81,24 +80,19 @@ describe('opening', () => {
     );
     // The header keeps the route the screen was opened with.
     expect(screen.getByText('Oude naam')).toBeTruthy();
-    expect(mapFake.accessToken).toBe('');
-    expect(permissionRequests.map((r) => r.permission)).toEqual(
-      expect.arrayContaining(['iosLocationWhenInUse', 'androidFineLocation']),
-    );
+    expect(permissionRequests.map((r) => r.permission)).toContain('androidFineLocation');
     fireEvent.press(screen.getByTestId('tab-EtenEnSlapen'));
     const ads = server().data.route.advertisements[1] as { title: string }[];
     for (const ad of ads) expect(await screen.findByText(ad.title)).toBeTruthy();
   });
 
   test('a failed single-route call is only logged; the tabs still work', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server().script('POST', '/api/v5/tracks/single', { status: 200, text: '<html>' });
     await open();
-    await waitFor(() => expect(log).toHaveBeenCalledWith('tracks/single failed:', expect.any(String)));
+    await waitFor(() => expect(logLines('log').some((l) => l.startsWith('tracks/single failed'))).toBe(true));
     expect(toasts.shows()).toEqual([]);
     fireEvent.press(screen.getByTestId('tab-Info'));
     expect(await screen.findByText('GPX downloaden')).toBeTruthy();
-    log.mockRestore();
   });
 
   test('the dot follows the location engine, and the service starts and stops with it', async () => {
@@ -192,9 +186,6 @@ describe('favourite', () => {
     ['a reply whose user is a list', { status: 200, json: { user: [] } }, []],
     ['a reply whose user is empty', { status: 200, json: { user: {} } }, []],
   ])('%s leaves the stored user and the mark as they were', async (_label, reply, shown) => {
-    const quiet = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn')].map((s) =>
-      s.mockImplementation(() => undefined),
-    );
     signIn(1, { favorite_tracks: [{ id: 2 }] });
     await open();
     const before = storage.get('user', {});
@@ -205,7 +196,6 @@ describe('favourite', () => {
     expect(titles()).toEqual(shown);
     expect(storage.get('user', {})).toEqual(before);
     expect(isOn('favorite-button')).toBe(true);
-    quiet.forEach((s) => s.mockRestore());
   });
 });
 
@@ -249,7 +239,6 @@ describe('completion', () => {
     storage.set('shownReviewModal', new Date(Date.now() - 335 * 3600 * 1000).toISOString());
     await open();
     server().script('POST', '/api/v5/tracks/mark-completed', { status: 500, json: {} });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('completed-button'));
     fireEvent.press(screen.getByText('Opslaan'));
     await waitFor(() => expect(titles()).toEqual(['Error']));
@@ -261,7 +250,6 @@ describe('completion', () => {
     expect(storeReviewFake.requested()).toBe(1);
     expect(Date.parse(storage.get('shownReviewModal', ''))).toBeGreaterThan(Date.now() - 5000);
     await waitFor(() => expect(titles()).toEqual(['Error', 'Error']));
-    log.mockRestore();
   });
 
   test('a completed route sends again with the screen date and follows the reply', async () => {
@@ -342,7 +330,6 @@ describe('route pictures', () => {
     ['a server error', { status: 500, json: { message: 'Server error' } }, 'Error'],
     ['a 2xx reply with errors', { status: 200, json: { errors: { images: ['te groot'] } } }, 'Error'],
   ])('%s: the overlay goes and the matching toast shows, no success', async (_label, reply, title) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     signIn(2);
     await open();
     server().script('POST', '/api/v5/pictures/user-upload', reply);
@@ -350,7 +337,6 @@ describe('route pictures', () => {
     await addFromLibrary();
     await waitFor(() => expect(titles()).toEqual([title]));
     expect(screen.queryByTestId('upload-overlay')).toBeNull();
-    log.mockRestore();
   });
 
   test('the completion sheet offers the upload and the review; without a review sheet the review screen opens', async () => {

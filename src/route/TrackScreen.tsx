@@ -1,23 +1,21 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
 import type { Track } from '../data/db/schema';
 import { locationService } from '../platform/locationService';
-import { setAccessToken } from '../platform/map';
 import { permissions } from '../platform/permissions';
-import { accessToken, WEB_HOST } from '../shell/config';
+import { WEB_HOST } from '../shell/config';
 import { useSlot } from '../shell/slots';
 import { useStorage } from '../shell/storage';
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 import type { AddReviewSheetHandle } from '../shell/slots';
 import type { AppSheetHandle } from '../ui/AppSheet';
 import { CameraIcon, PeopleIcon, StarIcon } from '../ui/icons/tabIcons';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
+import { TabPage } from '../ui/TabPage';
 import { CompletionSheet } from './CompletionSheet';
 import { EatAndSleepIcon, InfoIcon, MapIcon, pillIcon } from './routeIcons';
-import { reasonOf } from './routeToasts';
 import { shareLink } from './shareLink';
 import { TrackEatAndSleepAccommodations } from './TrackEatAndSleepAccommodations';
 import { TrackHeaderTabBar, type HeaderTab } from './TrackHeaderTabBar';
@@ -30,6 +28,7 @@ import { TrackScreenContext, type TrackScreenValue } from './TrackScreenContext'
 import { UpdateTrackSheet } from './UpdateTrackSheet';
 import { UploadOverlay } from './UploadOverlay';
 import { useCompletion, useFavoriteTrack, useRoutePictureUpload, useSingleTrack } from './useTrackActions';
+import { log } from '../platform/log';
 
 const Tab = createMaterialTopTabNavigator();
 
@@ -72,12 +71,11 @@ function useLocationPermission(): boolean {
   useEffect(() => {
     let alive = true;
     permissions
-      .requestMultiple(['iosLocationWhenInUse', 'androidFineLocation'])
-      .then((statuses) => {
-        const status = Platform.OS === 'ios' ? statuses.iosLocationWhenInUse : statuses.androidFineLocation;
+      .requestLocation()
+      .then((status) => {
         if (alive) setGranted(status === 'granted');
       })
-      .catch((e: unknown) => console.log('location permission request failed:', reasonOf(e)));
+      .catch((e: unknown) => log.log('location permission request failed', e));
     return () => {
       alive = false;
     };
@@ -89,7 +87,7 @@ function useLocationPermission(): boolean {
 function useLocationServiceOnEnabled(enabled: boolean): void {
   useEffect(() => {
     (enabled ? locationService.start() : locationService.stop()).catch((e: unknown) =>
-      console.log(`location service ${enabled ? 'start' : 'stop'} failed:`, reasonOf(e)),
+      log.log(`location service ${enabled ? 'start' : 'stop'} failed`, e),
     );
   }, [enabled]);
 }
@@ -111,13 +109,6 @@ function OpenTrackScreen({ track }: { track: Track }) {
   const updateSheet = useRef<AppSheetHandle>(null);
   const reviewSheet = useRef<AddReviewSheetHandle>(null);
 
-  useEffect(() => {
-    try {
-      setAccessToken(accessToken);
-    } catch (e) {
-      console.warn('Setting the map access token failed:', reasonOf(e));
-    }
-  }, []);
   const userLocation = useLocationPermission();
   useLocationServiceOnEnabled(enabled);
   const advertisements = useSingleTrack(track);
@@ -173,6 +164,7 @@ function OpenTrackScreen({ track }: { track: Track }) {
         <Tab.Navigator
           initialRouteName="Kaart"
           tabBar={renderTabBar}
+          screenLayout={({ children }) => <TabPage>{children}</TabPage>}
           screenOptions={{
             swipeEnabled: false,
             lazy: true,

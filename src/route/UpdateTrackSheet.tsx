@@ -1,17 +1,17 @@
-import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView, BottomSheetTextInput } from '../ui/sheetScrollables';
 import React, { useRef, useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../data/db/schema';
-import { RadioButtonGroup } from '../map/RadioButtonGroup';
+import { RadioButtonGroup } from '../ui/RadioButtonGroup';
 import { CloseIcon, SendIcon } from '../shell/icons';
 import { useStorage } from '../shell/storage';
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { AppSheet, type AppSheetHandle } from '../ui/AppSheet';
-import { reasonOf } from './routeToasts';
 import { updateTrack } from './updateTrack';
+import { log } from '../platform/log';
 
 export const DOGS_OPTIONS = [
   { id: '1', label: 'Honden niet toegestaan' },
@@ -84,7 +84,7 @@ export function UpdateTrackSheet({ track, ref }: Props) {
         markingText,
         dogs,
         dogsId,
-      ).catch((e: unknown) => console.log('change request failed:', reasonOf(e)));
+      ).catch((e: unknown) => log.log('change request failed', e));
       setDogs(false);
       setMarking(false);
       setMaterial(false);

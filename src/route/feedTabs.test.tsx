@@ -5,13 +5,13 @@ import { Text } from 'react-native';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { openedScreens, renderRouteScreen, settle } from '../../test/routeHarness';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../data/db/openTestDatabase';
+import { openTestDatabase } from '../../test/openTestDatabase';
 import type { AccommodationRecord } from '../map/AccommodationDetailScreen';
-import { makeCollection, makeTrack } from '../map/testFixtures';
-import { installToastSpy } from '../map/toastSpy';
+import { makeCollection, makeTrack } from '../../test/factories';
+import { installToastSpy } from '../../test/toastSpy';
 import type { PictureListItemProps, PostCardProps, RecordingListItemProps } from '../shell/slots';
 import { storage } from '../shell/storage';
-import { registerToastImpl } from '../shell/toasts/toastApi';
+import { registerToastImpl } from '../ui/toastApi';
 import { TrackCollectionScreen } from './TrackCollectionScreen';
 import { byTitleDescending } from './TrackEatAndSleepAccommodations';
 import { TrackScreen } from './TrackScreen';
@@ -116,13 +116,11 @@ describe('the pictures tab', () => {
   });
 
   test('a failed page adds no rows and shows no toast; the add cell stays', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server().script('POST', '/api/v5/pictures/paginated-pictures-for', { status: 500, json: {} });
     await openTab("Foto's");
     await waitFor(() => expect(screen.getByText("Voeg foto's toe uit Gallerij")).toBeTruthy());
     expect(cards).toEqual([]);
     expect(toasts.shows()).toEqual([]);
-    log.mockRestore();
   });
 });
 

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { openURL } from '../platform/linking';
-import { reasonOf } from './routeToasts';
+import { openMapLink } from '../ui/Link';
+import { log } from '../platform/log';
 
 /**
  * The system map app's address of a point with a label: "maps:0,0?q=<label>@<lat>,<lng>" on iOS,
@@ -20,9 +20,9 @@ export function mapAppAddress(
   return os === 'ios' ? `maps:0,0?q=${name}@${lat},${lng}` : `geo:0,0?q=${lat},${lng}(${name})`;
 }
 
-/** Opens the point in the system map app; a failure is only logged. */
+/** Opens the point in the system map app; when no app can, nothing happens (a failure is only logged). */
 export function openAddressOnMap(label: string, latitude: string | number, longitude: string | number): void {
-  openURL(mapAppAddress(Platform.OS, label, latitude, longitude)).catch((e: unknown) =>
-    console.log('opening the map app failed:', reasonOf(e)),
+  openMapLink(mapAppAddress(Platform.OS, label, latitude, longitude)).catch((e: unknown) =>
+    log.log('opening the map app failed', e),
   );
 }

@@ -1,4 +1,4 @@
-import type { ToastApi } from '../shell/toasts/toastApi';
+import type { ToastApi } from '../ui/toastApi';
 
 /** An "error_with_close_button" toast sliding in at the top. */
 export function showError(toast: ToastApi, title: string, message: string, duration = 8000): void {
@@ -26,9 +26,4 @@ export function showSomethingWentWrong(toast: ToastApi): void {
 /** The "Niet ingelogd" toast worded for one action. */
 export function showNotLoggedIn(toast: ToastApi, message: string): void {
   showError(toast, 'Niet ingelogd', message, 5000);
-}
-
-/** The reason of a failure for the log: never a reply body or a token. */
-export function reasonOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

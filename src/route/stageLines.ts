@@ -5,6 +5,7 @@ import { colorFromText } from '../map/colorFromText';
 import { bboxOf, polylineToGeometry, type BBox } from '../map/geometry';
 import type { SignedOutUser, UserRecord } from '../shell/types';
 import { isCompleted } from './userMarks';
+import { log } from '../platform/log';
 
 /** The first camera of the collection maps: the middle of the Netherlands. */
 export const NETHERLANDS_VIEW = { centerCoordinate: [5.4278765, 51.8876176] as [number, number], zoomLevel: 6 };
@@ -29,7 +30,7 @@ export function stageLineShape(
     try {
       geometry = polylineToGeometry(s.polyline);
     } catch {
-      console.warn(`Stage ${s._id} has no readable line`);
+      log.warn(`Stage ${s._id} has no readable line`);
       continue;
     }
     const color = isCompleted(user, s._id) ? '#22c55e' : red ? '#ff0044' : colorFromText(s.name);

@@ -1,34 +1,10 @@
-import { push } from '../platform/push';
-import { isAuthError, replySaysFailed } from '../shell/request';
+import { isAuthError, replySaysFailed } from '../shell/gateway';
+import { partialSignOut } from '../shell/session';
 import type { StorageSchema } from '../shell/storage';
-import type { ToastApi } from '../shell/toasts/toastApi';
+import type { ToastApi } from '../ui/toastApi';
 import { postTrackEdit } from './api';
-import { reasonOf, showError, showNotLoggedIn, showSuccess } from './routeToasts';
-
-/**
- * The sign-out of the change request on 401/403: the user record, the push topic and the token go,
- * then "Sessie is verlopen"; the unread counters and the Google and Facebook sign-ins stay.
- */
-export function partialSignOut(
-  token: string,
-  setToken: (v: StorageSchema['token']) => void,
-  setUser: (v: StorageSchema['user']) => void,
-  toast: ToastApi,
-): void {
-  setUser({});
-  try {
-    push.unsubscribeFromTopic(token).catch(() => console.log('unsubscribing failed'));
-  } catch {
-    console.log('unsubscribing failed');
-  }
-  setToken('');
-  showError(
-    toast,
-    'Sessie is verlopen',
-    'Log opnieuw in. Let op: je kan maar op 1 apparaat tegelijk zijn ingelogd.',
-    5000,
-  );
-}
+import { showError, showNotLoggedIn, showSuccess } from './routeToasts';
+import { log } from '../platform/log';
 
 const FAILED =
   'Er is iets fout gegaan. Probeer het opnieuw. Als het probleem zich blijft voordoen stuur een berichtje en we zullen het probleem proberen op te lossen!';
@@ -69,10 +45,11 @@ export async function updateTrack(
     if (replySaysFailed(reply)) throw new Error('The server refused the change request');
   } catch (e) {
     if (isAuthError(e)) {
-      partialSignOut(token, setToken, setUser, toast);
+      // The user record, the push topic and the token go; the counters and provider sign-ins stay.
+      await partialSignOut(token, { setUser, setToken });
       return;
     }
-    console.log('tracks/edit failed:', reasonOf(e));
+    log.log('tracks/edit failed', e);
     showError(toast, 'Error', FAILED);
     return;
   }

@@ -1,15 +1,16 @@
 import { useCallback, useState } from 'react';
 
-import { useExpireSession } from '../shell/expireSession';
-import { isAuthError, replySaysFailed } from '../shell/request';
+import { useExpireSession } from '../shell/session';
+import { isAuthError, replySaysFailed } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
-import { useToast, type ToastApi } from '../shell/toasts/toastApi';
+import { useToast, type ToastApi } from '../ui/toastApi';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import type { SignedOutUser, UserRecord } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
 import type { UserReply } from './api';
-import { reasonOf, showNotLoggedIn, showSomethingWentWrong } from './routeToasts';
+import { showNotLoggedIn, showSomethingWentWrong } from './routeToasts';
 import { isUserRecordReply } from './userMarks';
+import { log } from '../platform/log';
 
 /**
  * The user of a favourite or completion reply. A refused call (`status` "failed"/"error",
@@ -22,7 +23,7 @@ export function replyUser(reply: UserReply, what: string, toast: ToastApi): User
     return undefined;
   }
   if (!isUserRecordReply(reply.user)) {
-    console.warn(`${what}: the reply holds no user record; nothing changed`);
+    log.warn(`${what}: the reply holds no user record; nothing changed`);
     return undefined;
   }
   return reply.user;
@@ -55,7 +56,7 @@ export function useSignedInUserCall(notLoggedInMessage: string) {
       } catch (e) {
         if (isAuthError(e)) expire();
         else {
-          console.log(`${what} failed:`, reasonOf(e));
+          log.log(`${what} failed`, e);
           showSomethingWentWrong(toast);
         }
         return undefined;

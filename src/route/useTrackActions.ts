@@ -8,17 +8,18 @@ import type { AccommodationRecord } from '../map/AccommodationDetailScreen';
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedFile } from '../platform/imagePicker/types';
 import { storeReview } from '../platform/storeReview';
-import { useExpireSession } from '../shell/expireSession';
-import { isAuthError, replySaysFailed } from '../shell/request';
+import { useExpireSession } from '../shell/session';
+import { isAuthError, replySaysFailed } from '../shell/gateway';
 import { storage, useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
 import { getSingleTrackReply, postFavoriteTrack, postMarkCompleted, postRoutePictures } from './api';
 import { useFavoriteMark, useSignedInUserCall } from './useFavoriteMark';
-import { reasonOf, showError, showSuccess } from './routeToasts';
+import { showError, showSuccess } from './routeToasts';
 import { isCompleted, isFavoriteTrack } from './userMarks';
 import type { SignedOutUser, UserRecord } from '../shell/types';
+import { log } from '../platform/log';
 
 /** `getSingleTrack`: the fresh record goes into the database; the accommodations stay in the screen. */
 export function useSingleTrack(track: Track | undefined): AccommodationRecord[] {
@@ -49,7 +50,7 @@ export function useSingleTrack(track: Track | undefined): AccommodationRecord[] 
       })
       .catch((e: unknown) => {
         if (isAuthError(e)) expireNow();
-        else console.log('tracks/single failed:', reasonOf(e));
+        else log.log('tracks/single failed', e);
       });
     return () => {
       alive = false;
@@ -73,7 +74,7 @@ const REVIEW_PROMPT_EVERY_MS = 336 * 3600 * 1000;
 export function askForStoreReviewWhenDue(now = new Date()): void {
   const last = Date.parse(storage.get('shownReviewModal', ''));
   if (Number.isFinite(last) && last >= now.getTime() - REVIEW_PROMPT_EVERY_MS) return;
-  storeReview.requestReview().catch((e: unknown) => console.log('store review prompt failed:', reasonOf(e)));
+  storeReview.requestReview().catch((e: unknown) => log.log('store review prompt failed', e));
   storage.set('shownReviewModal', now.toISOString());
 }
 
@@ -154,7 +155,7 @@ export function useRoutePictureUpload(trackId: number) {
           source: camera ? 'camera' : 'library',
         });
       } catch (e) {
-        console.log('picking photos failed:', reasonOf(e));
+        log.log('picking photos failed', e);
         photos = [];
       }
       if (photos.length === 0) {
@@ -177,7 +178,7 @@ export function useRoutePictureUpload(trackId: number) {
           expire();
           return;
         }
-        console.log('picture upload failed:', reasonOf(e));
+        log.log('picture upload failed', e);
         showError(
           toast,
           'Error',

@@ -1,8 +1,9 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { feedRows, useFeedQuery } from './feedQuery';
 import type { FeedPage } from './types';
+import { log } from '../platform/log';
 
 export type PagedFeedOptions = {
   /** Reload (with the indicator) each time the screen or tab comes into view again. */
@@ -27,34 +28,26 @@ export type PagedFeed<T> = {
   loadMore: () => void;
 };
 
-const logFailure = (key: string) => (e: unknown) =>
-  console.log(`Loading "${key}" failed:`, e instanceof Error ? e.message : String(e));
+const logFailure = (key: string) => (e: unknown) => log.log(`Loading "${key}" failed`, e);
 
 /**
- * A paged server list in the query cache: page 0 first, then `current_page` + 1 while
- * `next_page_url` is not null. A failed page adds no rows; failures are only logged.
+ * A paged list as a screen shows it (over `useFeedQuery`: page 0 first, then `current_page` + 1
+ * while `next_page_url` is not null): the rows, the pull-to-refresh indicator, a quiet reload, the
+ * next page near the end, and optionally a reload each time the screen comes into view. A failed
+ * page adds no rows; failures are only logged.
  */
 export function usePagedFeed<T>(
   key: string,
   fetchPage: (page: number) => Promise<FeedPage<T>>,
   { reloadOnFocus = false, dropWhenHidden = false }: PagedFeedOptions = {},
 ): PagedFeed<T> {
-  const query = useInfiniteQuery({
-    queryKey: [key],
-    queryFn: ({ pageParam }) => fetchPage(pageParam),
-    initialPageParam: 0,
-    getNextPageParam: (last) =>
-      last.next_page_url !== null && last.next_page_url !== undefined && Number.isFinite(Number(last.current_page))
-        ? Number(last.current_page) + 1
-        : undefined,
-    ...(dropWhenHidden ? { gcTime: 0 } : {}),
-  });
+  const query = useFeedQuery([key], fetchPage, dropWhenHidden ? { gcTime: 0 } : {});
   const { data, refetch, hasNextPage, isFetchingNextPage, fetchNextPage, error } = query;
   useEffect(() => {
     if (error) logFailure(key)(error);
   }, [error, key]);
 
-  const items = useMemo(() => data?.pages.flatMap((p) => p.data) ?? [], [data]);
+  const items = useMemo(() => feedRows(data?.pages), [data]);
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(async () => {
     setRefreshing(true);

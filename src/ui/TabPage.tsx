@@ -1,30 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import React, { type ReactNode } from 'react';
+
+import { TabPanel } from './a11y';
 
 /**
- * A page of a tab navigator that leaves the Tab order and the accessibility tree while another tab
- * shows (tab views keep built pages mounted beside the shown one).
+ * A page of a top-tab navigator (as its `screenLayout`): a tab panel, out of the Tab order and the
+ * accessibility tree while another tab shows (built pages stay mounted beside the shown one).
  */
-export function TabPage({ children, testID }: { children: ReactNode; testID?: string }) {
-  const focused = useIsFocused();
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = ref.current as unknown as { inert?: boolean } | null;
-    if (node) node.inert = !focused;
-  }, [focused]);
-  return (
-    <View
-      ref={ref}
-      testID={testID}
-      style={styles.page}
-      aria-hidden={!focused}
-      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
-    >
-      {children}
-    </View>
-  );
+export function TabPage({ children }: { children: ReactNode }) {
+  return <TabPanel active={useIsFocused()}>{children}</TabPanel>;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

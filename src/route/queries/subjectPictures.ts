@@ -1,4 +1,4 @@
-import { pictureFeedForApi } from '../../shell/pictureFeedForApi';
+import { fetchAllPicturesFor } from '../../shell/pageFunctions';
 import type { PictureRecord } from '../../shell/types';
 import { usePagedFeed, type PagedFeed } from '../../shell/usePagedFeed';
 
@@ -12,7 +12,7 @@ export function subjectPicturesKey({ type, id }: PictureSubject): string {
 /** The pictures of a route or a collection, page 0 first. */
 export function useSubjectPictures(subject: PictureSubject, token: string): PagedFeed<PictureRecord> {
   return usePagedFeed(subjectPicturesKey(subject), (page) =>
-    pictureFeedForApi.fetchAllPicturesFor<PictureRecord>({
+    fetchAllPicturesFor<PictureRecord>({
       pageParam: page,
       token,
       type: subject.type,

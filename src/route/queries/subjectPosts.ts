@@ -1,4 +1,4 @@
-import { postsFeedForApi } from '../../shell/postsFeedForApi';
+import { fetchAllPostsFor } from '../../shell/pageFunctions';
 import type { PostRecord } from '../../shell/types';
 import { usePagedFeed, type PagedFeed } from '../../shell/usePagedFeed';
 
@@ -16,8 +16,7 @@ export function subjectPostsKey({ type, id }: PostSubject): string {
 export function useSubjectPosts(subject: PostSubject, token: string): PagedFeed<PostRecord> {
   return usePagedFeed(
     subjectPostsKey(subject),
-    (page) =>
-      postsFeedForApi.fetchAllPostsFor<PostRecord>({ pageParam: page, token, type: subject.type, type_id: subject.id }),
+    (page) => fetchAllPostsFor<PostRecord>({ pageParam: page, token, type: subject.type, type_id: subject.id }, 1),
     { reloadOnFocus: true, dropWhenHidden: subject.type === 'track' },
   );
 }

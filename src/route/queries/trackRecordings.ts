@@ -1,4 +1,4 @@
-import { feedApi } from '../../shell/feedApi';
+import { fetchAllRecordings } from '../../shell/pageFunctions';
 import type { RecordingRecord } from '../../shell/types';
 import { usePagedFeed, type PagedFeed } from '../../shell/usePagedFeed';
 
@@ -8,7 +8,7 @@ export const trackRecordingsKey = (trackId: number) => `track_specific_recording
 export function useTrackRecordings(trackId: number, token: string): PagedFeed<RecordingRecord> {
   return usePagedFeed(
     trackRecordingsKey(trackId),
-    (page) => feedApi.fetchAllRecordings<RecordingRecord>({ pageParam: page, token, type: 'Track', type_id: trackId }),
+    (page) => fetchAllRecordings<RecordingRecord>({ pageParam: page, token, type: 'Track', type_id: trackId }),
     { reloadOnFocus: true },
   );
 }

@@ -2,11 +2,11 @@
 // Route detail: one route with its sponsored accommodations, favourites of routes and collections,
 // completion, picture uploads (multipart, kept until approved), the GPX download and change requests.
 // The four paged lists of a route screen are in routes/10-feeds.js.
-const Busboy = require('busboy');
 const polyline = require('@mapbox/polyline');
 const { bearerToken, currentUser, UNAUTHENTICATED } = require('../auth');
 const { publicUser } = require('../data/10-users');
 const { linePoints } = require('../data/30-route');
+const { parseMultipart } = require('../multipart');
 
 const API = '/api/v5/';
 const MAX_PICTURES = 30;
@@ -120,60 +120,23 @@ function gpxFileName(track) {
   return `${base}.gpx`;
 }
 
-// ---- multipart ------------------------------------------------------------------------------------
-
-/** The parts of a multipart body: fields in order and files (name, type, bytes); rejects broken bodies. */
-function parseMultipart(ctx) {
-  return new Promise((resolve, reject) => {
-    let busboy;
-    try {
-      busboy = Busboy({
-        headers: ctx.headers,
-        limits: { files: MAX_PICTURES + 1, fileSize: MAX_PICTURE_BYTES, fields: 20, fieldSize: 1024 },
-      });
-    } catch (e) {
-      reject(e);
-      return;
-    }
-    const fields = {};
-    const files = [];
-    busboy.on('field', (name, value) => {
-      fields[name] = value;
-    });
-    busboy.on('file', (field, stream, info) => {
-      const chunks = [];
-      const file = { field, name: info.filename, type: info.mimeType, truncated: false, bytes: null };
-      stream.on('data', (c) => chunks.push(c));
-      stream.on('limit', () => {
-        file.truncated = true;
-      });
-      stream.on('end', () => {
-        file.bytes = Buffer.concat(chunks);
-        files.push(file);
-      });
-    });
-    busboy.on('error', reject);
-    busboy.on('close', () => resolve({ fields, files }));
-    busboy.end(ctx.raw);
-  });
-}
+// ---- picture uploads ---------------------------------------------------------------------------
 
 async function pictureUpload(ctx, user) {
-  if (!/^multipart\/form-data/i.test(String(ctx.headers['content-type'] || ''))) {
-    return invalid({ images: ['Send the pictures as multipart/form-data.'] });
-  }
   let parts;
   try {
-    parts = await parseMultipart(ctx);
+    // One file over the limit is reported in `truncated`, one too many as "filesLimit".
+    parts = await parseMultipart(ctx, { files: MAX_PICTURES + 1, fileSize: MAX_PICTURE_BYTES });
   } catch {
     return invalid({ images: ['The upload could not be read.'] });
   }
-  const images = parts.files.filter((f) => f.field === 'images[]');
+  if (!parts) return invalid({ images: ['Send the pictures as multipart/form-data.'] });
+  const images = parts.files.filter((f) => f.name === 'images[]');
   const errors = {};
   if (images.length === 0) errors.images = ['Choose at least one picture.'];
   else if (images.length > MAX_PICTURES) errors.images = [`At most ${MAX_PICTURES} pictures at once.`];
-  else if (images.some((f) => f.truncated)) errors.images = ['A picture is larger than 15 MB.'];
-  else if (images.some((f) => !/^image\//.test(f.type) || f.bytes.length === 0)) {
+  else if (parts.truncated.includes('images[]')) errors.images = ['A picture is larger than 15 MB.'];
+  else if (images.some((f) => !/^image\//.test(f.mimeType) || f.data.length === 0)) {
     errors.images = ['Only pictures can be uploaded.'];
   }
   const type = parts.fields.type;
@@ -194,12 +157,12 @@ async function pictureUpload(ctx, user) {
       user_id: user ? user.id : null,
       type,
       type_id: typeId,
-      file_name: f.name,
-      mime_type: f.type,
-      size: f.bytes.length,
+      file_name: f.filename,
+      mime_type: f.mimeType,
+      size: f.data.length,
     };
     // The bytes stay out of JSON dumps of the data.
-    Object.defineProperty(record, 'bytes', { value: f.bytes, enumerable: false });
+    Object.defineProperty(record, 'bytes', { value: f.data, enumerable: false });
     uploads.push(record);
     return record;
   });
