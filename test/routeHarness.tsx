@@ -10,6 +10,12 @@ import { DatabaseProvider } from '../src/data/db/DatabaseProvider';
 import type { ObjectStore } from '../src/data/db/ObjectStore';
 import { RouteDetectionProvider } from '../src/shell/RouteDetectionContext';
 import { SlotsProvider, type SlotComponents } from '../src/shell/slots';
+import type { UserRecord } from '../src/shell/types';
+import { registerToastImpl } from '../src/ui/toastApi';
+import type { DevServer } from '../tools/dev-server/server';
+import { serveApiFromDevServer } from './apiDevServer';
+import { openTestDatabase } from './openTestDatabase';
+import { installToastSpy } from './toastSpy';
 import { openedScreens, standIn } from './renderInStack';
 import { testQueryClient } from './renderWithProviders';
 import { settle } from './settle';
@@ -79,4 +85,48 @@ export async function renderRouteScreen(
   );
   await settle();
   return { queryClient, ui };
+}
+
+export type RouteTests = {
+  server: () => DevServer;
+  /** The dev server's recorded requests to one API path. */
+  api: (path: string) => DevServer['requests'];
+  /** The titles of the toasts asked for so far. */
+  titles: () => unknown[];
+  readonly db: ObjectStore;
+  readonly toasts: ReturnType<typeof installToastSpy>;
+};
+
+/**
+ * One test file of the route screens: the dev server for the file, and per test a fresh database,
+ * a toast spy and sample users without the marks earlier tests gave them.
+ */
+export function setUpRouteTests(): RouteTests {
+  const server = serveApiFromDevServer();
+  let db: ObjectStore | undefined;
+  let toasts: ReturnType<typeof installToastSpy> | undefined;
+  beforeEach(async () => {
+    db = await openTestDatabase();
+    toasts = installToastSpy();
+    for (const u of server().data.users as UserRecord[]) {
+      Object.assign(u, { tracks: [], favorite_tracks: [], track_collections: [] });
+    }
+  });
+  afterEach(async () => {
+    registerToastImpl(null);
+    await db?.close();
+  });
+  return {
+    server,
+    api: (path) => server().requests.filter((r) => r.path === `/api/v5/${path}`),
+    titles: () => (toasts?.shows() ?? []).map((o) => o.data?.title),
+    get db() {
+      if (!db) throw new Error('no database before the test starts');
+      return db;
+    },
+    get toasts() {
+      if (!toasts) throw new Error('no toast spy before the test starts');
+      return toasts;
+    },
+  };
 }

@@ -69,17 +69,6 @@ test('closed, the sheet holds nothing; opened on the route map it has nine rows,
 test('the store switches show their defaults and write the negation of the stored value at once', () => {
   renderSheet('route');
   const checked = (label: string) => row(label).props.accessibilityState?.checked;
-  expect(
-    [
-      'Watervulpunten',
-      'Toiletten',
-      'Kilometermarkeringen',
-      'OV punten',
-      'Bankjes',
-      'Overnachtingsplekken',
-      'Eetgelegenheden',
-    ].map(checked),
-  ).toEqual([true, true, true, true, true, false, false]);
   const keys = {
     Watervulpunten: 'seeWaterpoints',
     Toiletten: 'seeToilets',
@@ -89,6 +78,8 @@ test('the store switches show their defaults and write the negation of the store
     Overnachtingsplekken: 'seeSleeping',
     Eetgelegenheden: 'seeFood',
   } as const;
+  // A fresh install: all on but the places to eat and to sleep.
+  expect(Object.keys(keys).map(checked)).toEqual([true, true, true, true, true, false, false]);
   for (const [label, key] of Object.entries(keys)) {
     const before = storage.get(key, key === 'seeFood' || key === 'seeSleeping' ? false : true);
     fireEvent.press(row(label));

@@ -71,11 +71,7 @@ export function ReviewsList({ feed, signedIn, writeParams, emptyText, loading, t
   return (
     <PagedFeedList
       testID={testID}
-      items={feed.items}
-      firstLoad={feed.firstLoad}
-      refreshing={feed.refreshing}
-      onRefresh={() => void feed.refresh()}
-      onEndReached={feed.loadMore}
+      feed={feed}
       renderItem={renderItem}
       keyExtractor={(p) => `post_${p.id}`}
       columns={feed.firstLoad ? loading.columns : 1}

@@ -24,11 +24,7 @@ export function TrackCollectionPictures() {
     <View style={styles.page}>
       <PagedFeedList
         testID="collection-pictures"
-        items={items}
-        firstLoad={feed.firstLoad}
-        refreshing={feed.refreshing}
-        onRefresh={() => void feed.refresh()}
-        onEndReached={feed.loadMore}
+        feed={feed}
         renderItem={renderItem}
         keyExtractor={(p) => String(p.id)}
         columns={3}

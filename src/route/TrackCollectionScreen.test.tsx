@@ -3,37 +3,21 @@ import polyline from '@mapbox/polyline';
 import type { Feature } from 'geojson';
 import { StyleSheet } from 'react-native';
 
-import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { mapFake, sourcePress } from '../../test/fakes/map';
 import { shared } from '../../test/fakes/share';
-import { openedScreens, renderRouteScreen, settle } from '../../test/routeHarness';
-import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../../test/openTestDatabase';
+import { openedScreens, renderRouteScreen, settle, setUpRouteTests } from '../../test/routeHarness';
 import type { Track } from '../data/db/schema';
 import { colorFromText } from '../map/colorFromText';
 import { lineText, makeCollection, makeTrack } from '../../test/factories';
-import { installToastSpy } from '../../test/toastSpy';
 import { WEB_HOST } from '../shell/config';
 import { storage } from '../shell/storage';
-import { registerToastImpl } from '../ui/toastApi';
-import type { UserRecord } from '../shell/types';
 import { TrackCollectionScreen } from './TrackCollectionScreen';
 import { TrackVariantChooserScreen } from './TrackVariantChooserScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
-const server = serveApiFromDevServer();
-let db: ObjectStore;
-let toasts: ReturnType<typeof installToastSpy>;
-beforeEach(async () => {
-  db = await openTestDatabase();
-  toasts = installToastSpy();
-  for (const u of server().data.users as UserRecord[]) Object.assign(u, { track_collections: [] });
-});
-afterEach(async () => {
-  registerToastImpl(null);
-  await db.close();
-});
+const t = setUpRouteTests();
+const { server, api } = t;
 
 const collection = makeCollection(100, {
   name: 'Veluwe Etappepad',
@@ -52,15 +36,14 @@ const stage = (id: number, n: number | null, over: Partial<Track> = {}) =>
     ]),
     ...over,
   });
-const api = (path: string) => server().requests.filter((r) => r.path === `/api/v5/${path}`);
 
 async function open(stages: Track[] = [stage(3, 3), stage(1, 1), stage(2, 2)]) {
-  await db.write((tx) => stages.forEach((s) => tx.upsert('Track', s)));
+  await t.db.write((tx) => stages.forEach((s) => tx.upsert('Track', s)));
   await renderRouteScreen(
     'TrackCollectionScreen',
     TrackCollectionScreen as never,
     { track_collection: collection },
-    db,
+    t.db,
   );
   await waitFor(() =>
     expect(screen.getByTestId('shape-source-id-route-100').props.shape.features).toHaveLength(
@@ -70,7 +53,7 @@ async function open(stages: Track[] = [stage(3, 3), stage(1, 1), stage(2, 2)]) {
 }
 
 test('without a collection the screen goes back at once', async () => {
-  await renderRouteScreen('TrackCollectionScreen', TrackCollectionScreen as never, {}, db);
+  await renderRouteScreen('TrackCollectionScreen', TrackCollectionScreen as never, {}, t.db);
   await waitFor(() => expect(openedScreens.map((o) => o.name)).toEqual(['BottomNavigationContainer']));
 });
 
@@ -105,19 +88,19 @@ describe('the header', () => {
     await open();
     const source = screen.getByTestId('shape-source-id-route-100');
     fireEvent(source, 'press', sourcePress([source.props.shape.features[1]]));
-    expect(toasts.events[0]).toEqual({ op: 'hideAll' });
-    const [shown] = toasts.shows();
+    expect(t.toasts.events[0]).toEqual({ op: 'hideAll' });
+    const [shown] = t.toasts.shows();
     expect(shown).toMatchObject({ type: 'to_track', duration: 10000, placement: 'center' });
     expect((shown?.data?.model as Track)._id).toBe(2);
     expect(shown?.data?.trackCollectionModel).toEqual(collection);
-    expect(toasts.events[1]).toMatchObject({ text: 'Dit is etappe 2 van: Veluwe Etappepad' });
+    expect(t.toasts.events[1]).toMatchObject({ text: 'Dit is etappe 2 van: Veluwe Etappepad' });
   });
 
   test('favourite: the id in the path, no body; the reply toggles the mark; signed out and offline stop first', async () => {
     await open();
     fireEvent.press(screen.getByTestId('favorite-button'));
     await waitFor(() =>
-      expect(toasts.shows().map((t) => t.data?.message)).toEqual([
+      expect(t.toasts.shows().map((t) => t.data?.message)).toEqual([
         'Je kan routes alleen als favoriet markeren wanneer je ingelogd bent.',
       ]),
     );
@@ -218,7 +201,12 @@ describe('the variant chooser', () => {
       id: 1,
       tracks: [{ id: 11, pivot: { completed_at: '2025-01-01', created_at: 'x' } }],
     } as never);
-    await renderRouteScreen('TrackVariantChooserScreen', TrackVariantChooserScreen as never, { tracks: variants }, db);
+    await renderRouteScreen(
+      'TrackVariantChooserScreen',
+      TrackVariantChooserScreen as never,
+      { tracks: variants },
+      t.db,
+    );
     expect(screen.queryByTestId('shape-source-id-0')).toBeNull();
     await act(async () => fireEvent(screen.getByTestId('variant-map'), 'didFinishLoadingMap'));
     const features = screen.getByTestId('shape-source-id-0').props.shape.features as Feature[];

@@ -5,9 +5,8 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Track, TrackCollection } from '../data/db/schema';
 import { useObjects } from '../data/db/useObjects';
-import { Camera, MapView } from '../platform/map';
 import type { CameraRef } from '../platform/map/types';
-import { MAP_STYLE_DARK, WEB_HOST } from '../shell/config';
+import { WEB_HOST } from '../shell/config';
 import { useStorage } from '../shell/storage';
 import { useToast } from '../ui/toastApi';
 import type { SignedOutUser, UserRecord } from '../shell/types';
@@ -19,7 +18,8 @@ import { postFavoriteCollection } from './api';
 import { MyTrackCollectionPolyline } from './MyTrackCollectionPolyline';
 import { InfoIcon, MapIcon, pillIcon } from './routeIcons';
 import { shareLink } from './shareLink';
-import { NETHERLANDS_VIEW, shapeBounds, stageLineShape } from './stageLines';
+import { DarkOverviewMap } from './DarkOverviewMap';
+import { shapeBounds, stageLineShape } from './stageLines';
 import { TrackCollectionInfo } from './TrackCollectionInfo';
 import { TrackCollectionPictures } from './TrackCollectionPictures';
 import { TrackCollectionPosts } from './TrackCollectionPosts';
@@ -88,28 +88,16 @@ function HeaderMap({ collection, stages, user }: Pick<HeaderProps, 'collection' 
     camera.current.fitBounds([e, n], [w, s], 20, 500);
   };
   return (
-    <View style={{ height: height / 4 }}>
-      <MapView
-        testID="collection-map"
-        mapStyle={MAP_STYLE_DARK}
-        style={styles.fill}
-        compass
-        compassHiddenFacingNorth
-        logo={false}
-        scaleBar={false}
-        onDidFinishLoadingMap={onLoaded}
-      >
-        <Camera ref={camera} defaultSettings={NETHERLANDS_VIEW} />
-        <MyTrackCollectionPolyline
-          trackCollection={collection}
-          allTracks={stages}
-          toast={toast}
-          navigation={navigation}
-          user={user}
-          red
-        />
-      </MapView>
-    </View>
+    <DarkOverviewMap height={height / 4} testID="collection-map" cameraRef={camera} onLoaded={onLoaded}>
+      <MyTrackCollectionPolyline
+        trackCollection={collection}
+        allTracks={stages}
+        toast={toast}
+        navigation={navigation}
+        user={user}
+        red
+      />
+    </DarkOverviewMap>
   );
 }
 

@@ -1,37 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { downloadsFake, requests as downloadRequests } from '../../test/fakes/downloads';
 import { pushReport } from '../../test/fakes/network';
 import { topicCalls } from '../../test/fakes/push';
 import { signInFake } from '../../test/fakes/signIn';
-import { renderRouteScreen } from '../../test/routeHarness';
-import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../../test/openTestDatabase';
+import { renderRouteScreen, setUpRouteTests } from '../../test/routeHarness';
 import type { Track } from '../data/db/schema';
 import { makeCollection, makeTrack } from '../../test/factories';
-import { installToastSpy } from '../../test/toastSpy';
 import { storage } from '../shell/storage';
-import { registerToastImpl } from '../ui/toastApi';
 import { introText, trackFacts } from './trackFacts';
 import { TrackScreen } from './TrackScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
-const server = serveApiFromDevServer();
-let db: ObjectStore;
-let toasts: ReturnType<typeof installToastSpy>;
-beforeEach(async () => {
-  db = await openTestDatabase();
-  toasts = installToastSpy();
-});
-afterEach(async () => {
-  registerToastImpl(null);
-  await db.close();
-});
+const t = setUpRouteTests();
+const { server, api, titles } = t;
 
-const api = (path: string) => server().requests.filter((r) => r.path === `/api/v5/${path}`);
-const titles = () => toasts.shows().map((t) => t.data?.title);
 const facts = (over: Partial<Track>) => trackFacts({ ...makeTrack(1), ...over }).map((f) => `${f.label}: ${f.value}`);
 
 describe('the facts', () => {
@@ -82,14 +66,14 @@ describe('the facts', () => {
 });
 
 async function openInfo(track: Track) {
-  await renderRouteScreen('TrackScreen', TrackScreen as never, { track }, db);
+  await renderRouteScreen('TrackScreen', TrackScreen as never, { track }, t.db);
   fireEvent.press(screen.getByTestId('tab-Info'));
   await screen.findByText('GPX downloaden');
 }
 
 describe('the info tab', () => {
   test('a stage names its collection; a stage of a missing collection and a single route only their name', async () => {
-    await db.write((tx) => tx.upsert('TrackCollection', makeCollection(100, { name: 'Veluwe Etappepad' })));
+    await t.db.write((tx) => tx.upsert('TrackCollection', makeCollection(100, { name: 'Veluwe Etappepad' })));
     await openInfo(makeTrack(1001, { name: 'Etappe twee', track_collection_id: 100, etappe_number: 2 }));
     expect(await screen.findByText('Veluwe Etappepad etappe 2')).toBeTruthy();
     expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(
@@ -122,7 +106,7 @@ describe('GPX download', () => {
     await openInfo(makeTrack(1));
     await act(async () => fireEvent.press(screen.getByText('GPX downloaden')));
     await waitFor(() => expect(titles()).toEqual(['Error']));
-    expect(toasts.shows()[0]?.data?.message).toBe('Log in om het GPX bestand van deze route te downloaden.');
+    expect(t.toasts.shows()[0]?.data?.message).toBe('Log in om het GPX bestand van deze route te downloaden.');
     expect(api('tracks/download-gpx')[0]?.headers.authorization).toBe('Bearer');
     expect(downloadRequests).toEqual([]);
   });
@@ -134,7 +118,7 @@ describe('GPX download', () => {
     await act(async () => fireEvent.press(screen.getByText('GPX downloaden')));
     await waitFor(() => expect(storage.get('token', 'x')).toBe(''));
     expect(storage.get('user', { id: 1 })).toEqual({});
-    expect(toasts.shows()).toEqual([]);
+    expect(t.toasts.shows()).toEqual([]);
   });
 
   test.each([
@@ -146,7 +130,7 @@ describe('GPX download', () => {
     await openInfo(makeTrack(1));
     await act(async () => fireEvent.press(screen.getByText('GPX downloaden')));
     expect(downloadRequests).toEqual([]);
-    expect(toasts.shows()).toEqual([]);
+    expect(t.toasts.shows()).toEqual([]);
   });
 });
 
@@ -182,7 +166,7 @@ describe('the change-request sheet', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Hoe is de route gemarkeerd?'), 'Blauwe paaltjes');
     await send();
     await waitFor(() => expect(titles()).toEqual(['Verzoek voor Route wijziging toegevoegd!']));
-    expect(toasts.shows()[0]?.duration).toBe(12000);
+    expect(t.toasts.shows()[0]?.duration).toBe(12000);
     const [call] = api('tracks/edit');
     expect(call?.body).toEqual({
       trackId: 2,
@@ -225,7 +209,7 @@ describe('the change-request sheet', () => {
       selectedMaterial: null,
       selectedMarking: null,
     });
-    expect(toasts.shows()[0]?.data?.message).toMatch(/stuur een berichtje/);
+    expect(t.toasts.shows()[0]?.data?.message).toMatch(/stuur een berichtje/);
   });
 
   test.each([
@@ -240,7 +224,9 @@ describe('the change-request sheet', () => {
     await send();
     await waitFor(() => expect(titles()).toEqual([title]));
     if (state === 'signed out') {
-      expect(toasts.shows()[0]?.data?.message).toBe('Alleen ingelogde gebruikers kunnen route wijzigingen doorgeven.');
+      expect(t.toasts.shows()[0]?.data?.message).toBe(
+        'Alleen ingelogde gebruikers kunnen route wijzigingen doorgeven.',
+      );
     }
     expect(api('tracks/edit')).toEqual([]);
     fireEvent.press(screen.getByText('Bewerken'));

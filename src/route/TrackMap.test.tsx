@@ -2,17 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import polyline from '@mapbox/polyline';
 import type { Feature, LineString } from 'geojson';
 
-import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { openedURLs } from '../../test/fakes/linking';
 import { cameraState, mapFake, sourcePress } from '../../test/fakes/map';
-import { renderRouteScreen, settle } from '../../test/routeHarness';
-import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../../test/openTestDatabase';
+import { renderRouteScreen, settle, setUpRouteTests } from '../../test/routeHarness';
 import type { Track } from '../data/db/schema';
-import { makeTrack } from '../../test/factories';
-import { installToastSpy } from '../../test/toastSpy';
+import { makeBench, makeTrack } from '../../test/factories';
 import { storage } from '../shell/storage';
-import { registerToastImpl } from '../ui/toastApi';
 import type { RecordedPoint } from '../shell/types';
 import { mapAppAddress } from './openAddressOnMap';
 import { TrackScreen } from './TrackScreen';
@@ -20,21 +15,14 @@ import { TrackScreen } from './TrackScreen';
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 const sheetMock = jest.requireMock('@gorhom/bottom-sheet') as { default: { prototype: { expand(): void } } };
 
-const server = serveApiFromDevServer();
+const t = setUpRouteTests();
+const { server } = t;
 const lineless = { id: 7, polyline: null, detours: [] };
-let db: ObjectStore;
-let toasts: ReturnType<typeof installToastSpy>;
-beforeEach(async () => {
-  db = await openTestDatabase();
-  toasts = installToastSpy();
+beforeEach(() => {
   // A record without a line is not stored; no accommodations unless a test gives some.
   server().script('POST', '/api/v5/tracks/single', { json: { track: lineless, advertisements: [] } });
 });
-afterEach(async () => {
-  registerToastImpl(null);
-  jest.restoreAllMocks();
-  await db.close();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const KM_PER_DEGREE = (6371.0088 * Math.PI) / 180;
 /** A straight line northwards from (52, 5) of `km`, stored as a LineString (latitude first). */
@@ -46,7 +34,7 @@ const route = (over: Partial<Track> = {}) =>
   makeTrack(7, { name: 'Langs de Eem', latitude: '52', longitude: '5', polyline: lineOf(2.5), ...over });
 
 async function openMap(track: Track = route()) {
-  await renderRouteScreen('TrackScreen', TrackScreen as never, { track }, db);
+  await renderRouteScreen('TrackScreen', TrackScreen as never, { track }, t.db);
   const map = screen.getByTestId('track-map-view');
   await act(async () => {
     fireEvent(map, 'didFinishLoadingMap');
@@ -141,8 +129,8 @@ describe('detours, accommodations and the start pin', () => {
       ['a-feature-detour-2', { reason: 'Reden 2', distance: '1 km', period: null }],
     ]);
     fireEvent(source, 'press', sourcePress([source.props.shape.features[1], source.props.shape.features[0]]));
-    expect(toasts.events[0]).toEqual({ op: 'hideAll' });
-    expect(toasts.shows()).toEqual([
+    expect(t.toasts.events[0]).toEqual({ op: 'hideAll' });
+    expect(t.toasts.shows()).toEqual([
       {
         type: 'detour',
         duration: 10000,
@@ -167,14 +155,14 @@ describe('detours, accommodations and the start pin', () => {
       allowOverlap: true,
     });
     fireEvent.press(screen.getByTestId('advertisement_0'));
-    expect(toasts.events[0]).toEqual({ op: 'hideAll' });
-    expect(toasts.shows()[0]).toMatchObject({
+    expect(t.toasts.events[0]).toEqual({ op: 'hideAll' });
+    expect(t.toasts.shows()[0]).toMatchObject({
       type: 'advertisement',
       duration: 10000,
       placement: 'center',
       data: { title: 'De Heidehoeve', description: 'Ontbijt', image: 'a.jpg', advertisement: ads[0] },
     });
-    expect(typeof (toasts.shows()[0]?.data?.navigation as { navigate?: unknown }).navigate).toBe('function');
+    expect(typeof (t.toasts.shows()[0]?.data?.navigation as { navigate?: unknown }).navigate).toBe('function');
   });
 
   test('the start pin opens the system map app; start texts that are no numbers give no pin', async () => {
@@ -218,20 +206,7 @@ describe('the new point and the layers', () => {
   });
 
   test('points of interest follow the camera of this map', async () => {
-    await db.write((tx) =>
-      tx.upsert('Bench', {
-        _id: 3,
-        latitude: 52.01,
-        longitude: 5.001,
-        active: true,
-        bt: 1,
-        ru: null,
-        c: null,
-        r: null,
-        title: null,
-        area: null,
-      }),
-    );
+    await t.db.write((tx) => tx.upsert('Bench', makeBench(3, { latitude: 52.01, longitude: 5.001 })));
     const map = await openMap();
     act(() => fireEvent(map, 'cameraChanged', cameraState({ ne: [5.02, 52.02], sw: [4.99, 52.0] })));
     await waitFor(() => expect(markers('bench_3')).toHaveLength(1));

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { useSlot } from '../shell/slots';
@@ -49,6 +49,7 @@ export function TrackPictures() {
   const GridItem = useSlot('PictureGridItem') ?? StandInPictureGridItem;
   const ListItem = useSlot('PictureListItem') ?? StandInPictureListItem;
   const { refresh } = feed;
+  const withAddCell = useMemo(() => ({ ...feed, items: [ADD_CELL, ...feed.items] }), [feed]);
 
   const renderGrid = useCallback<ListRenderItem<PictureRecord>>(
     ({ item, index }) =>
@@ -85,11 +86,7 @@ export function TrackPictures() {
       {grid ? (
         <PagedFeedList
           testID="track-pictures-grid"
-          items={[ADD_CELL, ...feed.items]}
-          firstLoad={feed.firstLoad}
-          refreshing={feed.refreshing}
-          onRefresh={() => void feed.refresh()}
-          onEndReached={feed.loadMore}
+          feed={withAddCell}
           renderItem={renderGrid}
           keyExtractor={(p) => `picture_grid_${p.id}`}
           columns={3}
@@ -98,11 +95,7 @@ export function TrackPictures() {
       ) : (
         <PagedFeedList
           testID="track-pictures-list"
-          items={feed.items}
-          firstLoad={feed.firstLoad}
-          refreshing={feed.refreshing}
-          onRefresh={() => void feed.refresh()}
-          onEndReached={feed.loadMore}
+          feed={feed}
           renderItem={renderList}
           keyExtractor={(p) => `picture_list_${p.id}`}
           contentStyle={styles.listContent}

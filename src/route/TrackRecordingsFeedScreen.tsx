@@ -24,11 +24,7 @@ export function TrackRecordingsFeedScreen() {
     <View style={styles.page}>
       <PagedFeedList
         testID="track-recordings"
-        items={feed.items}
-        firstLoad={feed.firstLoad}
-        refreshing={feed.refreshing}
-        onRefresh={() => void feed.refresh()}
-        onEndReached={feed.loadMore}
+        feed={feed}
         renderItem={renderItem}
         keyExtractor={(r) => `recording_${r.id}`}
         placeholderHeight={128}

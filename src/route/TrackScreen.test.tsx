@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { logLines } from '../../test/logCapture';
 import { imagePickerFake, pickedPhoto, photoRequests } from '../../test/fakes/imagePicker';
 import { locationService } from '../../test/fakes/locationService';
@@ -8,42 +7,23 @@ import { pushReport } from '../../test/fakes/network';
 import { requests as permissionRequests } from '../../test/fakes/permissions';
 import { shared, shareFake } from '../../test/fakes/share';
 import { storeReviewFake } from '../../test/fakes/storeReview';
-import { openedScreens, renderRouteScreen, settle } from '../../test/routeHarness';
-import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../../test/openTestDatabase';
+import { openedScreens, renderRouteScreen, settle, setUpRouteTests } from '../../test/routeHarness';
 import type { Track } from '../data/db/schema';
 import { makeTrack } from '../../test/factories';
-import { installToastSpy } from '../../test/toastSpy';
 import { WEB_HOST } from '../shell/config';
 import { storage } from '../shell/storage';
-import { registerToastImpl } from '../ui/toastApi';
 import type { UserRecord } from '../shell/types';
 import { TrackScreen } from './TrackScreen';
 
 // The real sheet's scroll view needs worklets, which Jest does not run; its mock keeps the content.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
-const server = serveApiFromDevServer();
-let db: ObjectStore;
-let toasts: ReturnType<typeof installToastSpy>;
-
-beforeEach(async () => {
-  db = await openTestDatabase();
-  toasts = installToastSpy();
-  // The dev server keeps what earlier tests marked.
-  for (const u of server().data.users as UserRecord[])
-    Object.assign(u, { tracks: [], favorite_tracks: [], track_collections: [] });
-});
-afterEach(async () => {
-  registerToastImpl(null);
-  await db.close();
-});
+const t = setUpRouteTests();
+const { server, api, titles } = t;
 
 /** Sample route 2 of the dev server (no accommodations), as stored. */
 const route = (over: Partial<Track> = {}) =>
   makeTrack(2, { name: 'Rondje Amersfoort', slug: 'rondje-amersfoort', ...over });
-const api = (path: string) => server().requests.filter((r) => r.path === `/api/v5/${path}`);
-const titles = () => toasts.shows().map((t) => t.data?.title);
 
 function signIn(id = 1, extra: Partial<UserRecord> = {}) {
   const user = server().data.users.find((u: UserRecord) => u.id === id);
@@ -54,7 +34,7 @@ function signIn(id = 1, extra: Partial<UserRecord> = {}) {
 }
 
 async function open(track: Track | undefined = route()) {
-  const h = await renderRouteScreen('TrackScreen', TrackScreen as never, track ? { track } : {}, db);
+  const h = await renderRouteScreen('TrackScreen', TrackScreen as never, track ? { track } : {}, t.db);
   await waitFor(() => expect(api('tracks/single').length + (track ? 0 : 1)).toBeGreaterThan(0));
   return h;
 }
@@ -62,7 +42,7 @@ const isOn = (id: string) => screen.getByTestId(id).props.accessibilityState?.ch
 
 describe('opening', () => {
   test('without a route the screen goes back at once: no tab and no request', async () => {
-    await renderRouteScreen('TrackScreen', TrackScreen as never, {}, db);
+    await renderRouteScreen('TrackScreen', TrackScreen as never, {}, t.db);
     await waitFor(() => expect(openedScreens.map((o) => o.name)).toEqual(['BottomNavigationContainer']));
     expect(screen.queryByTestId('tab-Kaart')).toBeNull();
     expect(server().requests).toEqual([]);
@@ -76,7 +56,7 @@ describe('opening', () => {
     expect(call?.headers).toMatchObject({ 'content-type': 'application/json', accept: 'application/json' });
     expect(call?.headers.authorization).toBeUndefined();
     await waitFor(async () =>
-      expect((await db.objectForPrimaryKey('Track', 1))?.name).toBe(server().data.sync.tracks[0].name),
+      expect((await t.db.objectForPrimaryKey('Track', 1))?.name).toBe(server().data.sync.tracks[0].name),
     );
     // The header keeps the route the screen was opened with.
     expect(screen.getByText('Oude naam')).toBeTruthy();
@@ -90,7 +70,7 @@ describe('opening', () => {
     server().script('POST', '/api/v5/tracks/single', { status: 200, text: '<html>' });
     await open();
     await waitFor(() => expect(logLines('log').some((l) => l.startsWith('tracks/single failed'))).toBe(true));
-    expect(toasts.shows()).toEqual([]);
+    expect(t.toasts.shows()).toEqual([]);
     fireEvent.press(screen.getByTestId('tab-Info'));
     expect(await screen.findByText('GPX downloaden')).toBeTruthy();
   });
@@ -141,7 +121,7 @@ describe('favourite', () => {
     await waitFor(() => expect(titles()).toEqual([title]));
     expect(api('tracks/favorite')).toEqual([]);
     if (state === 'signed out') {
-      expect(toasts.shows()[0]?.data?.message).toBe(
+      expect(t.toasts.shows()[0]?.data?.message).toBe(
         'Je kan routes alleen als favoriet markeren wanneer je ingelogd bent.',
       );
     }
@@ -206,7 +186,7 @@ describe('completion', () => {
     await open();
     fireEvent.press(screen.getByTestId('completed-button'));
     await waitFor(() => expect(titles()).toEqual(['Niet ingelogd']));
-    expect(toasts.shows()[0]?.data?.message).toBe(
+    expect(t.toasts.shows()[0]?.data?.message).toBe(
       'Je kan routes alleen markeren als voltooid wanneer je ingelogd bent.',
     );
     expect(sheetShown()).toBe(false);
@@ -275,7 +255,7 @@ describe('share', () => {
         subject: 'Abc route',
       },
     ]);
-    expect(toasts.shows()).toEqual([]);
+    expect(t.toasts.shows()).toEqual([]);
     shareFake.setOutcome('copied');
     fireEvent.press(screen.getByTestId('share-button'));
     await waitFor(() => expect(titles()).toEqual(['Link gekopieerd']));

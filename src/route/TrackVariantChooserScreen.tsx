@@ -4,13 +4,13 @@ import React, { useRef, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import type { Track } from '../data/db/schema';
-import { Camera, LineLayer, MapView, ShapeSource } from '../platform/map';
+import { LineLayer, ShapeSource } from '../platform/map';
 import type { CameraRef } from '../platform/map/types';
-import { MAP_STYLE_DARK } from '../shell/config';
 import { useStorage } from '../shell/storage';
 import { BackButton } from '../ui/BackButton';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
-import { NETHERLANDS_VIEW, shapeBounds, stageLineShape, type StageLineProps } from './stageLines';
+import { DarkOverviewMap } from './DarkOverviewMap';
+import { shapeBounds, stageLineShape, type StageLineProps } from './stageLines';
 import { TrackListItem } from './TrackListItem';
 
 type Props = { route: { params?: { tracks?: Track[] } } };
@@ -39,31 +39,24 @@ export function TrackVariantChooserScreen({ route }: Props) {
       <View style={styles.top}>
         <BackButton />
       </View>
-      <View style={{ height }}>
-        <MapView
-          testID="variant-map"
-          mapStyle={MAP_STYLE_DARK}
-          style={styles.fill}
-          compass
-          compassHiddenFacingNorth
-          logo={false}
-          scaleBar={false}
-          attributionPosition={{ bottom: 2, left: 2 }}
-          onDidFinishLoadingMap={onLoaded}
-        >
-          <Camera ref={camera} defaultSettings={NETHERLANDS_VIEW} />
-          {shape ? (
-            <ShapeSource id="shape-source-id-0" shape={shape}>
-              <LineLayer
-                id="line-layer-track-outline"
-                paint={{ 'line-color': '#FFFFFF', 'line-width': 2, 'line-gap-width': 4 }}
-                layout={ROUND}
-              />
-              <LineLayer id="line-layer" paint={{ 'line-color': ['get', 'color'], 'line-width': 6 }} layout={ROUND} />
-            </ShapeSource>
-          ) : null}
-        </MapView>
-      </View>
+      <DarkOverviewMap
+        height={height}
+        testID="variant-map"
+        cameraRef={camera}
+        onLoaded={onLoaded}
+        attributionPosition={{ bottom: 2, left: 2 }}
+      >
+        {shape ? (
+          <ShapeSource id="shape-source-id-0" shape={shape}>
+            <LineLayer
+              id="line-layer-track-outline"
+              paint={{ 'line-color': '#FFFFFF', 'line-width': 2, 'line-gap-width': 4 }}
+              layout={ROUND}
+            />
+            <LineLayer id="line-layer" paint={{ 'line-color': ['get', 'color'], 'line-width': 6 }} layout={ROUND} />
+          </ShapeSource>
+        ) : null}
+      </DarkOverviewMap>
       <FlatList
         testID="variant-list"
         data={tracks}
@@ -76,5 +69,4 @@ export function TrackVariantChooserScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', padding: 12 },
-  fill: { flex: 1 },
 });

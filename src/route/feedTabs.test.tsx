@@ -2,35 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { serveApiFromDevServer } from '../../test/apiDevServer';
-import { openedScreens, renderRouteScreen, settle } from '../../test/routeHarness';
-import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../../test/openTestDatabase';
+import { openedScreens, renderRouteScreen, settle, setUpRouteTests } from '../../test/routeHarness';
 import type { AccommodationRecord } from '../map/AccommodationDetailScreen';
 import { makeCollection, makeTrack } from '../../test/factories';
-import { installToastSpy } from '../../test/toastSpy';
 import type { PictureListItemProps, PostCardProps, RecordingListItemProps } from '../shell/slots';
 import { storage } from '../shell/storage';
-import { registerToastImpl } from '../ui/toastApi';
 import { TrackCollectionScreen } from './TrackCollectionScreen';
 import { byTitleDescending } from './TrackEatAndSleepAccommodations';
 import { TrackScreen } from './TrackScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
-const server = serveApiFromDevServer();
-let db: ObjectStore;
-let toasts: ReturnType<typeof installToastSpy>;
-beforeEach(async () => {
-  db = await openTestDatabase();
-  toasts = installToastSpy();
-});
-afterEach(async () => {
-  registerToastImpl(null);
-  await db.close();
-});
+const t = setUpRouteTests();
+const { server, api } = t;
 
-const api = (path: string) => server().requests.filter((r) => r.path === `/api/v5/${path}`);
 const page = (n: number, count: number, last: boolean) => ({
   current_page: n,
   next_page_url: last ? null : `http://127.0.0.1/api?page=${n + 1}`,
@@ -64,7 +49,7 @@ beforeEach(() => {
 });
 
 async function openTab(tab: string, track = makeTrack(2, { name: 'Rondje Amersfoort' })) {
-  await renderRouteScreen('TrackScreen', TrackScreen as never, { track }, db, { slots: slots as never });
+  await renderRouteScreen('TrackScreen', TrackScreen as never, { track }, t.db, { slots: slots as never });
   fireEvent.press(screen.getByTestId(`tab-${tab}`));
   await settle();
 }
@@ -120,7 +105,7 @@ describe('the pictures tab', () => {
     await openTab("Foto's");
     await waitFor(() => expect(screen.getByText("Voeg foto's toe uit Gallerij")).toBeTruthy());
     expect(cards).toEqual([]);
-    expect(toasts.shows()).toEqual([]);
+    expect(t.toasts.shows()).toEqual([]);
   });
 });
 
@@ -140,7 +125,7 @@ describe('the walks and reviews tabs', () => {
     expect(await screen.findByText('Voeg als eerste een review toe')).toBeTruthy();
     expect(api('posts/paginated-for')[0]?.body).toEqual({ type: 'track', type_id: 2 });
     fireEvent.press(screen.getByText('Plaats recensie'));
-    expect(toasts.shows().map((t) => t.data)).toEqual([
+    expect(t.toasts.shows().map((t) => t.data)).toEqual([
       { title: 'Niet ingelogd', message: 'Alleen ingelogde gebruikers kunnen recensies achter laten.' },
     ]);
     expect(openedScreens).toEqual([]);
@@ -178,7 +163,7 @@ describe('the collection feeds', () => {
       'TrackCollectionScreen',
       TrackCollectionScreen as never,
       { track_collection: a },
-      db,
+      t.db,
       {
         slots: slots as never,
       },
@@ -188,7 +173,7 @@ describe('the collection feeds', () => {
     screen.unmount();
 
     // The same cache, as in the app: the first collection's pages are still held.
-    await renderRouteScreen('TrackCollectionScreen', TrackCollectionScreen as never, { track_collection: b }, db, {
+    await renderRouteScreen('TrackCollectionScreen', TrackCollectionScreen as never, { track_collection: b }, t.db, {
       slots: slots as never,
       queryClient: first.queryClient,
     });

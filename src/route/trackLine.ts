@@ -2,6 +2,7 @@
 // direction. Pure (no components), so the benchmark loads it.
 import type { Feature, FeatureCollection, LineString, MultiLineString, Position } from 'geojson';
 
+import { boundsOfParts } from '../data/calculateBounds';
 import { decodePolyline } from '../data/decodePolyline';
 
 type LineValue = { type: string; coordinates: string | string[] };
@@ -29,24 +30,6 @@ export function distanceKm(a: Position, b: Position): number {
   const dLng = ((b[0] ?? 0) - (a[0] ?? 0)) * RAD;
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-function boundsOf(parts: Position[][]): TrackLine['bounds'] {
-  let w = Infinity;
-  let s = Infinity;
-  let e = -Infinity;
-  let n = -Infinity;
-  for (const part of parts) {
-    for (const p of part) {
-      const x = p[0] as number;
-      const y = p[1] as number;
-      if (x < w) w = x;
-      if (x > e) e = x;
-      if (y < s) s = y;
-      if (y > n) n = y;
-    }
-  }
-  return w === Infinity ? null : [w, s, e, n];
 }
 
 /**
@@ -119,7 +102,7 @@ function entryFor(id: number, polyline: LineValue | string): Entry {
   const entry: Entry = {
     input: polyline,
     key,
-    line: { shape: { type: 'FeatureCollection', features: [feature] }, isLineString, bounds: boundsOf(parts) },
+    line: { shape: { type: 'FeatureCollection', features: [feature] }, isLineString, bounds: boundsOfParts(parts) },
     coords: isLineString ? (parts[0] ?? []) : [],
     km: {},
   };

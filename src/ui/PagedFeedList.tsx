@@ -19,12 +19,20 @@ type Placeholder = { __placeholder: number };
 const placeholders: Placeholder[] = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => ({ __placeholder: i }));
 const isPlaceholder = (x: unknown): x is Placeholder => typeof x === 'object' && x !== null && '__placeholder' in x;
 
-type Props<T> = {
+/** What the list needs of a paged feed (the shell's paged-list hook gives it). */
+export type PagedListFeed<T> = {
   items: readonly T[];
+  /** The first page is on its way: placeholders show. */
   firstLoad: boolean;
   refreshing: boolean;
-  onRefresh: () => void;
-  onEndReached: () => void;
+  /** Pull to refresh. */
+  refresh: () => unknown;
+  /** The next page, near the end. */
+  loadMore: () => void;
+};
+
+type Props<T> = {
+  feed: PagedListFeed<T>;
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   /** 1 (a column of cards) or 3 (a grid of square cells a third of the width). */
@@ -42,11 +50,7 @@ type Props<T> = {
  * page has arrived.
  */
 export function PagedFeedList<T>({
-  items,
-  firstLoad,
-  refreshing,
-  onRefresh,
-  onEndReached,
+  feed,
   renderItem,
   keyExtractor,
   columns = 1,
@@ -55,6 +59,7 @@ export function PagedFeedList<T>({
   contentStyle,
   testID,
 }: Props<T>) {
+  const { items, firstLoad, refreshing } = feed;
   const { width } = useWindowDimensions();
   const cell = Math.floor(width / 3);
   const renderPlaceholder = useMemo<ListRenderItem<T | Placeholder>>(
@@ -84,10 +89,15 @@ export function PagedFeedList<T>({
       keyExtractor={(item, index) =>
         isPlaceholder(item) ? `placeholder_${item.__placeholder}` : keyExtractor(item, index)
       }
-      onEndReached={firstLoad ? undefined : onEndReached}
+      onEndReached={firstLoad ? undefined : feed.loadMore}
       onEndReachedThreshold={0.5}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#fff" colors={['#F65053']} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void feed.refresh()}
+          tintColor="#fff"
+          colors={['#F65053']}
+        />
       }
       ListHeaderComponent={header}
       ItemSeparatorComponent={Gap}
