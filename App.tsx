@@ -6,6 +6,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { ChallengesScreen } from './src/achievements/ChallengesScreen';
+import { ProfileAchievementsScreen } from './src/achievements/ProfileAchievementsScreen';
 import { DatabaseProvider } from './src/data/db/DatabaseProvider';
 import { facebookSdk } from './src/platform/facebookSdk';
 import { log } from './src/platform/log';
@@ -13,6 +15,7 @@ import { setAccessToken } from './src/platform/map';
 import { BaseContainer } from './src/shell/BaseContainer';
 import { accessToken, FacebookAppId, MAP_STYLE_DARK, MAP_STYLE_LIGHT } from './src/shell/config';
 import { RouteDetectionProvider } from './src/shell/RouteDetectionContext';
+import { SlotsProvider, type SlotComponents } from './src/shell/slots';
 import { ToastsContainer } from './src/shell/toasts/ToastsContainer';
 
 /** The one cache of the server lists, for the life of the scripts. */
@@ -25,6 +28,12 @@ try {
 } catch (e) {
   log.warn('Setting the map access token failed:', e);
 }
+
+/** What each subsystem places in the screens of another. */
+const slots: Partial<SlotComponents> = {
+  ProfileAchievementsScreen,
+  ChallengesScreen,
+};
 
 /** The root component and its providers, outermost first. */
 export default function App() {
@@ -48,7 +57,9 @@ export default function App() {
                   <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.main}>
                     {/* Edge to edge: the inset view above paints the bar "#171d20". */}
                     <StatusBar style="light" animated />
-                    <BaseContainer />
+                    <SlotsProvider value={slots}>
+                      <BaseContainer />
+                    </SlotsProvider>
                   </SafeAreaView>
                 </ToastsContainer>
               </SafeAreaProvider>

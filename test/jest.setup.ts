@@ -133,6 +133,8 @@ jest.mock('../src/platform/linking', () => require('./fakes/linking'));
 jest.mock('../src/platform/fileSystem', () => require('./fakes/fileSystem'));
 jest.mock('../src/platform/streamFetch', () => require('./fakes/streamFetch'));
 jest.mock('../src/platform/backgroundFetch', () => require('./fakes/backgroundFetch'));
+jest.mock('../src/platform/pedometer', () => require('./fakes/pedometer'));
+afterEach(() => require('./fakes/pedometer').reset());
 jest.mock('../src/platform/documentPicker', () => require('./fakes/documentPicker'));
 afterEach(() => require('./fakes/documentPicker').reset());
 // Resets the fakes of the list above (secureStore ... backgroundFetch) after every test.

@@ -4,6 +4,9 @@
 export type UserTrack = {
   id: number;
   _id?: number;
+  name?: string;
+  /** Set for a stage of a collection; null or absent for a single route. */
+  track_collection_id?: number | null;
   pivot: { completed_at: string | null; created_at: string };
 };
 

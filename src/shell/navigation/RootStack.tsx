@@ -3,6 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AchievementDetailScreen } from '../../achievements/AchievementDetailScreen';
+import { Calendar } from '../../achievements/Calendar';
+import { ForgotPasswordScreen } from '../../account/ForgotPasswordScreen';
+import { LoginScreen } from '../../account/LoginScreen';
+import { ProfileEditingScreen } from '../../account/ProfileEditingScreen';
+import { ProfileRouteCompletedMapScreen } from '../../account/ProfileRouteCompletedMapScreen';
+import { RegisterScreen } from '../../account/RegisterScreen';
 import { CreateCommunityRoutesScreen } from '../../creation/CreateCommunityRoutesScreen';
 import { RouteAddScreen } from '../../creation/RouteAddScreen';
 import { RouteGenerator } from '../../creation/RouteGenerator';
@@ -31,7 +38,7 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   TrackCollectionScreen,
   TrackScreen,
   TrackVariantChooserScreen,
-  AchievementDetailScreen: PlaceholderScreen,
+  AchievementDetailScreen,
   PictureDetailScreen: PlaceholderScreen,
   PictureDetailWrapper: PlaceholderScreen,
   AccommodationDetailScreen,
@@ -43,13 +50,13 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   AdminMessageDetailScreen,
   NotificationsFeedScreen,
   NewsItemDetailScreen,
-  ProfileEditingScreen: PlaceholderScreen,
-  LoginScreen: PlaceholderScreen,
-  RegisterScreen: PlaceholderScreen,
-  ForgotPasswordScreen: PlaceholderScreen,
+  ProfileEditingScreen,
+  LoginScreen,
+  RegisterScreen,
+  ForgotPasswordScreen,
   CreateCommunityRoutesScreen,
   DiscoverAllTrackTypesScreen,
-  ProfileRouteCompletedMapScreen: PlaceholderScreen,
+  ProfileRouteCompletedMapScreen,
   SaveRecordedWalkScreen: PlaceholderScreen,
   EditRecordedWalkScreen: PlaceholderScreen,
   RecordingDetailScreen: PlaceholderScreen,
@@ -59,7 +66,7 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   RouteGenerator,
   RouteAddScreen,
   SettingsScreen,
-  ChallengeCalendar: PlaceholderScreen,
+  ChallengeCalendar: Calendar,
 };
 
 /**

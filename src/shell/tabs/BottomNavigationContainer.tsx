@@ -3,11 +3,11 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ProfileScreen } from '../../account/ProfileScreen';
 import { AllTracksScreen } from '../../catalogue/AllTracksScreen';
 import { HomeScreen } from '../../catalogue/HomeScreen';
 import type { TabParamList, TabRouteName } from '../navigation/routes';
 import { PlaceholderTab } from '../placeholders/PlaceholderScreen';
-import { ProfilePlaceholder } from '../placeholders/ProfilePlaceholder';
 import { webAttributes } from '../../ui/a11y';
 import { MyTabBar } from './MyTabBar';
 
@@ -18,7 +18,7 @@ const tabScreens: Record<TabRouteName, ComponentType> = {
   Home: HomeScreen,
   Routes: AllTracksScreen,
   Community: PlaceholderTab,
-  Profile: ProfilePlaceholder,
+  Profile: ProfileScreen,
 };
 
 /**
