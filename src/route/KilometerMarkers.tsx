@@ -22,7 +22,13 @@ function digitSize(n: number) {
 function KilometerPin({ n, isEnabled }: { n: number; isEnabled: boolean }) {
   const ink = isEnabled ? '#000' : '#fff';
   return (
-    <View style={styles.box} pointerEvents="none" accessible accessibilityLabel={`Kilometer ${n}`}>
+    <View
+      testID={`kilometer-pin-${n}`}
+      style={styles.box}
+      pointerEvents="none"
+      accessible
+      accessibilityLabel={`Kilometer ${n}`}
+    >
       <Svg width={36} height={36} viewBox="0 0 36 36">
         <Path d="M18 35s12-11 12-20.5A12 12 0 0 0 6 14.5C6 24 18 35 18 35z" fill={ink} />
       </Svg>
