@@ -3,30 +3,9 @@
 // Space switch tabs, the filter sheet takes the focus and gives it back.
 import type { Page } from 'playwright-core';
 
-import { screenshot, setUpBrowserTests, waitForText } from './helpers';
+import { audit, screenshot, setUpBrowserTests, waitForText } from './helpers';
 
-const AXE = require.resolve('axe-core/axe.min.js');
 const browser = setUpBrowserTests();
-
-type AxeNode = { target: string[]; html: string; failureSummary?: string };
-type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
-
-/** axe-core's critical and serious violations of the page as it is now. */
-async function audit(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const violations = (await page.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }
-    ).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations;
-  })) as AxeViolation[];
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) =>
-      v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} — ${n.target.join(' ')} ${n.html.slice(0, 120)}`),
-    );
-}
 
 async function openRoutesTab(page: Page): Promise<void> {
   await page.getByTestId('tab-Routes').click();

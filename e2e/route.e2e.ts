@@ -4,7 +4,7 @@
 // chooser.
 import type { Page } from 'playwright-core';
 
-import { screenshot, setUpBrowserTests, until, waitForText } from './helpers';
+import { audit, screenshot, setUpBrowserTests, until, waitForText } from './helpers';
 
 type Png = { width: number; height: number; data: Buffer };
 const { PNG } = require('pngjs') as { PNG: { sync: { read(buffer: Buffer): Png } } };
@@ -74,6 +74,15 @@ test('a route: its map, its six tabs and a favourite mark that stays; a collecti
   ).toBeGreaterThan(300);
   expect(await page.getByTestId('starting_point').count()).toBe(1);
   await screenshot(page, 'route-map');
+  // axe-core: no critical or serious finding on what each step shows.
+  const found: Record<string, string[]> = { map: await audit(page) };
+  await page.getByTestId('layers-button').click();
+  await waitForText(page, 'Punten van interesse');
+  await page.waitForTimeout(600);
+  found.layers = await audit(page);
+  await screenshot(page, 'route-layers');
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(600);
 
   // The six tabs, each with what it shows first.
   const tabs: [string, string][] = [
@@ -90,6 +99,19 @@ test('a route: its map, its six tabs and a favourite mark that stays; a collecti
     else await page.getByTestId('track-recordings').waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, `route-tab-${tab}`);
+    found[tab] = await audit(page);
+    if (tab === 'Info') {
+      await page.getByRole('button', { name: 'Bewerken' }).click();
+      await waitForText(page, 'Welke aanpassing wil je doorgeven?');
+      await page.getByRole('checkbox', { name: 'Honden' }).focus();
+      await page.keyboard.press(' ');
+      await waitForText(page, 'Honden: Wat is van toepassing?');
+      await page.waitForTimeout(600);
+      found.changeSheet = await audit(page);
+      await screenshot(page, 'route-change-sheet');
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(600);
+    }
   }
   await page.getByTestId('tab-Kaart').click();
 
@@ -125,16 +147,25 @@ test('a route: its map, its six tabs and a favourite mark that stays; a collecti
   await page.getByTestId('collection-stages').waitFor({ timeout: 20000 });
   await page.waitForTimeout(1500);
   await screenshot(page, 'route-collection');
-  await page.getByRole('button', { name: /^1\. Veluwe Etappepad etappe 1$/ }).click();
+  found.collection = await audit(page);
+  const stages = stack.devServer.data.sync.tracks as {
+    id: number;
+    track_collection_id: number;
+    etappe_number: number;
+  }[];
+  const first = stages.find((t) => t.track_collection_id === 100 && t.etappe_number === 1)!;
+  await page.getByTestId(`stage-card-${first.id}`).click();
   await page.getByRole('heading', { name: 'Veluwe Etappepad etappe 1', exact: true }).waitFor();
   await page.getByTestId('track-map').waitFor();
   await page.waitForTimeout(1200);
   await screenshot(page, 'route-stage');
   await page.locator('[data-testid="back-button"]:visible').first().click();
-  await page.getByRole('button', { name: /2 varianten$/ }).click();
+  await page.getByTestId('variant-card-2').click();
   await page.getByTestId('variant-list').waitFor();
   await waitForText(page, 'Veluwe Etappepad etappe 2 (variant langs de beek)');
   await page.waitForTimeout(1500);
   await screenshot(page, 'route-variants');
+  found.variants = await audit(page);
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
   app.assertClean();
 });

@@ -3,6 +3,7 @@ import React, { type ComponentType, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useStorage } from '../shell/storage';
+import { headingProps } from '../ui/a11y';
 import { AppSheet, type AppSheetHandle } from '../ui/AppSheet';
 import { MoonIcon, SunAboveMoonIcon, SunIcon, WarningIcon } from './layerIcons';
 import { LayerSwitch } from './LayerSwitch';
@@ -132,7 +133,7 @@ export function MapLayersSheet(props: Props) {
 function HelpTexts() {
   return (
     <View style={styles.help}>
-      <Text role="heading" style={styles.heading}>
+      <Text {...headingProps()} style={styles.heading}>
         Punten van interesse
       </Text>
       <Text style={styles.text}>
@@ -140,7 +141,7 @@ function HelpTexts() {
         watertappunten. Wil je deze liever uit zetten? Via de instellingen op je profiel pagina kun je de punten
         standaard uitzetten of op de kaart met de toggles aan de rechterkant.
       </Text>
-      <Text role="heading" style={styles.heading}>
+      <Text {...headingProps()} style={styles.heading}>
         Punt van interesse toevoegen
       </Text>
       <Text style={styles.text}>
@@ -150,7 +151,7 @@ function HelpTexts() {
       <Text style={styles.text}>2. Selecteer het type</Text>
       <Text style={styles.text}>3. Verstuur</Text>
       <Text style={styles.text}>Zo makkelijk is het! Bedankt voor het toevoegen!</Text>
-      <Text role="heading" style={styles.heading}>
+      <Text {...headingProps()} style={styles.heading}>
         Bankjes verwijderen
       </Text>
       <Text style={styles.text}>Staat er een bankje in de app, maar bestaat hij niet meer? Rapporteer hem dan.</Text>

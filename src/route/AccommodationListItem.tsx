@@ -12,7 +12,6 @@ export function AccommodationListItem({ item }: { item: AccommodationRecord }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       onPress={() => navigation.navigate('AccommodationDetailScreen', { accommodation: item })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -7,6 +7,7 @@ import { CloseIcon } from '../shell/icons';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { AppSheet, type AppSheetHandle } from '../ui/AppSheet';
 import { UploadOverlay } from './UploadOverlay';
+import { headingProps } from '../ui/a11y';
 
 type Props = {
   date: Date;
@@ -36,7 +37,7 @@ export function CompletionSheet({
     <AppSheet ref={ref} snapPoint="95%" accessibilityLabel="Markeer als voltooid" testID="completion-sheet">
       <BottomSheetScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
-          <Text role="heading" style={styles.title}>
+          <Text {...headingProps()} style={styles.title}>
             Markeer als voltooid
           </Text>
           <Pressable

@@ -12,6 +12,7 @@ import { PagedFeedList } from '../ui/PagedFeedList';
 import { ReviewIllustration } from './ReviewIllustration';
 import { showNotLoggedIn } from './routeToasts';
 import { StandInPostCard } from './standInCards';
+import { headingProps } from '../ui/a11y';
 
 type Props = {
   feed: PagedFeed<PostRecord>;
@@ -46,7 +47,7 @@ export function ReviewsList({ feed, signedIn, writeParams, emptyText, loading, t
   const color = signedIn ? '#fff' : '#9ca3af';
   const header = feed.firstLoad ? (
     'title' in loading ? (
-      <Text role="heading" style={styles.heading}>
+      <Text {...headingProps()} style={styles.heading}>
         {loading.title}
       </Text>
     ) : null

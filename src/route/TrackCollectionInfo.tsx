@@ -5,6 +5,7 @@ import { Blocks, type AnyContentBlock } from '../ui/Blocks';
 import { oneDecimal } from './stageGroups';
 import { useTrackCollectionScreen } from './TrackCollectionScreenContext';
 import { log } from '../platform/log';
+import { headingProps } from '../ui/a11y';
 
 /** The blocks of a collection's `text` (JSON text of a list of content blocks); none for null, "null" or broken text. */
 export function collectionBlocks(text: string | null | undefined): AnyContentBlock[] | null {
@@ -24,7 +25,7 @@ export function TrackCollectionInfo() {
   const blocks = useMemo(() => collectionBlocks(c.text), [c.text]);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text role="heading" style={styles.name}>
+      <Text {...headingProps()} style={styles.name}>
         {c.name}
       </Text>
       <Text style={styles.text}>{`Lengte: ${oneDecimal(c.distance)} km`}</Text>

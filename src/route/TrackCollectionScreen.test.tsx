@@ -155,14 +155,15 @@ describe('the tabs', () => {
       stage(1, 1, { optional: true }),
       stage(2, 2, { distance: 5.2 }),
     ]);
-    expect(screen.getAllByRole('button', { name: /\. / }).map((b) => b.props.accessibilityLabel)).toEqual([
-      '1. Etappe 1',
-      '2. Etappe 2, 2 varianten',
-      '. Etappe 5',
+    expect(screen.getAllByTestId(/^(stage|variant)-card-/).map((b) => b.props.testID)).toEqual([
+      'stage-card-1',
+      'variant-card-2',
+      'stage-card-5',
     ]);
+    expect(screen.getByText('2 varianten')).toBeTruthy();
     expect(screen.getByText('Optioneel')).toBeTruthy();
     expect(screen.getByText('5.2 of 7.8km')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '2. Etappe 2, 2 varianten' }));
+    fireEvent.press(screen.getByTestId('variant-card-2'));
     await waitFor(() => expect(openedScreens.map((o) => o.name)).toEqual(['TrackVariantChooserScreen']));
     expect((openedScreens[0]?.params?.tracks as Track[]).map((t) => t._id)).toEqual([2, 3]);
   });

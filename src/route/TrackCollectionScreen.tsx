@@ -28,6 +28,7 @@ import { TrackCollectionTracks } from './TrackCollectionTracks';
 import { FavoriteButton, IconTabRow, ShareButton, type HeaderTab } from './TrackHeaderTabBar';
 import { useFavoriteMark } from './useFavoriteMark';
 import { isFavoriteCollection } from './userMarks';
+import { headingProps } from '../ui/a11y';
 
 const Tab = createMaterialTopTabNavigator();
 
@@ -107,7 +108,7 @@ export function TrackCollectionHeaderTabBar({ collection, stages, user, favourit
     <View style={styles.header}>
       <View style={styles.titleRow}>
         <BackButton />
-        <Text role="heading" style={styles.title} numberOfLines={1}>
+        <Text {...headingProps()} style={styles.title} numberOfLines={1}>
           {collection.name}
         </Text>
         <FavoriteButton

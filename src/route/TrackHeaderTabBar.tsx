@@ -2,6 +2,7 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import React, { type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps, spaceActivates } from '../ui/a11y';
 import { BackButton } from '../ui/BackButton';
 import type { IconProps } from '../ui/icons/LineIcon';
 import { themeConfig } from '../ui/themeConfig';
@@ -77,6 +78,7 @@ export function IconTabRow({ state, navigation, tabs }: Pick<Props, 'state' | 'n
             accessibilityLabel={tab?.label ?? route.name}
             testID={`tab-${route.name}`}
             onPress={onPress}
+            {...spaceActivates(onPress)}
             onLongPress={onLongPress}
             style={[styles.tab, focused ? styles.tabOn : styles.tabOff]}
           >
@@ -117,12 +119,13 @@ export function TrackHeaderTabBar({ tabs, name, enabled, favourite, completed, o
         </View>
       </View>
       <View style={styles.nameRow}>
-        <Text role="heading" style={styles.name} numberOfLines={2}>
+        <Text {...headingProps()} style={styles.name} numberOfLines={2}>
           {name ?? ''}
         </Text>
         <View
           testID="service-dot"
           accessible
+          role="img"
           accessibilityLabel={enabled ? 'Locatiedienst aan' : 'Locatiedienst uit'}
           style={[styles.dot, { backgroundColor: enabled ? '#22c55e' : '#b91c1c' }]}
         />

@@ -16,6 +16,7 @@ import { showError, showSuccess } from './routeToasts';
 import { introText, trackFacts } from './trackFacts';
 import { useTrackScreen } from './TrackScreenContext';
 import { log } from '../platform/log';
+import { headingProps } from '../ui/a11y';
 
 /** Only addresses of the web may be fetched; a reply cannot make the app read a local file. */
 const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v);
@@ -80,11 +81,11 @@ export function TrackInfo() {
         </View>
         <View style={styles.heading}>
           {track.track_collection_id !== null && collection ? (
-            <Text role="heading" style={styles.collection}>
+            <Text {...headingProps()} style={styles.collection}>
               {`${collection.name} etappe ${track.etappe_number ?? ''}`}
             </Text>
           ) : null}
-          <Text role="heading" style={styles.name}>
+          <Text {...headingProps()} style={styles.name}>
             {track.name ?? ''}
           </Text>
         </View>

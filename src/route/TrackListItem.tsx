@@ -15,13 +15,11 @@ type Navigation = { navigate: (name: string, params?: object) => void };
 export function StageCardFrame({
   completed,
   onPress,
-  label,
   children,
   testID,
 }: {
   completed: boolean;
   onPress: () => void;
-  label: string;
   children: ReactNode;
   testID?: string;
 }) {
@@ -29,7 +27,6 @@ export function StageCardFrame({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.card, completed ? styles.done : styles.open, pressed && styles.pressed]}
     >
@@ -76,7 +73,6 @@ export function TrackListItem({ item, navigation, user }: Props) {
     <StageCardFrame
       testID={`stage-card-${item._id}`}
       completed={done !== undefined}
-      label={`${item.etappe_number ?? ''}. ${item.name ?? ''}`}
       onPress={() => navigation.navigate('TrackScreen', { track: item })}
     >
       <View style={styles.row}>

@@ -10,6 +10,7 @@ import { GridIcon, RowsIcon } from './feedIcons';
 import { useSubjectPictures } from './queries/subjectPictures';
 import { StandInPictureGridItem, StandInPictureListItem } from './standInCards';
 import { useTrackScreen } from './TrackScreenContext';
+import { headingProps } from '../ui/a11y';
 
 /** The grid's first cell: add pictures from the library or the camera. */
 const ADD_CELL = { id: 0, url: '' } as PictureRecord;
@@ -65,7 +66,7 @@ export function TrackPictures() {
     [ListItem, refresh],
   );
   const heading = (
-    <Text role="heading" style={styles.heading}>
+    <Text {...headingProps()} style={styles.heading}>
       {track.name ?? ''}
     </Text>
   );

@@ -19,7 +19,6 @@ export function TrackVariantListItem({ item, navigation, user }: Props) {
     <StageCardFrame
       testID={`variant-card-${first?.etappe_number ?? 'x'}`}
       completed={done !== undefined}
-      label={`${first?.etappe_number ?? ''}. ${first?.name ?? ''}, ${item.length} varianten`}
       onPress={() => navigation.navigate('TrackVariantChooserScreen', { tracks: item })}
     >
       <View style={styles.row}>

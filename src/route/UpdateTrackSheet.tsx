@@ -8,6 +8,7 @@ import { CloseIcon, SendIcon } from '../shell/icons';
 import { useStorage } from '../shell/storage';
 import { useToast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
+import { headingProps, spaceActivates } from '../ui/a11y';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { AppSheet, type AppSheetHandle } from '../ui/AppSheet';
 import { updateTrack } from './updateTrack';
@@ -37,6 +38,7 @@ function SquareCheckbox({ label, checked, onPress }: { label: string; checked: b
       aria-checked={checked}
       accessibilityLabel={label}
       onPress={onPress}
+      {...spaceActivates(onPress)}
       style={styles.checkRow}
     >
       <View style={[styles.box, checked && styles.boxOn]}>{checked ? <Text style={styles.tick}>✓</Text> : null}</View>
@@ -99,7 +101,7 @@ export function UpdateTrackSheet({ track, ref }: Props) {
     <AppSheet ref={setRefs} snapPoint="95%" accessibilityLabel="Routegegevens updaten" testID="update-track-sheet">
       <BottomSheetScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
-          <Text role="heading" style={styles.title}>
+          <Text {...headingProps()} style={styles.title}>
             Routegegevens updaten
           </Text>
           <Pressable
