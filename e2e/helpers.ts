@@ -216,3 +216,8 @@ export function setUpBrowserTests(options: { ownStack?: boolean | Record<string,
     },
   };
 }
+
+/** axe-core's critical and serious violations of the whole page as it is now. */
+export function audit(page: Page): Promise<string[]> {
+  return axeViolations(page);
+}

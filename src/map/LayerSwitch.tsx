@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spaceActivates } from '../ui/a11y';
+
 type Props = {
   label: string;
   /** 20 x 20 white icon left of the label. */
@@ -25,6 +27,7 @@ export function LayerSwitch({ label, icon, mark, value, onPress, testID }: Props
       aria-checked={value}
       accessibilityLabel={label}
       onPress={onPress}
+      {...spaceActivates(onPress)}
       style={styles.row}
     >
       <View style={styles.labelBox}>

@@ -69,17 +69,6 @@ test('closed, the sheet holds nothing; opened on the route map it has nine rows,
 test('the store switches show their defaults and write the negation of the stored value at once', () => {
   renderSheet('route');
   const checked = (label: string) => row(label).props.accessibilityState?.checked;
-  expect(
-    [
-      'Watervulpunten',
-      'Toiletten',
-      'Kilometermarkeringen',
-      'OV punten',
-      'Bankjes',
-      'Overnachtingsplekken',
-      'Eetgelegenheden',
-    ].map(checked),
-  ).toEqual([true, true, true, true, true, false, false]);
   const keys = {
     Watervulpunten: 'seeWaterpoints',
     Toiletten: 'seeToilets',
@@ -89,6 +78,8 @@ test('the store switches show their defaults and write the negation of the store
     Overnachtingsplekken: 'seeSleeping',
     Eetgelegenheden: 'seeFood',
   } as const;
+  // A fresh install: all on but the places to eat and to sleep.
+  expect(Object.keys(keys).map(checked)).toEqual([true, true, true, true, true, false, false]);
   for (const [label, key] of Object.entries(keys)) {
     const before = storage.get(key, key === 'seeFood' || key === 'seeSleeping' ? false : true);
     fireEvent.press(row(label));
@@ -120,16 +111,10 @@ test('the deviation row shows the look it is given and runs the host action on e
   expect(onDeviationPress).toHaveBeenCalledTimes(2);
 });
 
-test('closing hides the content from screen readers at once and removes it after the slide', () => {
-  jest.useFakeTimers();
-  try {
-    const { ref } = renderSheet('route');
-    act(() => ref.current?.close());
-    expect(screen.queryAllByRole('switch')).toHaveLength(0);
-    expect(screen.queryAllByRole('switch', { includeHiddenElements: true })).toHaveLength(9);
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryAllByRole('switch', { includeHiddenElements: true })).toHaveLength(0);
-  } finally {
-    jest.useRealTimers();
-  }
+test('a closed sheet is out of the accessibility tree: closing hides its rows at once', () => {
+  const { ref } = renderSheet('route');
+  expect(screen.queryAllByRole('switch')).toHaveLength(9);
+  act(() => ref.current?.close());
+  expect(screen.queryAllByRole('switch')).toHaveLength(0);
+  expect(screen.queryAllByRole('switch', { includeHiddenElements: true })).toHaveLength(9);
 });

@@ -1,8 +1,9 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import React, { type Ref } from 'react';
+import { BottomSheetScrollView } from '../ui/sheetScrollables';
+import React, { type ComponentType, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStorage, type StorageKey } from '../shell/storage';
+import { useStorage } from '../shell/storage';
+import { headingProps } from '../ui/a11y';
 import { AppSheet, type AppSheetHandle } from '../ui/AppSheet';
 import { MoonIcon, SunAboveMoonIcon, SunIcon, WarningIcon } from './layerIcons';
 import { LayerSwitch } from './LayerSwitch';
@@ -37,89 +38,46 @@ type Props =
     })
   | (CommonProps & { variant: 'record' });
 
-type StoredRow = {
-  key: StorageKey & `see${string}`;
-  label: string;
-  icon: React.ReactNode;
-  mark: React.ReactNode | string;
-  defaultOn: boolean;
-};
+type StoredKey =
+  'seeWaterpoints' | 'seeToilets' | 'seeKmMarkers' | 'seeOvPoints' | 'seeBenches' | 'seeSleeping' | 'seeFood';
+type Icon = ComponentType<{ size?: number; color?: string }>;
+
+/** One store switch: its key, label, row icon and knob mark (an icon drawn in black, or a short text). */
+type StoredRow = { key: StoredKey; label: string; Icon: Icon | 'km'; mark: Icon | string; defaultOn: boolean };
+
+/** The store rows in sheet order; the kilometre row shows only on the route map. */
+const STORED_ROWS: readonly StoredRow[] = [
+  { key: 'seeWaterpoints', label: 'Watervulpunten', Icon: WaterpointIcon, mark: WaterpointIcon, defaultOn: true },
+  { key: 'seeToilets', label: 'Toiletten', Icon: ToiletIcon, mark: 'wc', defaultOn: true },
+  { key: 'seeKmMarkers', label: 'Kilometermarkeringen', Icon: 'km', mark: 'km', defaultOn: true },
+  { key: 'seeOvPoints', label: 'OV punten', Icon: BusIcon, mark: BusIcon, defaultOn: true },
+  { key: 'seeBenches', label: 'Bankjes', Icon: ParkBenchIcon, mark: PicnicTableIcon, defaultOn: true },
+  { key: 'seeSleeping', label: 'Overnachtingsplekken', Icon: BedIcon, mark: BedIcon, defaultOn: false },
+  { key: 'seeFood', label: 'Eetgelegenheden', Icon: CutleryIcon, mark: CutleryIcon, defaultOn: false },
+];
 
 const white = { size: 20, color: '#fff' } as const;
 const black = { size: 16, color: '#000' } as const;
 
-const WATER: StoredRow = {
-  key: 'seeWaterpoints',
-  label: 'Watervulpunten',
-  icon: <WaterpointIcon {...white} />,
-  mark: <WaterpointIcon {...black} />,
-  defaultOn: true,
-};
-const TOILETS: StoredRow = {
-  key: 'seeToilets',
-  label: 'Toiletten',
-  icon: <ToiletIcon {...white} />,
-  mark: 'wc',
-  defaultOn: true,
-};
-const KM: StoredRow = {
-  key: 'seeKmMarkers',
-  label: 'Kilometermarkeringen',
-  icon: (
-    <View
-      style={{
-        width: 20,
-        height: 20,
-        borderRadius: 10,
-        backgroundColor: '#fff',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Text style={{ color: '#000', fontSize: 9, fontWeight: 'bold' }}>km</Text>
+/** A white 20-px disc with "km" in black: the kilometre row's icon. */
+function KmDisc() {
+  return (
+    <View style={styles.kmDisc}>
+      <Text style={styles.kmText}>km</Text>
     </View>
-  ),
-  mark: 'km',
-  defaultOn: true,
-};
-const OV: StoredRow = {
-  key: 'seeOvPoints',
-  label: 'OV punten',
-  icon: <BusIcon {...white} />,
-  mark: <BusIcon {...black} />,
-  defaultOn: true,
-};
-const BENCHES: StoredRow = {
-  key: 'seeBenches',
-  label: 'Bankjes',
-  icon: <ParkBenchIcon {...white} />,
-  mark: <PicnicTableIcon {...black} />,
-  defaultOn: true,
-};
-const SLEEPING: StoredRow = {
-  key: 'seeSleeping',
-  label: 'Overnachtingsplekken',
-  icon: <BedIcon {...white} />,
-  mark: <BedIcon {...black} />,
-  defaultOn: false,
-};
-const FOOD: StoredRow = {
-  key: 'seeFood',
-  label: 'Eetgelegenheden',
-  icon: <CutleryIcon {...white} />,
-  mark: <CutleryIcon {...black} />,
-  defaultOn: false,
-};
+  );
+}
 
 /** A store switch: shows the key and writes its negation on every press. */
 function StoredSwitch({ row }: { row: StoredRow }) {
   const [value, setValue] = useStorage(row.key, row.defaultOn);
+  const { Icon, mark: Mark } = row;
   return (
     <LayerSwitch
       testID={`layer-${row.key}`}
       label={row.label}
-      icon={row.icon}
-      mark={row.mark}
+      icon={Icon === 'km' ? <KmDisc /> : <Icon {...white} />}
+      mark={typeof Mark === 'string' ? Mark : <Mark {...black} />}
       value={value}
       onPress={() => setValue(!value)}
     />
@@ -155,13 +113,9 @@ export function MapLayersSheet(props: Props) {
             onPress={props.onDeviationPress}
           />
         ) : null}
-        <StoredSwitch row={WATER} />
-        <StoredSwitch row={TOILETS} />
-        {variant === 'route' ? <StoredSwitch row={KM} /> : null}
-        <StoredSwitch row={OV} />
-        <StoredSwitch row={BENCHES} />
-        <StoredSwitch row={SLEEPING} />
-        <StoredSwitch row={FOOD} />
+        {STORED_ROWS.filter((row) => variant === 'route' || row.key !== 'seeKmMarkers').map((row) => (
+          <StoredSwitch key={row.key} row={row} />
+        ))}
         <LayerSwitch
           testID="layer-style"
           label="Lichte/donkere modus"
@@ -179,7 +133,7 @@ export function MapLayersSheet(props: Props) {
 function HelpTexts() {
   return (
     <View style={styles.help}>
-      <Text role="heading" style={styles.heading}>
+      <Text {...headingProps()} style={styles.heading}>
         Punten van interesse
       </Text>
       <Text style={styles.text}>
@@ -187,7 +141,7 @@ function HelpTexts() {
         watertappunten. Wil je deze liever uit zetten? Via de instellingen op je profiel pagina kun je de punten
         standaard uitzetten of op de kaart met de toggles aan de rechterkant.
       </Text>
-      <Text role="heading" style={styles.heading}>
+      <Text {...headingProps()} style={styles.heading}>
         Punt van interesse toevoegen
       </Text>
       <Text style={styles.text}>
@@ -197,7 +151,7 @@ function HelpTexts() {
       <Text style={styles.text}>2. Selecteer het type</Text>
       <Text style={styles.text}>3. Verstuur</Text>
       <Text style={styles.text}>Zo makkelijk is het! Bedankt voor het toevoegen!</Text>
-      <Text role="heading" style={styles.heading}>
+      <Text {...headingProps()} style={styles.heading}>
         Bankjes verwijderen
       </Text>
       <Text style={styles.text}>Staat er een bankje in de app, maar bestaat hij niet meer? Rapporteer hem dan.</Text>
@@ -213,4 +167,13 @@ const styles = StyleSheet.create({
   help: { marginTop: 16, gap: 4 },
   heading: { color: '#fff', fontSize: 18, fontWeight: '600', marginTop: 12 },
   text: { color: '#fff', fontSize: 14, lineHeight: 20 },
+  kmDisc: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  kmText: { color: '#000', fontSize: 9, fontWeight: 'bold' },
 });

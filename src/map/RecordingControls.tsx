@@ -68,22 +68,19 @@ function confirmStop(): void {
   ]);
 }
 
-/** A label that stays readable on any map: drawn over a copy of itself in the other colour, 2 px off. */
+/**
+ * A label that stays readable on any map: drawn over a copy of itself in the other colour, 2 px off
+ * (as the text's own shadow, so screen readers and the browser see one text).
+ */
 function Label({ text, isEnabled, oneLine }: { text: string; isEnabled: boolean; oneLine: boolean }) {
   const front = isEnabled ? '#000' : '#fff';
   const back = isEnabled ? '#fff' : '#000';
-  const lines = oneLine ? 1 : undefined;
   return (
     <View style={styles.labelBox}>
       <Text
-        style={[styles.label, styles.labelShadow, { color: back }]}
-        numberOfLines={lines}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
+        style={[styles.label, { color: front, textShadowColor: back }, styles.labelShadow]}
+        numberOfLines={oneLine ? 1 : undefined}
       >
-        {text}
-      </Text>
-      <Text style={[styles.label, { color: front }]} numberOfLines={lines}>
         {text}
       </Text>
     </View>
@@ -227,5 +224,5 @@ const styles = StyleSheet.create({
   },
   labelBox: { marginTop: 4 },
   label: { fontWeight: '600', fontSize: 14, textAlign: 'center' },
-  labelShadow: { position: 'absolute', left: 2, top: 2, right: -2 },
+  labelShadow: { textShadowOffset: { width: 2, height: 2 }, textShadowRadius: 0 },
 });

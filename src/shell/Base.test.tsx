@@ -80,7 +80,6 @@ describe('launch', () => {
 
   test.each([
     ['routes/pieterpad', 'TrackCollectionScreen', { track_collection: expect.objectContaining(storedCollection) }],
-    ['losse-routes/bestaat-niet', 'TrackScreen', { track: undefined }],
     ['messages', 'MessagesScreen', undefined],
     ['recording/12', 'RecordingDetailWrapper', { recording: '12' }],
     ['picture/42', 'PictureDetailWrapper', { picture: '42' }],
@@ -92,6 +91,12 @@ describe('launch', () => {
     await renderShell();
     expect(names()).toEqual(['BottomNavigationContainer', name]);
     expect(top()?.params).toEqual(params);
+  });
+
+  test('a route link whose slug no stored route has opens the route screen, which goes back to the tabs', async () => {
+    linkingFake.setInitialURL('strollium://losse-routes/bestaat-niet');
+    await renderShell();
+    await waitFor(() => expect(names()).toEqual(['BottomNavigationContainer']));
   });
 
   test.each(['strollium://onbekend', 'https://elders.example/losse-routes/x'])(

@@ -167,6 +167,11 @@ export type CallOptions = {
   /** Further headers, set last. */
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /**
+   * Time until the reply starts, for a call whose body takes long to send (many photos over a slow
+   * network); the set limit when longer. The stall limit stays.
+   */
+  replyMs?: number;
 };
 
 /** What a call got back: the status and the reply parsed as JSON (undefined when empty or not JSON). */
@@ -228,7 +233,7 @@ export async function send<T = unknown>(path: string, opts: CallOptions = {}): P
   const name = callName(path);
   const clock = callClock(name, opts.signal);
   try {
-    clock.arm(limits.replyMs, 'reply');
+    clock.arm(Math.max(limits.replyMs, opts.replyMs ?? 0), 'reply');
     const res = await clock.race(getFetch()(apiUrl(path), buildInit(opts, clock.signal)));
     const text = await readText(res, clock);
     let body: unknown = undefined;

@@ -1,15 +1,15 @@
-import BottomSheet from '@gorhom/bottom-sheet';
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Sheet, type SheetHandle } from './Sheet';
 import { themeConfig } from './themeConfig';
 
-export type AppSheetHandle = { expand(): void; close(): void };
+export type AppSheetHandle = SheetHandle;
 
 type Props = {
   /** The one snap point, e.g. "95%". */
   snapPoint: string;
-  /** Dutch name of the sheet, for screen readers. */
+  /** Dutch name of the sheet while it is open. */
   accessibilityLabel: string;
   /** Pulling the sheet down closes it (default true). */
   panDownToClose?: boolean;
@@ -21,16 +21,10 @@ type Props = {
   ref?: Ref<AppSheetHandle>;
 };
 
-type Phase = 'closed' | 'open' | 'closing';
-
-/** Longest close animation; the content goes even when the sheet never reports the end (no layout). */
-const CLOSE_FALLBACK_MS = 700;
-
 /**
- * A bottom sheet that starts closed. Its content exists only while it is open (and while it slides
- * away, hidden from screen readers), so a closed sheet is out of the Tab order and the
- * accessibility tree. Opening moves the focus into the sheet; closing gives it back to the control
- * that had it, and Escape closes it in the browser. Hosts keep any state that must outlive closing.
+ * A dark sheet of one snap point that opens for input: closed at first, inert while closed, it takes
+ * the focus when it opens and gives it back when it closes (the app's `Sheet`); in the browser
+ * Escape closes it too.
  */
 export function AppSheet({
   snapPoint,
@@ -42,104 +36,42 @@ export function AppSheet({
   children,
   ref,
 }: Props) {
-  const sheet = useRef<BottomSheet>(null);
-  const content = useRef<View>(null);
-  const opener = useRef<{ focus?: () => void } | null>(null);
-  const [phase, setPhase] = useState<Phase>('closed');
-  const onClosedRef = useRef(onClosed);
+  const sheet = useRef<SheetHandle | null>(null);
+  const [open, setOpen] = useState(false);
+  const setRefs = (h: SheetHandle | null) => {
+    sheet.current = h;
+    if (typeof ref === 'function') ref(h);
+    else if (ref) (ref as { current: SheetHandle | null }).current = h;
+  };
   useEffect(() => {
-    onClosedRef.current = onClosed;
-  }, [onClosed]);
-
-  const phaseRef = useRef<Phase>('closed');
-  const moveTo = useCallback((next: Phase) => {
-    phaseRef.current = next;
-    setPhase(next);
-  }, []);
-
-  const finishClose = useCallback(() => {
-    if (phaseRef.current === 'closed') return;
-    moveTo('closed');
-    const back = opener.current;
-    opener.current = null;
-    // After the render without the sheet's content.
-    setTimeout(() => {
-      back?.focus?.();
-      onClosedRef.current?.();
-    }, 0);
-  }, [moveTo]);
-
-  const close = useCallback(() => {
-    if (phaseRef.current === 'open') moveTo('closing');
-    sheet.current?.close();
-  }, [moveTo]);
-
-  useImperativeHandle(ref, () => ({
-    expand() {
-      if (Platform.OS === 'web' && typeof document !== 'undefined') {
-        opener.current = (document.activeElement as { focus?: () => void } | null) ?? null;
-      }
-      moveTo('open');
-      sheet.current?.expand();
-    },
-    close,
-  }));
-
-  useEffect(() => {
-    if (phase === 'open') {
-      const id = setTimeout(() => {
-        const node = content.current as unknown as { focus?: (o?: { preventScroll: boolean }) => void } | null;
-        // The sheet is still sliding in: a plain focus would scroll its clipped container to the
-        // content and leave the sheet shifted up for good, also once closed.
-        if (Platform.OS === 'web') node?.focus?.({ preventScroll: true });
-        else {
-          const handle = findNodeHandle(content.current);
-          if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
-        }
-      }, 50);
-      return () => clearTimeout(id);
-    }
-    if (phase === 'closing') {
-      const id = setTimeout(finishClose, CLOSE_FALLBACK_MS);
-      return () => clearTimeout(id);
-    }
-    return undefined;
-  }, [phase, finishClose]);
-
-  useEffect(() => {
-    if (phase !== 'open' || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close();
+      if (e.key === 'Escape') sheet.current?.close();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [phase, close]);
-
+  }, [open]);
   return (
-    <BottomSheet
-      ref={sheet}
+    <Sheet
+      ref={setRefs}
       index={-1}
       snapPoints={[snapPoint]}
       enableDynamicSizing={false}
       enablePanDownToClose={panDownToClose}
-      onChange={(index) => (index >= 0 ? moveTo('open') : finishClose())}
+      takesFocus
+      label={accessibilityLabel}
+      onIndexChange={(i) => {
+        setOpen(i >= 0);
+        if (i < 0) onClosed?.();
+      }}
       backgroundStyle={styles.background}
       handleStyle={[styles.handle, handleStyle]}
       handleIndicatorStyle={styles.handleIndicator}
     >
-      <View
-        ref={content}
-        testID={testID}
-        role="dialog"
-        aria-label={accessibilityLabel}
-        aria-hidden={phase === 'closing'}
-        tabIndex={-1}
-        pointerEvents={phase === 'open' ? 'auto' : 'none'}
-        style={styles.content}
-      >
-        {phase === 'closed' ? null : children}
+      <View testID={testID} style={styles.content}>
+        {children}
       </View>
-    </BottomSheet>
+    </Sheet>
   );
 }
 

@@ -28,6 +28,9 @@ import { MessageDetailScreen } from '../../messages/MessageDetailScreen';
 import { MessagesScreen } from '../../messages/MessagesScreen';
 import { NewsItemDetailScreen } from '../../messages/NewsItemDetailScreen';
 import { NotificationsFeedScreen } from '../../messages/NotificationsFeedScreen';
+import { TrackCollectionScreen } from '../../route/TrackCollectionScreen';
+import { TrackScreen } from '../../route/TrackScreen';
+import { TrackVariantChooserScreen } from '../../route/TrackVariantChooserScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { SettingsScreen } from '../SettingsScreen';
 import { BottomNavigationContainer } from '../tabs/BottomNavigationContainer';
@@ -39,9 +42,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   BottomNavigationContainer,
-  TrackCollectionScreen: PlaceholderScreen,
-  TrackScreen: PlaceholderScreen,
-  TrackVariantChooserScreen: PlaceholderScreen,
+  TrackCollectionScreen,
+  TrackScreen,
+  TrackVariantChooserScreen,
   AchievementDetailScreen,
   PictureDetailScreen,
   PictureDetailWrapper,

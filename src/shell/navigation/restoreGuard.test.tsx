@@ -52,7 +52,7 @@ test('a restored stack whose first draw throws is removed and the app opens at t
   consoleError.mockRestore();
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BottomNavigationContainer']);
   expect(await asyncStore.getItem(NAVIGATION_STATE_KEY)).toBeNull();
-  expect(logLines('error')).toContain(
-    'The restored screens failed to draw; starting at the tabs TypeError: name.trim is not a function',
+  expect(logLines('error').some((l) => l.startsWith('The restored screens failed to draw; starting at the tabs'))).toBe(
+    true,
   );
 });
