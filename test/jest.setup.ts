@@ -98,6 +98,8 @@ jest.mock('../src/platform/map', () => require('./fakes/map'));
 afterEach(() => require('./fakes/map').reset());
 jest.mock('../src/platform/locationService', () => require('./fakes/locationService'));
 afterEach(() => require('./fakes/locationService').reset());
+jest.mock('../src/platform/sound', () => require('./fakes/sound'));
+afterEach(() => require('./fakes/sound').reset());
 jest.mock('../src/platform/location', () => require('./fakes/location'));
 afterEach(() => require('./fakes/location').reset());
 // The catalogue's sheet scrollables need the sheet library's compiled worklets; plain ones stand in.

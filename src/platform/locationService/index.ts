@@ -1,6 +1,9 @@
+import Constants from 'expo-constants';
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
+import { Alert, Platform } from 'react-native';
 
+import { fillRationale, FixFilter, StillnessWatch } from './fixFilter';
 import { Odometer } from './odometer';
 import type {
   DesiredAccuracy,
@@ -15,6 +18,10 @@ export * from './types';
 
 const TASK_NAME = 'strollium-background-location';
 const PROVIDER_POLL_MS = 10000;
+/** Android's shortest time between two fixes; the distance rules do the thinning. */
+const MIN_FIX_INTERVAL_MS = 1000;
+/** Android's name of the always-allow option is not readable through expo-location; ours is Dutch. */
+const ALWAYS_OPTION_LABEL = 'Altijd toestaan';
 
 const accuracyOf: Record<DesiredAccuracy, Location.LocationAccuracy> = {
   navigation: Location.LocationAccuracy.BestForNavigation,
@@ -22,19 +29,28 @@ const accuracyOf: Record<DesiredAccuracy, Location.LocationAccuracy> = {
   medium: Location.LocationAccuracy.Balanced,
   low: Location.LocationAccuracy.Low,
 };
+const levels = ['off', 'error', 'warning', 'info', 'debug', 'verbose'] as const;
 
 let config: LocationServiceConfig | null = null;
 let enabled = false;
+let paused = false;
 const odometer = new Odometer();
+const filter = new FixFilter(() => ({
+  distanceFilter: config?.distanceFilter ?? 0,
+  elasticityMultiplier: config?.elasticityMultiplier ?? 0,
+}));
+const stillness = new StillnessWatch(() => config?.stopTimeout ?? 0);
 const locationListeners = new Set<(event: LocationEvent) => void>();
 const providerListeners = new Set<(event: ProviderChangeEvent) => void>();
+let headlessHandler: ((event: LocationEvent) => void) | null = null;
 
-function toEvent(loc: Location.LocationObject): LocationEvent {
-  const total = odometer.add({
-    latitude: loc.coords.latitude,
-    longitude: loc.coords.longitude,
-    accuracy: loc.coords.accuracy,
-  });
+function log(level: (typeof levels)[number], message: string): void {
+  if (levels.indexOf(level) > levels.indexOf(config?.logLevel ?? 'warning')) return;
+  if (level === 'error' || level === 'warning') console.warn(message);
+  else console.log(message);
+}
+
+function toEvent(loc: Location.LocationObject, total: number): LocationEvent {
   return {
     sample: false,
     timestamp: new Date(loc.timestamp).toISOString(),
@@ -49,26 +65,53 @@ function toEvent(loc: Location.LocationObject): LocationEvent {
   };
 }
 
+function deliver(event: LocationEvent): void {
+  if (locationListeners.size > 0) {
+    locationListeners.forEach((l) => l(event));
+  } else if (config?.enableHeadless && headlessHandler) {
+    headlessHandler(event);
+  }
+}
+
+function handleFix(loc: Location.LocationObject): void {
+  const fix = {
+    latitude: loc.coords.latitude,
+    longitude: loc.coords.longitude,
+    accuracy: loc.coords.accuracy,
+    speed: loc.coords.speed,
+    time: loc.timestamp,
+  };
+  const total = odometer.add(fix);
+  const still = stillness.update(fix);
+  if (still.changed) {
+    paused = still.still;
+    log('info', paused ? 'Location service: standing still, precise updates paused' : 'Location service: moving');
+    restartUpdates().catch((e: unknown) => log('warning', `Location service restart failed: ${String(e)}`));
+  }
+  if (!filter.accept(fix)) return;
+  log('verbose', 'Location service: fix delivered');
+  deliver(toEvent(loc, total));
+}
+
 // Must be defined when the scripts load, also for a background start without a screen.
 TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(TASK_NAME, async ({ data, error }) => {
   if (error) {
-    console.warn('Location task failed:', error.message);
+    log('warning', `Location task failed: ${error.message}`);
     return;
   }
-  for (const loc of data?.locations ?? []) {
-    const event = toEvent(loc);
-    locationListeners.forEach((l) => l(event));
-  }
+  for (const loc of data?.locations ?? []) handleFix(loc);
 });
 
 function taskOptions(c: LocationServiceConfig): Location.LocationTaskOptions {
   return {
-    accuracy: accuracyOf[c.desiredAccuracy],
-    distanceInterval: c.distanceFilter,
-    timeInterval: c.heartbeatInterval * 1000,
+    // While standing still a coarse, sparse watch is enough to notice the next movement.
+    accuracy: paused ? Location.LocationAccuracy.Low : accuracyOf[c.desiredAccuracy],
+    distanceInterval: paused ? 25 : c.distanceFilter,
+    timeInterval: MIN_FIX_INTERVAL_MS,
     pausesUpdatesAutomatically: false,
-    showsBackgroundLocationIndicator: true,
+    showsBackgroundLocationIndicator: c.showsBackgroundLocationIndicator,
     activityType: Location.LocationActivityType.Fitness,
+    // expo-location's foreground service keeps its own notification channel and priority.
     foregroundService: {
       notificationTitle: c.notification.title,
       notificationBody: c.notification.text,
@@ -82,8 +125,37 @@ function state(): LocationServiceState {
   return { enabled, odometer: odometer.value };
 }
 
-async function startUpdates(): Promise<void> {
-  if (!config) throw new Error('Location service is not configured');
+/** The rationale first (Android), then the system's question; the answer is the user's, never a failure. */
+async function askAlwaysAccess(c: LocationServiceConfig): Promise<void> {
+  const fg = await Location.requestForegroundPermissionsAsync();
+  if (!fg.granted || c.locationAuthorizationRequest !== 'Always') return;
+  const bg = await Location.getBackgroundPermissionsAsync();
+  if (bg.granted || !bg.canAskAgain) return;
+  if (Platform.OS === 'android') {
+    const values = {
+      applicationName: Constants.expoConfig?.name ?? 'Strollium',
+      backgroundPermissionOptionLabel: ALWAYS_OPTION_LABEL,
+    };
+    const r = c.backgroundPermissionRationale;
+    const go = await new Promise<boolean>((resolve) =>
+      Alert.alert(
+        fillRationale(r.title, values),
+        fillRationale(r.message, values),
+        [
+          { text: fillRationale(r.negativeAction, values), style: 'cancel', onPress: () => resolve(false) },
+          { text: fillRationale(r.positiveAction, values), onPress: () => resolve(true) },
+        ],
+        { cancelable: true, onDismiss: () => resolve(false) },
+      ),
+    );
+    if (!go) return;
+  }
+  await Location.requestBackgroundPermissionsAsync();
+}
+
+async function restartUpdates(): Promise<void> {
+  if (!config || !enabled) return;
+  // The task takes new options only by starting it again.
   await Location.startLocationUpdatesAsync(TASK_NAME, taskOptions(config));
 }
 
@@ -118,18 +190,28 @@ function pollProvider(): void {
       lastProvider = key;
       providerListeners.forEach((l) => l(event));
     })
-    .catch((e: unknown) => console.warn('Reading the location provider failed:', e));
+    .catch((e: unknown) => log('warning', `Reading the location provider failed: ${String(e)}`));
 }
 
+// Not offered by expo-location: a start when the device boots (`startOnBoot`) and heartbeat events.
 export const locationService: LocationService = {
   async configure(next) {
     config = next;
     enabled = await Location.hasStartedLocationUpdatesAsync(TASK_NAME).catch(() => false);
+    log('info', `Location service configured (${enabled ? 'running' : 'stopped'})`);
     return state();
   },
   async start() {
-    if (!enabled) await startUpdates();
-    enabled = true;
+    if (!config) throw new Error('Location service is not configured');
+    if (!enabled) {
+      await askAlwaysAccess(config).catch((e: unknown) => log('warning', `Location permission failed: ${String(e)}`));
+      paused = false;
+      filter.reset();
+      stillness.reset();
+      await Location.startLocationUpdatesAsync(TASK_NAME, taskOptions(config));
+      enabled = true;
+      log('info', 'Location service started');
+    }
     return state();
   },
   async stop() {
@@ -137,13 +219,14 @@ export const locationService: LocationService = {
       await Location.stopLocationUpdatesAsync(TASK_NAME);
     }
     enabled = false;
+    paused = false;
+    log('info', 'Location service stopped');
     return state();
   },
   async setDesiredAccuracy(accuracy) {
     if (!config) return;
     config = { ...config, desiredAccuracy: accuracy };
-    // The task takes new options only by starting it again.
-    if (enabled) await startUpdates();
+    await restartUpdates();
   },
   async setOdometer(metres) {
     odometer.set(metres);
@@ -171,5 +254,8 @@ export const locationService: LocationService = {
         lastProvider = '';
       }
     };
+  },
+  setHeadlessHandler(handler) {
+    headlessHandler = handler;
   },
 };
