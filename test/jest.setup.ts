@@ -100,6 +100,8 @@ jest.mock('../src/platform/locationService', () => require('./fakes/locationServ
 afterEach(() => require('./fakes/locationService').reset());
 jest.mock('../src/platform/sound', () => require('./fakes/sound'));
 afterEach(() => require('./fakes/sound').reset());
+jest.mock('../src/platform/alert', () => require('./fakes/alert'));
+afterEach(() => require('./fakes/alert').reset());
 jest.mock('../src/platform/location', () => require('./fakes/location'));
 afterEach(() => require('./fakes/location').reset());
 // The catalogue's sheet scrollables need the sheet library's compiled worklets; plain ones stand in.
