@@ -380,8 +380,11 @@ export function Images({ images }: ImagesProps) {
   return <MLImages images={entries} />;
 }
 
-/** The location puck, with a pulsing halo drawn under MapLibre's own dot. */
-export function UserLocation({ visible = true, bearing, pulsing }: UserLocationProps) {
+/**
+ * The location puck, with a pulsing halo drawn under MapLibre's own dot. MapLibre turns the puck by
+ * the compass only, so a bearing from the course is shown with the compass too.
+ */
+export function UserLocation({ visible = true, bearing, pulsing, topImage, bearingImage }: UserLocationProps) {
   const [phase, setPhase] = useState(0);
   const pulse = pulsing?.isEnabled === true;
   useEffect(() => {
@@ -391,7 +394,7 @@ export function UserLocation({ visible = true, bearing, pulsing }: UserLocationP
   }, [pulse]);
   if (!visible) return null;
   return (
-    <MLUserLocation heading={bearing === 'heading'}>
+    <MLUserLocation heading={bearing !== undefined && bearingImage !== false && !topImage}>
       {pulse && pulsing ? (
         <Layer
           type="circle"
@@ -406,6 +409,13 @@ export function UserLocation({ visible = true, bearing, pulsing }: UserLocationP
       ) : null}
       <Layer type="circle" id="puck-white" paint={{ 'circle-radius': 9, 'circle-color': '#fff' }} />
       <Layer type="circle" id="puck-blue" paint={{ 'circle-radius': 6, 'circle-color': '#33B5E5' }} />
+      {topImage ? (
+        <Layer
+          type="symbol"
+          id="puck-top"
+          layout={{ 'icon-image': topImage, 'icon-allow-overlap': true, 'icon-rotation-alignment': 'map' }}
+        />
+      ) : null}
     </MLUserLocation>
   );
 }

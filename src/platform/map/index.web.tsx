@@ -641,12 +641,13 @@ function ensurePuckCss(): void {
     '@keyframes strollium-puck{0%{transform:scale(0);opacity:.7}100%{transform:scale(1);opacity:0}}' +
     '.strollium-puck{position:relative;width:18px;height:18px}' +
     '.strollium-puck-dot{position:absolute;inset:0;border-radius:50%;background:#33B5E5;border:3px solid #fff;box-sizing:border-box}' +
-    '.strollium-puck-pulse{position:absolute;border-radius:50%;animation:strollium-puck 1.5s ease-out infinite}';
+    '.strollium-puck-pulse{position:absolute;border-radius:50%;animation:strollium-puck 1.5s ease-out infinite}' +
+    '.strollium-puck-arrow{position:absolute;left:-2px;top:-14px}';
   document.head.appendChild(s);
 }
 
-/** The location puck: the browser's position with a pulsing halo. */
-export function UserLocation({ visible = true, pulsing }: UserLocationProps) {
+/** The location puck: the browser's position with a pulsing halo (and an arrow for a top image). */
+export function UserLocation({ visible = true, pulsing, topImage }: UserLocationProps) {
   const [pos, setPos] = useState<LngLat | null>(null);
   useEffect(() => {
     if (!visible || typeof navigator === 'undefined' || !navigator.geolocation) return undefined;
@@ -657,10 +658,18 @@ export function UserLocation({ visible = true, pulsing }: UserLocationProps) {
     return () => navigator.geolocation.clearWatch(id);
   }, [visible]);
   if (!visible || !pos) return null;
-  return <Puck coordinate={pos} pulsing={pulsing} />;
+  return <Puck coordinate={pos} pulsing={pulsing} arrow={Boolean(topImage)} />;
 }
 
-function Puck({ coordinate, pulsing }: { coordinate: LngLat; pulsing: UserLocationProps['pulsing'] }): ReactNode {
+function Puck({
+  coordinate,
+  pulsing,
+  arrow,
+}: {
+  coordinate: LngLat;
+  pulsing: UserLocationProps['pulsing'];
+  arrow: boolean;
+}): ReactNode {
   ensurePuckCss();
   const { element } = useDomMarker(coordinate, {}, true);
   const r = pulsing?.radius ?? 0;
@@ -673,6 +682,12 @@ function Puck({ coordinate, pulsing }: { coordinate: LngLat; pulsing: UserLocati
         />
       ) : null}
       <div className="strollium-puck-dot" />
+      {arrow ? (
+        // The browser gives no heading: the arrow points north over the dot.
+        <svg className="strollium-puck-arrow" viewBox="0 0 24 24" width="22" height="22">
+          <path d="M12 2.5l7 18-7-4-7 4z" fill="#000" stroke="#fff" strokeWidth="1.5" />
+        </svg>
+      ) : null}
     </div>,
     element,
   );

@@ -182,4 +182,10 @@ export type UserLocationProps = {
   /** Where the puck's arrow points. */
   bearing?: 'heading' | 'course';
   pulsing?: { isEnabled: boolean; color: string; radius: number };
+  /** A registered map image drawn on top of the puck (the walking maps' navigation arrow). */
+  topImage?: string;
+  /** false: no arrow image for the bearing (the top image turns instead). */
+  bearingImage?: boolean;
+  /** false: no shadow under the puck. */
+  shadowImage?: boolean;
 };
