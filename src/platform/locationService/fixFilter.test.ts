@@ -1,4 +1,4 @@
-import { elasticDistance, fillRationale, FixFilter, StillnessWatch } from './fixFilter';
+import { elasticDistance, fillRationale, FixFilter, SpeedGuess, StillnessWatch } from './fixFilter';
 
 // 0.0001 degree of latitude is about 11.1 m.
 const at = (dLat: number, time = 0, speed: number | null = null) => ({
@@ -56,4 +56,12 @@ test('the rationale placeholders are filled wherever they stand', () => {
       backgroundPermissionOptionLabel: 'Altijd toestaan',
     }),
   ).toBe('Verander naar "Altijd toestaan" in Strollium: Strollium');
+});
+
+test('a missing or negative speed is derived from the previous fix; the first has none', () => {
+  const g = new SpeedGuess();
+  expect(g.speed(at(0, 0))).toBeNull();
+  expect(g.speed(at(0.0001, 10000))).toBeCloseTo(1.112, 2);
+  expect(g.speed(at(0.0002, 20000, 3))).toBe(3);
+  expect(g.speed({ ...at(0.0003, 20000), speed: -1 })).toBeNull(); // no time passed
 });

@@ -74,3 +74,24 @@ export function fillRationale(
     .split('{backgroundPermissionOptionLabel}')
     .join(values.backgroundPermissionOptionLabel);
 }
+
+/**
+ * The fix's own speed, or, when the platform gives none (browsers mostly do not), the distance from
+ * the previous fix over the time between them. Null while there is nothing to derive it from.
+ */
+export class SpeedGuess {
+  private last: TimedFix | null = null;
+
+  speed(fix: TimedFix): number | null {
+    const own = fix.speed;
+    const prev = this.last;
+    this.last = fix;
+    if (typeof own === 'number' && Number.isFinite(own) && own >= 0) return own;
+    if (!prev || !(fix.time > prev.time)) return null;
+    return distanceMetres(prev, fix) / ((fix.time - prev.time) / 1000);
+  }
+
+  reset(): void {
+    this.last = null;
+  }
+}

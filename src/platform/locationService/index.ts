@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { Alert, Platform } from 'react-native';
 
-import { fillRationale, FixFilter, StillnessWatch } from './fixFilter';
+import { fillRationale, FixFilter, SpeedGuess, StillnessWatch } from './fixFilter';
 import { Odometer } from './odometer';
 import type {
   DesiredAccuracy,
@@ -40,6 +40,7 @@ const filter = new FixFilter(() => ({
   elasticityMultiplier: config?.elasticityMultiplier ?? 0,
 }));
 const stillness = new StillnessWatch(() => config?.stopTimeout ?? 0);
+const speeds = new SpeedGuess();
 const locationListeners = new Set<(event: LocationEvent) => void>();
 const providerListeners = new Set<(event: ProviderChangeEvent) => void>();
 let headlessHandler: ((event: LocationEvent) => void) | null = null;
@@ -50,7 +51,7 @@ function log(level: (typeof levels)[number], message: string): void {
   else console.log(message);
 }
 
-function toEvent(loc: Location.LocationObject, total: number): LocationEvent {
+function toEvent(loc: Location.LocationObject, total: number, speed: number | null): LocationEvent {
   return {
     sample: false,
     timestamp: new Date(loc.timestamp).toISOString(),
@@ -58,7 +59,7 @@ function toEvent(loc: Location.LocationObject, total: number): LocationEvent {
       latitude: loc.coords.latitude,
       longitude: loc.coords.longitude,
       altitude: loc.coords.altitude,
-      speed: loc.coords.speed,
+      speed,
       accuracy: loc.coords.accuracy,
     },
     odometer: total,
@@ -74,13 +75,14 @@ function deliver(event: LocationEvent): void {
 }
 
 function handleFix(loc: Location.LocationObject): void {
-  const fix = {
+  const raw = {
     latitude: loc.coords.latitude,
     longitude: loc.coords.longitude,
     accuracy: loc.coords.accuracy,
     speed: loc.coords.speed,
     time: loc.timestamp,
   };
+  const fix = { ...raw, speed: speeds.speed(raw) };
   const total = odometer.add(fix);
   const still = stillness.update(fix);
   if (still.changed) {
@@ -90,7 +92,7 @@ function handleFix(loc: Location.LocationObject): void {
   }
   if (!filter.accept(fix)) return;
   log('verbose', 'Location service: fix delivered');
-  deliver(toEvent(loc, total));
+  deliver(toEvent(loc, total, fix.speed));
 }
 
 // Must be defined when the scripts load, also for a background start without a screen.
@@ -208,6 +210,7 @@ export const locationService: LocationService = {
       paused = false;
       filter.reset();
       stillness.reset();
+      speeds.reset();
       await Location.startLocationUpdatesAsync(TASK_NAME, taskOptions(config));
       enabled = true;
       log('info', 'Location service started');

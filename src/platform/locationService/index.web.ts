@@ -1,4 +1,4 @@
-import { FixFilter } from './fixFilter';
+import { FixFilter, SpeedGuess } from './fixFilter';
 import { Odometer } from './odometer';
 import type {
   LocationEvent,
@@ -21,6 +21,7 @@ const filter = new FixFilter(() => ({
   distanceFilter: config?.distanceFilter ?? 0,
   elasticityMultiplier: config?.elasticityMultiplier ?? 0,
 }));
+const speeds = new SpeedGuess();
 const locationListeners = new Set<(event: LocationEvent) => void>();
 const providerListeners = new Set<(event: ProviderChangeEvent) => void>();
 
@@ -33,13 +34,14 @@ function state(): LocationServiceState {
 }
 
 function onPosition(pos: GeolocationPosition): void {
-  const fix = {
+  const raw = {
     latitude: pos.coords.latitude,
     longitude: pos.coords.longitude,
     accuracy: pos.coords.accuracy,
     speed: pos.coords.speed,
     time: pos.timestamp,
   };
+  const fix = { ...raw, speed: speeds.speed(raw) };
   const total = odometer.add(fix);
   if (!filter.accept(fix)) return;
   const event: LocationEvent = {
@@ -49,7 +51,7 @@ function onPosition(pos: GeolocationPosition): void {
       latitude: pos.coords.latitude,
       longitude: pos.coords.longitude,
       altitude: pos.coords.altitude,
-      speed: pos.coords.speed,
+      speed: fix.speed,
       accuracy: pos.coords.accuracy,
     },
     odometer: total,
@@ -81,6 +83,7 @@ export const locationService: LocationService = {
   async start() {
     if (watchId === null) {
       filter.reset();
+      speeds.reset();
       watch();
     }
     return state();
