@@ -9,7 +9,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { DatabaseProvider } from './src/data/db/DatabaseProvider';
 import { facebookSdk } from './src/platform/facebookSdk';
 import { setAccessToken } from './src/platform/map';
-import { BaseContainer } from './src/shell/BaseContainer';
+import { BaseContainer } from './src/recording/BaseContainer';
 import { accessToken, FacebookAppId } from './src/shell/config';
 import { RouteDetectionProvider } from './src/shell/RouteDetectionContext';
 import { ToastsContainer } from './src/shell/toasts/ToastsContainer';

@@ -8,10 +8,12 @@ import { backgroundStepTask } from './src/achievements/backgroundStepTask';
 import { ads } from './src/platform/ads';
 import { backgroundFetch } from './src/platform/backgroundFetch';
 import { push } from './src/platform/push';
+import { registerHeadlessLocationHandler } from './src/recording/locationEngine';
 
 export const APP_NAME = 'Strollium';
 
 backgroundFetch.registerHeadlessTask((event) => backgroundStepTask(event, { finish: backgroundFetch.finish }));
+registerHeadlessLocationHandler();
 
 ads.initialize().then(
   () => console.log('Mobile ads initialised'),
