@@ -58,7 +58,12 @@ jest.mock('react-native-google-mobile-ads', () => {
 });
 jest.mock('react-native-image-crop-picker', () => ({
   __esModule: true,
-  default: { openPicker: jest.fn(), openCropper: jest.fn(), clean: jest.fn(async () => undefined) },
+  default: {
+    openPicker: jest.fn(),
+    openCamera: jest.fn(),
+    openCropper: jest.fn(),
+    clean: jest.fn(async () => undefined),
+  },
 }));
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({})) } }));
 jest.mock('react-native-blob-util', () => ({
@@ -141,3 +146,5 @@ afterEach(() => {
 require('../src/data/db/openDatabase').setDriverFactory(() =>
   require('../src/data/db/sqlJsDriver').createSqlJsDriver(),
 );
+jest.mock('../src/platform/imagePicker', () => require('./fakes/imagePicker'));
+afterEach(() => require('./fakes/imagePicker').reset());
