@@ -88,8 +88,10 @@ export function AppSheet({
   useEffect(() => {
     if (phase === 'open') {
       const id = setTimeout(() => {
-        const node = content.current as unknown as { focus?: () => void } | null;
-        if (Platform.OS === 'web') node?.focus?.();
+        const node = content.current as unknown as { focus?: (o?: { preventScroll: boolean }) => void } | null;
+        // The sheet is still sliding in: a plain focus would scroll its clipped container to the
+        // content and leave the sheet shifted up for good, also once closed.
+        if (Platform.OS === 'web') node?.focus?.({ preventScroll: true });
         else {
           const handle = findNodeHandle(content.current);
           if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
