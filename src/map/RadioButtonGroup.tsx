@@ -22,6 +22,8 @@ export function RadioButtonGroup({ options, selectedId, onPress, labelColor = '#
             key={o.id}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            aria-label={o.label}
             onPress={() => onPress(o.id)}
             style={styles.row}
           >
