@@ -176,6 +176,7 @@ export function Camera({
   followUserLocation,
   followUserMode,
   followZoomLevel,
+  followPitch,
   minZoomLevel,
   maxZoomLevel,
   ref,
@@ -206,6 +207,7 @@ export function Camera({
     animationMode,
   };
   const stop = centerCoordinate || zoomLevel !== undefined ? toStop(controlled) : {};
+  if (followUserLocation && followPitch !== undefined) Object.assign(stop, { pitch: followPitch });
   return (
     <MLCamera
       ref={inner}

@@ -318,6 +318,7 @@ export function Camera({
   animationMode,
   followUserLocation,
   followZoomLevel,
+  followPitch,
   minZoomLevel,
   maxZoomLevel,
   ref,
@@ -361,12 +362,13 @@ export function Camera({
         map.easeTo({
           center: [p.coords.longitude, p.coords.latitude],
           zoom: followZoomLevel ?? map.getZoom(),
+          ...(followPitch !== undefined ? { pitch: followPitch } : {}),
           essential: true,
         }),
       () => undefined,
     );
     return () => navigator.geolocation.clearWatch(id);
-  }, [map, followUserLocation, followZoomLevel]);
+  }, [map, followUserLocation, followZoomLevel, followPitch]);
   return null;
 }
 

@@ -99,6 +99,8 @@ export type CameraProps = {
   followUserLocation?: boolean;
   followUserMode?: FollowUserMode;
   followZoomLevel?: number;
+  /** While following: the camera's tilt in degrees. */
+  followPitch?: number;
   minZoomLevel?: number;
   maxZoomLevel?: number;
   ref?: Ref<CameraRef>;
