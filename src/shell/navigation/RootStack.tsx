@@ -4,6 +4,9 @@ import React, { type ComponentType } from 'react';
 
 import { AccommodationDetailScreen } from '../../map/AccommodationDetailScreen';
 import { DiscoverAllTrackTypesScreen } from '../../map/DiscoverAllTrackTypesScreen';
+import { EditRecordedWalkScreen } from '../../recording/EditRecordedWalkScreen';
+import { RecordOnMap } from '../../recording/RecordOnMap';
+import { SaveRecordedWalkScreen } from '../../recording/SaveRecordedWalkScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { SettingsScreen } from '../SettingsScreen';
 import { BottomNavigationContainer } from '../tabs/BottomNavigationContainer';
@@ -37,11 +40,11 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   CreateCommunityRoutesScreen: PlaceholderScreen,
   DiscoverAllTrackTypesScreen,
   ProfileRouteCompletedMapScreen: PlaceholderScreen,
-  SaveRecordedWalkScreen: PlaceholderScreen,
-  EditRecordedWalkScreen: PlaceholderScreen,
+  SaveRecordedWalkScreen,
+  EditRecordedWalkScreen,
   RecordingDetailScreen: PlaceholderScreen,
   RecordingDetailWrapper: PlaceholderScreen,
-  RecordOnMap: PlaceholderScreen,
+  RecordOnMap,
   RouteMakerMap: PlaceholderScreen,
   RouteGenerator: PlaceholderScreen,
   RouteAddScreen: PlaceholderScreen,

@@ -1,0 +1,253 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { useDatabase } from '../data/db/DatabaseProvider';
+import type { PickedFile } from '../platform/imagePicker/types';
+import { useStorage } from '../shell/storage';
+import { useToast } from '../shell/toasts/toastApi';
+import { useMyToasts } from '../shell/toasts/useMyToasts';
+import type { RecordedPoint } from '../shell/types';
+import { useIsOffline } from '../shell/useIsOffline';
+import { AccentButtonFrame } from '../ui/AccentButtonFrame';
+import { BackButton } from '../ui/BackButton';
+import { FramedTextInput } from '../ui/FramedTextInput';
+import { getPictures } from './getPictures';
+import { partialSignOut } from './partialSignOut';
+import { createRecording } from './recordingApi';
+import { recordingRouteLabel } from './recordingRouteLabel';
+import {
+  BusyOverlay,
+  FieldLabel,
+  FiguresRow,
+  FormHeading,
+  formStyles,
+  MakeRouteSwitch,
+  OptionsField,
+  PictureStrip,
+  RatingField,
+  RouteLabel,
+  SendIcon,
+} from './WalkFormParts';
+import { createRecordingParts, DIFFICULTY_OPTIONS, DOG_OPTIONS, SURFACE_OPTIONS, walkFigures } from './walkForm';
+
+type Params = { type?: string | null; id?: number | null };
+
+/** Turns the stored walk into a walk on the server: figures, rating, texts, difficulty and photos. */
+export function SaveRecordedWalkScreen() {
+  const route = useRoute();
+  const params = (route.params ?? {}) as Params;
+  const type = params.type ?? null;
+  const id = params.id ?? null;
+  const navigation = useNavigation() as unknown as {
+    goBack(): void;
+    navigate(o: { name: string; params?: object; merge?: boolean }): void;
+    isFocused(): boolean;
+  };
+  const db = useDatabase();
+  const toast = useToast();
+  const { noInternet, sessionExpired } = useMyToasts();
+  const { isOffline } = useIsOffline();
+  const [token] = useStorage('token', '');
+  const [recordedRoute] = useStorage('recordedRoute', [] as RecordedPoint[]);
+  const walk = useMemo(() => (Array.isArray(recordedRoute) ? recordedRoute : []), [recordedRoute]);
+  const figures = useMemo(() => walkFigures(walk), [walk]);
+
+  const [stars, setStars] = useState(3);
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [makeRoute, setMakeRoute] = useState(false);
+  const [dogs, setDogs] = useState('');
+  const [marking, setMarking] = useState('');
+  const [material, setMaterial] = useState('');
+  const [difficulty, setDifficulty] = useState('');
+  const [pictures, setPictures] = useState<PickedFile[]>([]);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [routeLabel, setRouteLabel] = useState('');
+
+  useEffect(() => {
+    if (type === null) return undefined;
+    let alive = true;
+    recordingRouteLabel(db, type, id).then((label) => alive && setRouteLabel(label));
+    return () => {
+      alive = false;
+    };
+    // Worked out once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const resetForm = () => {
+    setTitle('');
+    setDescription('');
+    setDifficulty('');
+  };
+
+  const save = () => {
+    if (!difficulty) {
+      toast.show('Kies moeilijkheidsgraad', {
+        type: 'error_with_close_button',
+        duration: 5000,
+        animationType: 'slide-in',
+        placement: 'top',
+        data: {
+          title: 'Kies moeilijkheidsgraad',
+          message: 'Zorg dat je een moeilijkheidsgraad van de wandeling hebt geselecteerd',
+        },
+      });
+      return;
+    }
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    const parts = createRecordingParts({
+      title,
+      description,
+      difficulty,
+      rating: stars * 20,
+      makeRoute,
+      dogs,
+      marking,
+      material,
+      points: walk,
+      type,
+      id,
+      pictures,
+    });
+    createRecording(
+      { isOffline, token, toast, noInternet, sessionExpired, partialSignOut, resetForm, navigation },
+      parts,
+    ).finally(() => {
+      busyRef.current = false;
+      setBusy(false);
+    });
+  };
+
+  const pick = () => {
+    getPictures().then((files) => files && setPictures(files));
+  };
+
+  return (
+    <View style={formStyles.screen}>
+      <View style={formStyles.topRow}>
+        <BackButton />
+      </View>
+      <KeyboardAwareScrollView bottomOffset={10} contentContainerStyle={formStyles.scroll}>
+        <FormHeading />
+        <FiguresRow distance={`${figures.distance}km`} time={figures.duration} speed={`${figures.averageSpeed}km/u`} />
+        {type !== null ? <RouteLabel label={routeLabel} /> : null}
+        <RatingField stars={stars} onChange={setStars} />
+        <View>
+          <FieldLabel nativeID="walk-title">Titel</FieldLabel>
+          <FramedTextInput
+            aria-labelledby="walk-title"
+            accessibilityLabel="Titel"
+            placeholder="De Zevenheuvels"
+            placeholderTextColor="#ccc"
+            value={title}
+            onChangeText={setTitle}
+          />
+        </View>
+        <View>
+          <FieldLabel nativeID="walk-description">Beschrijving</FieldLabel>
+          <FramedTextInput
+            aria-labelledby="walk-description"
+            accessibilityLabel="Beschrijving"
+            multiline
+            numberOfLines={6}
+            scrollEnabled
+            textAlignVertical="top"
+            style={styles.multiline}
+            maxLength={65000}
+            placeholder="Vertel iets over deze route"
+            placeholderTextColor="#ccc"
+            value={description}
+            onChangeText={setDescription}
+          />
+        </View>
+        {type === null ? (
+          <View style={styles.makeRoute}>
+            <View style={styles.makeRouteText}>
+              <Text style={styles.bold}>Aanmaken als route</Text>
+              <Text style={styles.help}>
+                Hiermee wordt deze opname ook als route toegevoegd aan Strollium. Zo kunnen andere gebruikers deze route
+                zien en volgen. Zet dit uit als je bijvoorbeeld bij je huis begonnen en geëindigd bent.
+              </Text>
+            </View>
+            <MakeRouteSwitch value={makeRoute} onChange={setMakeRoute} />
+          </View>
+        ) : null}
+        {type === null && makeRoute ? (
+          <>
+            <OptionsField
+              label="Honden: Wat is van toepassing?"
+              options={DOG_OPTIONS}
+              selected={dogs}
+              onSelect={setDogs}
+              testID="dogs"
+            />
+            <View>
+              <FieldLabel nativeID="walk-marking">Markering: Is de route gemarkeerd? zo ja, hoe?</FieldLabel>
+              <Text style={styles.help}>
+                Bijvoorbeeld: &quot;Niet gemarkeerd&quot;, &quot;Blauwe paaltjes&quot; of &quot;rood-witte
+                vlaggetjes&quot;
+              </Text>
+              <FramedTextInput
+                aria-labelledby="walk-marking"
+                accessibilityLabel="Markering"
+                multiline
+                numberOfLines={6}
+                scrollEnabled
+                textAlignVertical="top"
+                style={styles.multiline}
+                placeholder="Hoe is de route gemarkeerd?"
+                placeholderTextColor="#ccc"
+                value={marking}
+                onChangeText={setMarking}
+              />
+            </View>
+            <OptionsField
+              label="Ondergrond: Wat is van toepassing?"
+              options={SURFACE_OPTIONS}
+              selected={material}
+              onSelect={setMaterial}
+              testID="surface"
+            />
+          </>
+        ) : null}
+        <OptionsField
+          label="Moeilijkheid*"
+          options={DIFFICULTY_OPTIONS}
+          selected={difficulty}
+          onSelect={setDifficulty}
+          testID="difficulty"
+        />
+        <PictureStrip label="Foto's toevoegen " pictures={pictures} onAdd={pick} />
+        <AccentButtonFrame>
+          <Pressable accessibilityRole="button" aria-label="Opslaan" aria-busy={busy} onPress={save}>
+            <View style={formStyles.saveInner}>
+              {busy ? (
+                <ActivityIndicator size={25} color="#fff" />
+              ) : (
+                <>
+                  <Text style={formStyles.saveText}>Opslaan</Text>
+                  <SendIcon />
+                </>
+              )}
+            </View>
+          </Pressable>
+        </AccentButtonFrame>
+      </KeyboardAwareScrollView>
+      <BusyOverlay visible={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  multiline: { minHeight: 96 },
+  makeRoute: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  makeRouteText: { flex: 1, gap: 4 },
+  bold: { color: '#fff', fontWeight: '700', fontSize: 16 },
+  help: { color: '#a3a3a3', fontSize: 13 },
+});

@@ -1,0 +1,186 @@
+// Saving a recorded walk ("recording/create") and editing an uploaded one ("recording/update"). Both
+// count as done only when the server confirms: a 2xx reply that is a JSON object without a failure
+// status and without `errors`. Every outcome ends in a toast; nothing rejects.
+import { locationService } from '../platform/locationService';
+import { apiUrl, getFetch } from '../shell/request';
+import { storage } from '../shell/storage';
+import type { ToastApi } from '../shell/toasts/toastApi';
+import type { RecordingRecord } from '../shell/types';
+import { joinErrors, type FormPart } from './walkForm';
+
+/** Uploads carry photos: a slow line gets longer than a plain call, but not for ever. */
+const UPLOAD_TIME_LIMIT_MS = 120000;
+
+const ERROR_MESSAGE =
+  'Er is iets fout gegaan. Probeer het opnieuw. Als het probleem zich blijft voordoen stuur een bericht en we zullen het probleem proberen op te lossen!';
+
+export type Outcome =
+  | { kind: 'ok'; reply: Record<string, unknown> }
+  | { kind: 'signedOut' }
+  | { kind: 'invalid'; message: string }
+  | { kind: 'failed'; reason: string };
+
+/** What a reply means; a reply of the wrong shape never counts as saved. */
+export function classifyReply(status: number, text: string): Outcome {
+  if (status === 401 || status === 403) return { kind: 'signedOut' };
+  let json: unknown;
+  try {
+    json = text.length > 0 ? JSON.parse(text) : undefined;
+  } catch {
+    return { kind: 'failed', reason: `reply with status ${status} is not JSON` };
+  }
+  const record =
+    json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : null;
+  const ok = status >= 200 && status < 300;
+  if (record && record.errors !== undefined && record.errors !== null && (ok || status === 400 || status === 422)) {
+    const message = joinErrors(record.errors);
+    return message ? { kind: 'invalid', message } : { kind: 'failed', reason: 'errors without messages' };
+  }
+  if (!ok) return { kind: 'failed', reason: `status ${status}` };
+  if (!record) return { kind: 'failed', reason: 'reply is not a JSON object' };
+  if (record.status === 'failed' || record.status === 'error')
+    return { kind: 'failed', reason: 'reply says it failed' };
+  return { kind: 'ok', reply: record };
+}
+
+function formOf(parts: readonly FormPart[]): FormData {
+  const form = new FormData();
+  for (const [name, value] of parts) {
+    if (typeof value === 'string') form.append(name, value);
+    else if (value.blob) form.append(name, value.blob, value.name);
+    // React Native's FormData sends a local file given as { uri, type, name }.
+    else form.append(name, { uri: value.uri, type: value.type, name: value.name } as unknown as Blob);
+  }
+  return form;
+}
+
+/** POSTs the parts as one multipart form; the boundary goes into the content type by fetch itself. */
+export async function postForm(path: string, token: string, parts: readonly FormPart[]): Promise<Outcome> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), UPLOAD_TIME_LIMIT_MS);
+  try {
+    const res = await getFetch()(apiUrl(path), {
+      method: 'POST',
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+      body: formOf(parts),
+      signal: controller.signal,
+    });
+    return classifyReply(res.status, await res.text());
+  } catch (e) {
+    return { kind: 'failed', reason: e instanceof Error ? e.message : String(e) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export type ActionDeps = {
+  isOffline: boolean;
+  token: string | null | undefined;
+  toast: ToastApi;
+  noInternet: () => void;
+  sessionExpired: () => void;
+  /** The sign-out of the walk actions: `user`, the push topic and `token`, nothing else. */
+  partialSignOut: () => void;
+  resetForm: () => void;
+};
+
+const top = { animationType: 'slide-in', placement: 'top' } as const;
+
+function errorToast(toast: ToastApi, title: string, message: string, duration = 5000): void {
+  toast.show(title, { type: 'error_with_close_button', duration, ...top, data: { title, message } });
+}
+
+/** Shows what a failed outcome means; true when there was nothing to show (the outcome was ok). */
+function reportFailure(outcome: Outcome, deps: ActionDeps, what: string): boolean {
+  switch (outcome.kind) {
+    case 'ok':
+      return true;
+    case 'signedOut':
+      deps.partialSignOut();
+      deps.sessionExpired();
+      return false;
+    case 'invalid':
+      errorToast(deps.toast, 'Opslaan mislukt', outcome.message);
+      return false;
+    case 'failed':
+      console.warn(`${what} failed:`, outcome.reason);
+      errorToast(deps.toast, 'Error', ERROR_MESSAGE, 8000);
+      return false;
+  }
+}
+
+type Navigation = {
+  goBack(): void;
+  navigate(options: { name: string; params?: object; merge?: boolean }): void;
+  /** False once the user has left the screen while the upload ran. */
+  isFocused?: () => boolean;
+};
+
+/** Uploads the stored walk; clears it only once the server confirmed. */
+export async function createRecording(
+  deps: ActionDeps & { navigation: Navigation },
+  parts: readonly FormPart[],
+): Promise<void> {
+  if (deps.isOffline) {
+    deps.noInternet();
+    return;
+  }
+  if (!deps.token) {
+    errorToast(deps.toast, 'Niet ingelogd', 'Alleen ingelogde gebruikers kunnen wandelingen opslaan.');
+    return;
+  }
+  const outcome = await postForm('recording/create', deps.token, parts);
+  if (!reportFailure(outcome, deps, 'Saving the walk')) return;
+  deps.toast.show('Wandeling opgeslagen!', {
+    type: 'with_close_button',
+    duration: 12000,
+    ...top,
+    data: { title: 'Wandeling opgeslagen!', message: 'Bedankt voor je bijdrage! Je wandeling is opgeslagen.' },
+  });
+  storage.set('recordedRouteToRender', []);
+  storage.set('recordedRoute', []);
+  storage.set('odometer', 0);
+  storage.set('recordedRouteSpeed', '0');
+  storage.set('recordedRouteTime', '00:00:00');
+  storage.set('recordedRouteAltitudeStats', { gain: 0, loss: 0 });
+  // The walk is saved whatever happens here: a failed reset is no reason for an error after the thanks.
+  await locationService.setOdometer(0).catch((e: unknown) => console.warn('Resetting the odometer failed:', e));
+  deps.resetForm();
+  // Leaving the screen during the upload must not make this close whatever screen is shown now.
+  if (deps.navigation.isFocused?.() !== false) deps.navigation.goBack();
+}
+
+function isRecording(value: unknown): value is RecordingRecord {
+  return value !== null && typeof value === 'object' && typeof (value as { id?: unknown }).id === 'number';
+}
+
+/** Sends the changed walk; on success shows the returned walk, or goes back when there is none. */
+export async function updateRecording(
+  deps: ActionDeps & { navigation: Navigation },
+  parts: readonly FormPart[],
+): Promise<void> {
+  if (deps.isOffline) {
+    deps.noInternet();
+    return;
+  }
+  if (!deps.token) {
+    errorToast(deps.toast, 'Niet ingelogd', 'Alleen ingelogde gebruikers kunnen wandelingen wijzigen.');
+    return;
+  }
+  const outcome = await postForm('recording/update', deps.token, parts);
+  if (!reportFailure(outcome, deps, 'Updating the walk') || outcome.kind !== 'ok') return;
+  deps.toast.show('Wandeling geupdate!', {
+    type: 'with_close_button',
+    duration: 12000,
+    ...top,
+    data: { title: 'Wandeling geupdate!', message: 'Bedankt voor je bijdrage! Je wandeling is opgeslagen.' },
+  });
+  deps.resetForm();
+  if (deps.navigation.isFocused?.() === false) return;
+  const recording = outcome.reply.recording;
+  if (isRecording(recording)) {
+    deps.navigation.navigate({ name: 'RecordingDetailScreen', params: { recording }, merge: true });
+  } else {
+    deps.navigation.goBack();
+  }
+}
