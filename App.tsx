@@ -8,20 +8,22 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { DatabaseProvider } from './src/data/db/DatabaseProvider';
 import { facebookSdk } from './src/platform/facebookSdk';
+import { log } from './src/platform/log';
 import { setAccessToken } from './src/platform/map';
 import { BaseContainer } from './src/recording/BaseContainer';
-import { accessToken, FacebookAppId } from './src/shell/config';
+import { accessToken, FacebookAppId, MAP_STYLE_DARK, MAP_STYLE_LIGHT } from './src/shell/config';
 import { RouteDetectionProvider } from './src/shell/RouteDetectionContext';
 import { ToastsContainer } from './src/shell/toasts/ToastsContainer';
 
 /** The one cache of the server lists, for the life of the scripts. */
 export const queryClient = new QueryClient();
 
-// The map service gets its token as soon as the scripts load; a failure only reaches the log.
+// The map service gets its token once, as soon as the scripts load, for the hosts of both styles;
+// a failure only reaches the log.
 try {
-  setAccessToken(accessToken);
+  setAccessToken(accessToken, [MAP_STYLE_LIGHT, MAP_STYLE_DARK]);
 } catch (e) {
-  console.warn('Setting the map access token failed:', e);
+  log.warn('Setting the map access token failed:', e);
 }
 
 /** The root component and its providers, outermost first. */
@@ -30,7 +32,7 @@ export default function App() {
     facebookSdk.setAppId(FacebookAppId);
     facebookSdk
       .setAdvertiserTrackingEnabled(true)
-      .catch((e: unknown) => console.warn('Switching Facebook advertiser tracking on failed:', e));
+      .catch((e: unknown) => log.warn('Switching Facebook advertiser tracking on failed:', e));
     facebookSdk.initialize();
   }, []);
 

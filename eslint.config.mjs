@@ -26,6 +26,12 @@ const nativeOnly = [
   'expo-store-review',
   'expo-secure-store',
   'react-native-mmkv',
+  'expo-constants',
+  'expo-audio',
+  'expo-sqlite',
+  'expo-document-picker',
+  '@react-native-community/netinfo',
+  '@react-native-async-storage/async-storage',
 ];
 
 export default defineConfig([
@@ -34,7 +40,7 @@ export default defineConfig([
   tseslint.configs.recommended,
   reactHooks.configs.flat.recommended,
   {
-    files: ['**/*.js', '**/*.mjs', 'tools/**', 'e2e/**', 'bench/**'],
+    files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'tools/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
@@ -43,12 +49,19 @@ export default defineConfig([
     },
   },
   {
-    files: ['**/*.js', 'test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'tools/**'],
+    files: ['**/*.js', '**/*.cjs', 'test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'tools/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // One logger (src/platform/log): it never prints bodies, headers or tokens.
     files: ['App.tsx', 'index.ts', 'src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/log/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['App.tsx', 'index.ts', 'src/**/*.{ts,tsx}'],
+    // expo-sqlite's driver is the one other place of a native package.
+    ignores: ['src/platform/**', 'src/data/db/expoSqliteDriver.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

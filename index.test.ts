@@ -1,10 +1,14 @@
 type Spied = { mock: { invocationCallOrder: number[]; calls: unknown[][] } };
 
 describe('the entry', () => {
+  /** The lines the entry's own (isolated) logger wrote. */
+  let lines: string[] = [];
   function loadEntry() {
     let spies: Record<string, Spied> = {};
     let fakes: Record<string, unknown> = {};
+    lines = [];
     jest.isolateModules(() => {
+      require('./src/platform/log').setLogSink((_level: string, line: string) => lines.push(line));
       const { AppRegistry } = require('react-native');
       const map = require('./src/platform/map');
       const { backgroundFetch } = require('./src/platform/backgroundFetch');
@@ -28,7 +32,6 @@ describe('the entry', () => {
   }
 
   test('registers in order: map token, step task, ads, background push handler, then "Strollium"', () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { spies } = loadEntry();
     const register = spies.register!.mock;
     // (Expo's development build also registers a stand-in under its own name.)
@@ -54,18 +57,17 @@ describe('the entry', () => {
     expect(bf.finishedTaskIds).toEqual(['task-7']);
   });
 
-  test('a background push message gives one log line and changes nothing stored', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  test('a background push message gives one log line, without its contents, and changes nothing stored', async () => {
     const { fakes } = loadEntry();
     const storageModule = fakes.storage as { storage: { get: (k: string, d: unknown) => unknown } };
     await new Promise((r) => setTimeout(r, 0)); // the ads start-up logs its result
-    log.mockClear();
+    lines.length = 0;
     const p = fakes.push as { pushFake: { receiveBackground: (m: object) => Promise<void> } };
     await p.pushFake.receiveBackground({
-      notification: { title: 'Nieuw', body: 'Reactie' },
+      notification: { title: 'Nieuw', body: 'Reactie van Anna' },
       data: { screen: 'post', post: '3', unreadNotificationsCount: '4' },
     });
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual(['Push message received in the background for "post"']);
     expect(storageModule.storage.get('unreadNotificationsCount', 'unset')).toBe('unset');
   });
 });

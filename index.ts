@@ -7,6 +7,7 @@ import App from './App';
 import { backgroundStepTask } from './src/achievements/backgroundStepTask';
 import { ads } from './src/platform/ads';
 import { backgroundFetch } from './src/platform/backgroundFetch';
+import { log } from './src/platform/log';
 import { push } from './src/platform/push';
 import { registerHeadlessLocationHandler } from './src/recording/locationEngine';
 
@@ -16,12 +17,14 @@ backgroundFetch.registerHeadlessTask((event) => backgroundStepTask(event, { fini
 registerHeadlessLocationHandler();
 
 ads.initialize().then(
-  () => console.log('Mobile ads initialised'),
-  (e: unknown) => console.warn('Initialising mobile ads failed:', e),
+  () => log.log('Mobile ads initialised'),
+  (e: unknown) => log.warn('Initialising mobile ads failed:', e),
 );
 
+// One line per message; its contents (texts, ids, counts) stay out of the log.
 push.setBackgroundMessageHandler(async (message) => {
-  console.log('Push message received in the background:', JSON.stringify(message));
+  const screen = message.data?.screen;
+  log.log('Push message received in the background', typeof screen === 'string' ? `for "${screen}"` : '');
 });
 
 AppRegistry.registerComponent(APP_NAME, () => App);

@@ -16,7 +16,7 @@ const { trackMapper } = require('../src/data/trackMapper.ts');
 const { trackCollectionMapper } = require('../src/data/trackCollectionMapper.ts');
 const filters = require('../src/catalogue/catalogueFilters.ts');
 const { routeItems } = require('../src/catalogue/mergedTracksAndTrackCollections.ts');
-const { compareByCode } = require('../src/catalogue/cardFormat.ts');
+const { compareByCode } = require('../src/format/texts.ts');
 
 const FRAME_MS = 1000 / 60;
 const ROUNDS = 200;

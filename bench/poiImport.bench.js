@@ -8,7 +8,7 @@ require('./tsRequire');
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 
-const { openTestDatabase } = require('../src/data/db/openTestDatabase.ts');
+const { openTestDatabase } = require('../test/openTestDatabase.ts');
 const { downloadAndProcessFile } = require('../src/data/downloadAndProcessFile.ts');
 const { benchMapper } = require('../src/data/poiMappers.ts');
 const { streamedResponse } = require('../src/platform/streamFetch/textChunks.ts');

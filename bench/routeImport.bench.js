@@ -5,7 +5,7 @@
 require('./tsRequire');
 
 const { build } = require('../tools/dev-server/data/sync.js');
-const { openTestDatabase } = require('../src/data/db/openTestDatabase.ts');
+const { openTestDatabase } = require('../test/openTestDatabase.ts');
 const { trackMapper } = require('../src/data/trackMapper.ts');
 
 const ROUTES = Number(process.env.BENCH_ROUTES || 6000);

@@ -1,24 +1,12 @@
 import fs from 'node:fs';
 
-import { openApp, screenshot, startOwnStack, waitForText, type AppSession } from './helpers';
-import type { Stack } from '../tools/stack';
+import { screenshot, setUpBrowserTests, waitForText } from './helpers';
 
-let stack: Stack;
-let app: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startOwnStack();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-afterAll(() => stack.close());
+const browser = setUpBrowserTests({ ownStack: true });
 
 test('the app opens in Chromium against the dev server and shows its first screen', async () => {
-  app = await openApp({ webUrl: stack.web.url });
+  const app = await browser.open();
+  const stack = browser.stack();
   const { page } = app;
 
   // The start-up overlay gives way to the bottom tabs with Home in front.

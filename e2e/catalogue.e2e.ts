@@ -3,20 +3,9 @@
 // personal routes (signed out, then signed in as the demo user).
 import type { Locator, Page } from 'playwright-core';
 
-import type { Stack } from '../tools/stack';
-import { openApp, screenshot, startOwnStack, waitForText, type AppSession } from './helpers';
+import { screenshot, setUpBrowserTests, waitForText } from './helpers';
 
-let stack: Stack;
-let app: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startOwnStack();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(() => stack.close());
+const browser = setUpBrowserTests({ ownStack: true });
 
 /** Re-reads `read` until `ok` holds or the time is up; returns the last value. */
 async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 15000): Promise<T> {
@@ -47,7 +36,8 @@ async function openRoutesTab(page: Page): Promise<void> {
 }
 
 test('search, filters, list sheet and refresh on the catalogue map', async () => {
-  app = await openApp({ webUrl: stack.web.url });
+  const app = await browser.open();
+  const stack = browser.stack();
   const { page } = app;
   await openRoutesTab(page);
   const scope = catalogue(page);
@@ -110,7 +100,7 @@ test('search, filters, list sheet and refresh on the catalogue map', async () =>
 });
 
 test('collections and personal routes', async () => {
-  app = await openApp({ webUrl: stack.web.url });
+  const app = await browser.open();
   const { page } = app;
   await waitForText(page, 'Opnemen', 60000);
   await page.getByTestId('home-screen').getByText('Veluwe Etappepad').first().waitFor({ timeout: 20000 });

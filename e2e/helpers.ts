@@ -137,3 +137,41 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+export type BrowserTestSetup = {
+  /** Opens the app (against this file's own stack when it has one) and closes it after the test. */
+  open(options?: Parameters<typeof openApp>[0]): Promise<AppSession>;
+  /** This file's own dev server and web server (only with `ownStack`). */
+  stack(): Stack;
+};
+
+/**
+ * The set-up every browser test file shares: one app session per test, closed after it; with
+ * `ownStack`, a dev server and web server of the file's own (given data options), so it can script
+ * replies and read the requests.
+ */
+export function setUpBrowserTests(options: { ownStack?: boolean | Record<string, unknown> } = {}): BrowserTestSetup {
+  let own: Stack | undefined;
+  let session: AppSession | undefined;
+  if (options.ownStack) {
+    beforeAll(async () => {
+      own = await startOwnStack(options.ownStack === true ? {} : (options.ownStack as Record<string, unknown>));
+    });
+    afterAll(() => own?.close());
+  }
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+  return {
+    async open(openOptions = {}) {
+      session = await openApp({ ...(own ? { webUrl: own.web.url } : {}), ...openOptions });
+      return session;
+    },
+    stack() {
+      if (!own)
+        throw new Error('This browser test file has no stack of its own (setUpBrowserTests({ ownStack: true })).');
+      return own;
+    },
+  };
+}

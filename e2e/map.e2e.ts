@@ -2,7 +2,7 @@
 // their counts, then a start pin tapped, which draws the route line on its outline and shows the card.
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, waitForText, type AppSession } from './helpers';
+import { screenshot, setUpBrowserTests, waitForText } from './helpers';
 
 type Png = { width: number; height: number; data: Buffer };
 const { PNG } = require('pngjs') as { PNG: { sync: { read(buffer: Buffer): Png } } };
@@ -14,11 +14,7 @@ const MAP_TOP = 80;
 const MAP_BOTTOM = 740;
 const MAP_RIGHT = 340; // left of the round map buttons
 
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const browser = setUpBrowserTests();
 
 async function shot(page: Page): Promise<Png> {
   return PNG.sync.read(await page.screenshot());
@@ -99,7 +95,7 @@ async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout =
 }
 
 test('clustered start points, then a tapped pin draws its route line', async () => {
-  app = await openApp();
+  const app = await browser.open();
   const { page } = app;
   await waitForText(page, 'Opnemen', 60000);
   await page.getByTestId('tab-Routes').click();

@@ -1,13 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, waitForText, type AppSession } from './helpers';
+import { screenshot, setUpBrowserTests, waitForText } from './helpers';
 
-let app: AppSession | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const browser = setUpBrowserTests();
 
 async function waitForTabs(page: Page): Promise<void> {
   await waitForText(page, 'Opnemen', 60000);
@@ -30,7 +25,7 @@ async function selectedTab(page: Page): Promise<string[]> {
 }
 
 test('the four tabs and the record button', async () => {
-  app = await openApp();
+  const app = await browser.open();
   const { page } = app;
   await waitForTabs(page);
   expect(await selectedTab(page)).toEqual(['tab-Home']);
@@ -57,7 +52,7 @@ test('the four tabs and the record button', async () => {
 });
 
 test('a settings switch survives a reload', async () => {
-  app = await openApp();
+  const app = await browser.open();
   const { page } = app;
   await waitForTabs(page);
 
@@ -87,16 +82,17 @@ test('a settings switch survives a reload', async () => {
 });
 
 test('a deep link opens its screen above the tabs; a bad id opens the tabs', async () => {
-  app = await openApp({ path: '/picture/12' });
-  const { page } = app;
+  const first = await browser.open({ path: '/picture/12' });
+  const { page } = first;
   await waitForText(page, 'PictureDetailWrapper', 60000);
   await screenshot(page, 'shell-deep-link');
   await page.getByTestId('back-button').last().click();
   await waitForTabs(page);
   expect(await selectedTab(page)).toEqual(['tab-Home']);
-  await app.close();
+  first.assertClean();
+  await first.close();
 
-  app = await openApp({ path: '/picture/12abc' });
+  const app = await browser.open({ path: '/picture/12abc' });
   await waitForTabs(app.page);
   expect(await app.page.getByText('PictureDetailWrapper').count()).toBe(0);
   app.assertClean();

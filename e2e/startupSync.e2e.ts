@@ -1,24 +1,15 @@
 // The start-up sync in the browser: the overlay with its status text and progress bar, then the
 // tabs, with the sample data stored in the browser's database (a reload streams nothing again).
-import { openApp, screenshot, startOwnStack, waitForText, type AppSession } from './helpers';
-import type { Stack } from '../tools/stack';
+import { screenshot, setUpBrowserTests, waitForText } from './helpers';
 
-let stack: Stack;
-let app: AppSession | undefined;
+// 25 000 benches: enough for two batches, so the overlay shows the kind's progress text.
+const browser = setUpBrowserTests({ ownStack: { sync: { pois: { benches: 25000 } } } });
 
-beforeAll(async () => {
-  // 25 000 benches: enough for two batches, so the overlay shows the kind's progress text.
-  stack = await startOwnStack({ sync: { pois: { benches: 25000 } } });
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(() => stack.close());
-
-const streams = () => stack.devServer.requests.filter((r) => r.path.startsWith('/api/v5/markers/poi-data-stream/'));
+const streams = () =>
+  browser.stack().devServer.requests.filter((r) => r.path.startsWith('/api/v5/markers/poi-data-stream/'));
 
 test('the overlay shows progress, then the tabs; the data is stored and not streamed again', async () => {
+  const stack = browser.stack();
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   // Hold the places stream back, so the overlay can be looked at while the other kinds are in.
@@ -27,7 +18,7 @@ test('the overlay shows progress, then the tabs; the data is stored and not stre
     return { chunks: [JSON.stringify(ctx.data.sync.pois.places)] };
   });
 
-  app = await openApp({ webUrl: stack.web.url });
+  const app = await browser.open();
   const { page } = app;
   await waitForText(page, 'Bankjes: 80%', 60000);
   await waitForText(

@@ -6,6 +6,8 @@ module.exports = class extends RNEnv {
   constructor(config, context) {
     super(config, context);
     const g = this.global;
+    // test/jest.setup.ts unmounts after each test itself (inside act()).
+    g.process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
     g.__node = {
       fetch: g.fetch,
       Headers: g.Headers,

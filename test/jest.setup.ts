@@ -107,10 +107,12 @@ jest.mock('../src/platform/sound', () => require('./fakes/sound'));
 afterEach(() => require('./fakes/sound').reset());
 jest.mock('../src/platform/alert', () => require('./fakes/alert'));
 afterEach(() => require('./fakes/alert').reset());
+jest.mock('../src/platform/imagePicker', () => require('./fakes/imagePicker'));
+afterEach(() => require('./fakes/imagePicker').reset());
 jest.mock('../src/platform/location', () => require('./fakes/location'));
 afterEach(() => require('./fakes/location').reset());
-// The catalogue's sheet scrollables need the sheet library's compiled worklets; plain ones stand in.
-jest.mock('../src/catalogue/sheetScrollables', () => require('../src/catalogue/sheetScrollablesForJest'));
+// The sheets' scrollables need the sheet library's compiled worklets; plain ones stand in.
+jest.mock('../src/ui/sheetScrollables', () => require('./fakes/sheetScrollables'));
 jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('../src/platform/asyncStore', () => require('./fakes/asyncStore'));
 jest.mock('../src/platform/network', () => require('./fakes/network'));
@@ -146,5 +148,72 @@ afterEach(() => {
 require('../src/data/db/openDatabase').setDriverFactory(() =>
   require('../src/data/db/sqlJsDriver').createSqlJsDriver(),
 );
-jest.mock('../src/platform/imagePicker', () => require('./fakes/imagePicker'));
-afterEach(() => require('./fakes/imagePicker').reset());
+
+// --- unmounting after each test ---
+// The testing library's own clean-up first flushes pending work outside act(), so a query that a
+// screen started resolves there with an act() warning. Ours lets that work end inside act(), then
+// unmounts, as the first afterEach of every test (RNTL_SKIP_AUTO_CLEANUP is set in jest-env.js).
+{
+  const { act, cleanupAsync } = require('@testing-library/react-native');
+  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  beforeAll(() => {
+    g.IS_REACT_ACT_ENVIRONMENT = true;
+  });
+  const fakeTimersOn = () => typeof (setTimeout as { clock?: unknown }).clock === 'object';
+  afterEach(async () => {
+    await act(async () => {
+      if (fakeTimersOn()) {
+        // The test's own clock: run what is due now, and let promises settle.
+        jest.runOnlyPendingTimers();
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+      } else {
+        for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    });
+    await cleanupAsync();
+  });
+}
+
+// --- the server ---
+// No test reaches a server it did not start: until a test points the gateway at its own dev server
+// (test/apiDevServer.ts), every call fails at once, as offline.
+const noServer = async () => {
+  throw new TypeError('Network request failed (no server in this test)');
+};
+require('../src/shell/gateway').setFetch(noServer);
+
+// --- lists ---
+// VirtualizedList (FlatList, SectionList) renders its rows batch by batch from a 50 ms timer. Under
+// Jest nothing lays out, so that timer keeps firing outside act() while a test awaits something
+// (an act() warning per batch, and rows that appear at random moments). Here a batch renders at
+// once, inside the update that asked for it.
+{
+  const { VirtualizedList } = require('@react-native/virtualized-lists').default;
+  VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: { _updateCellsToRender(): void }) {
+    this._updateCellsToRender();
+  };
+}
+
+// --- a quiet test log ---
+// The app's log lines are recorded, not printed (test/logCapture.ts; STROLLIUM_TEST_LOG=1 prints them).
+require('./logCapture').installLogCapture();
+afterEach(() => require('./logCapture').clearLog());
+
+// Whatever else reaches console.error or console.warn (React's act() warnings, a library's
+// complaint) fails the test that caused it. A test that expects such a line spies on the console.
+const consoleLines: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  // A plain function, not a spy: a test's own spy and its mockRestore() come back to this one.
+  console[level] = (...args: unknown[]) => {
+    consoleLines.push(`console.${level}: ${args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' ')}`);
+  };
+}
+function failOnConsoleLines(when: string) {
+  if (consoleLines.length === 0) return;
+  const lines = consoleLines.splice(0);
+  throw new Error(`Unexpected console output ${when}:\n${lines.join('\n').slice(0, 4000)}`);
+}
+afterEach(() => failOnConsoleLines('during the test'));
+// Lines of a test file's own later afterEach hooks.
+beforeEach(() => failOnConsoleLines("after the previous test (in its file's afterEach)"));
+afterAll(() => failOnConsoleLines("after the last test (in the file's afterEach or afterAll)"));

@@ -3,12 +3,13 @@ import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDatabase } from '../data/db/DatabaseProvider';
 import { FramedTextInput } from '../ui/FramedTextInput';
-import { compareByCode } from './cardFormat';
+import { compareByCode } from '../format/texts';
 import { searchCondition } from './catalogueFilters';
 import { CrossIcon } from './icons';
 import { mergedTracksAndTrackCollections, type MergedTrackCollectionItem } from './mergedTracksAndTrackCollections';
 import { MergedTracksListItem } from './MergedTracksListItem';
 import { useStackNavigation } from './useStackNavigation';
+import { log } from '../platform/log';
 
 const collectionFields = ['name', 'cities_string', 'synonyms'] as const;
 
@@ -35,7 +36,7 @@ export function AllTrackCollectionsScreen() {
         items.sort((a, b) => compareByCode(a.name, b.name));
         setList(items);
       },
-      (e) => console.error('Collection search failed', e),
+      (e) => log.error('Collection search failed', e),
     );
     return () => {
       alive = false;

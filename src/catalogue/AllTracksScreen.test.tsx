@@ -5,8 +5,9 @@ import { storage } from '../shell/storage';
 import type { UserRecord } from '../shell/types';
 import { AllTrackCollectionsScreen } from './AllTrackCollectionsScreen';
 import { AllTracksScreen } from './AllTracksScreen';
-import { makeCollection, makeTrack, openTestStore, storeTracks } from './catalogueFixtures';
-import { openedScreens, renderInStack, settle } from './catalogueTestScreens';
+import { makeCollection, makeTrack, openTestStore, storeTracks } from '../../test/factories';
+import { openedScreens, renderInStack } from '../../test/renderInStack';
+import { settle } from '../../test/settle';
 import { DiscoverPersonalTracksScreen } from './DiscoverPersonalTracksScreen';
 
 const owner: UserRecord = { id: 1, name: 'Demo', email: 'demo@example.org', created_at: '2024-01-01' };
@@ -28,12 +29,12 @@ describe('collection list', () => {
       db,
       [],
       [
-        makeCollection({ _id: 1, name: 'pieterpad' }),
-        makeCollection({ _id: 2, name: 'Zuiderzeepad', cities_string: 'Elburg,Harderwijk' }),
-        makeCollection({ _id: 3, name: 'Ëlfstedenpad', synonyms: 'friese elfsteden' }),
-        makeCollection({ _id: 4, name: 'Jan\'s \\ "pad"' }),
-        makeCollection({ _id: 5, name: 'Airborne', cities_string: null, synonyms: null }),
-        makeCollection({ _id: 6, name: 'Noord Holland Pad' }),
+        makeCollection(1, { name: 'pieterpad' }),
+        makeCollection(2, { name: 'Zuiderzeepad', cities_string: 'Elburg,Harderwijk' }),
+        makeCollection(3, { name: 'Ëlfstedenpad', synonyms: 'friese elfsteden' }),
+        makeCollection(4, { name: 'Jan\'s \\ "pad"' }),
+        makeCollection(5, { name: 'Airborne', cities_string: null, synonyms: null }),
+        makeCollection(6, { name: 'Noord Holland Pad' }),
       ],
     );
   });
@@ -70,7 +71,7 @@ describe('collection list', () => {
     await renderInStack(AllTrackCollectionsScreen, db);
     fireEvent.changeText(screen.getByTestId('collections-search'), 'pad');
     await settle();
-    await act(async () => storeTracks(db, [], [makeCollection({ _id: 7, name: 'Nieuw pad' })]));
+    await act(async () => storeTracks(db, [], [makeCollection(7, { name: 'Nieuw pad' })]));
     await settle();
     expect(cardIds('collections-list')).not.toContain('card-track_collection_7');
     fireEvent.press(screen.getByTestId('collections-search-clear'));
@@ -90,9 +91,9 @@ describe('personal routes', () => {
     ['signed in without personal routes', owner],
   ])('%s: the empty state, the empty handle and a count of 0', async (_name, user) => {
     await storeTracks(db, [
-      makeTrack({ _id: 1, name: 'Van iemand anders', personal_route: true, user_id: 2 }),
-      makeTrack({ _id: 2, name: 'Zonder eigenaar', personal_route: true, user_id: null }),
-      makeTrack({ _id: 3, name: 'Gewone route' }),
+      makeTrack(1, { name: 'Van iemand anders', personal_route: true, user_id: 2 }),
+      makeTrack(2, { name: 'Zonder eigenaar', personal_route: true, user_id: null }),
+      makeTrack(3, { name: 'Gewone route' }),
     ]);
     storage.set('user', user as UserRecord);
     await renderInStack(DiscoverPersonalTracksScreen, db);
@@ -110,10 +111,10 @@ describe('personal routes', () => {
 
   test("the list holds the user's personal routes in name order, without the round-walk-free sections", async () => {
     await storeTracks(db, [
-      makeTrack({ _id: 1, name: 'zomerrondje', personal_route: true, user_id: 1 }),
-      makeTrack({ _id: 2, name: 'Avondrondje', personal_route: true, user_id: 1, circle: true }),
-      makeTrack({ _id: 3, name: 'Bosrondje', personal_route: true, user_id: 1, track_collection_name: 'Pieterpad' }),
-      makeTrack({ _id: 4, name: 'Niet van mij', personal_route: true, user_id: 2 }),
+      makeTrack(1, { name: 'zomerrondje', personal_route: true, user_id: 1 }),
+      makeTrack(2, { name: 'Avondrondje', personal_route: true, user_id: 1, circle: true }),
+      makeTrack(3, { name: 'Bosrondje', personal_route: true, user_id: 1, track_collection_name: 'Pieterpad' }),
+      makeTrack(4, { name: 'Niet van mij', personal_route: true, user_id: 2 }),
     ]);
     storage.set('user', owner);
     await renderInStack(DiscoverPersonalTracksScreen, db);
@@ -134,11 +135,11 @@ describe('personal routes', () => {
 
   test('routes stored later reach the map at once but the list only at the next application', async () => {
     storage.set('user', owner);
-    await storeTracks(db, [makeTrack({ _id: 1, name: 'Eerste', personal_route: true, user_id: 1 })]);
+    await storeTracks(db, [makeTrack(1, { name: 'Eerste', personal_route: true, user_id: 1 })]);
     await renderInStack(DiscoverPersonalTracksScreen, db);
     fireEvent(screen.getByTestId('catalogue-map-personal'), 'didFinishLoadingMap');
     await settle();
-    await act(async () => storeTracks(db, [makeTrack({ _id: 2, name: 'Tweede', personal_route: true, user_id: 1 })]));
+    await act(async () => storeTracks(db, [makeTrack(2, { name: 'Tweede', personal_route: true, user_id: 1 })]));
     await settle();
     expect((screen.getByTestId('symbolLocationSource').props.shape as { features: unknown[] }).features).toHaveLength(
       2,

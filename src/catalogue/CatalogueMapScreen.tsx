@@ -1,23 +1,27 @@
 import BottomSheet, { type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDatabase } from '../data/db/DatabaseProvider';
+import { compareByCode } from '../format/texts';
 import { DiscoverTracksMarkers } from '../map/DiscoverTracksMarkers';
-import { Camera, Images, MapView, setAccessToken } from '../platform/map';
+import { MapStyleToggle } from '../map/MapStyleToggle';
+import { MyLocationButton } from '../map/MyLocationButton';
+import { roundButton } from '../map/roundButton';
+import { log } from '../platform/log';
+import { Camera, Images, MapView } from '../platform/map';
 import type { CameraRef } from '../platform/map/types';
 import { permissions } from '../platform/permissions';
-import { accessToken, MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
-import { useExpireSession } from '../shell/expireSession';
+import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
+import { useExpireSession } from '../shell/session';
 import { useStorage } from '../shell/storage';
-import { useToast } from '../shell/toasts/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
-import hikerImage from './images/hiker.png';
-import pinImage from './images/pin.png';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { LoadingAnimation } from '../ui/LoadingAnimation';
-import { compareByCode } from './cardFormat';
+import { useToast } from '../ui/toastApi';
+import hikerImage from './images/hiker.png';
+import pinImage from './images/pin.png';
 import {
   catalogueSearchFields,
   personalSearchFields,
@@ -28,23 +32,14 @@ import {
 import { CatalogueSearchBar } from './CatalogueSearchBar';
 import { FilterSheet } from './FilterSheet';
 import { ReverseArrowsIcon } from './icons';
-import { MapStyleToggle } from './MapStyleToggle';
 import { routeItems, type MergedTrackRouteItem } from './mergedTracksAndTrackCollections';
 import { MergedTracksListItem } from './MergedTracksListItem';
-import { MyLocationButton, roundButton } from './MyLocationButton';
 import { refreshCommunityRoutes } from './refreshCommunityRoutes';
 import { RouteListHandle } from './RouteListHandle';
-import { BottomSheetFlatList } from './sheetScrollables';
+import { BottomSheetFlatList } from '../ui/sheetScrollables';
 import { useCatalogueFilters } from './useCatalogueFilters';
 import { useLiveSelection } from './useLiveSelection';
 import { useStackNavigation } from './useStackNavigation';
-
-// The map service's token, handed over when this module loads.
-try {
-  setAccessToken(accessToken, MAP_STYLE_LIGHT);
-} catch (e) {
-  console.log('Setting the map access token failed', e);
-}
 
 export type CatalogueVariant = 'catalogue' | 'personal';
 
@@ -122,10 +117,9 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
 
   useEffect(() => {
     let alive = true;
-    const asked = Platform.OS === 'ios' ? 'iosLocationWhenInUse' : 'androidFineLocation';
-    permissions.requestMultiple(['iosLocationWhenInUse', 'androidFineLocation']).then(
-      (answers) => alive && setLocationGranted(answers[asked] === 'granted'),
-      (e) => console.warn('Location permission request failed', e),
+    permissions.requestLocation().then(
+      (status) => alive && setLocationGranted(status === 'granted'),
+      (e) => log.warn('Location permission request failed', e),
     );
     return () => {
       alive = false;
@@ -146,7 +140,7 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
     let alive = true;
     db.objects('Track', where.text, where.args).then(
       (tracks) => alive && setPersonalList(sortByName(routeItems(tracks))),
-      (e) => console.error('Personal routes query failed', e),
+      (e) => log.error('Personal routes query failed', e),
     );
     return () => {
       alive = false;

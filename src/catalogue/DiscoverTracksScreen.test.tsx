@@ -3,15 +3,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ObjectStore } from '../data/db/ObjectStore';
 import type { Track } from '../data/db/schema';
 import { BASE_VERSION_URL } from '../shell/config';
-import { setFetch } from '../shell/request';
+import { setFetch } from '../shell/gateway';
 import { storage } from '../shell/storage';
 import type { UserRecord } from '../shell/types';
-import { installToastSpy } from '../map/toastSpy';
-import { makeTrack, openTestStore, storeTracks } from './catalogueFixtures';
-import { renderInStack, settle } from './catalogueTestScreens';
+import { installToastSpy } from '../../test/toastSpy';
+import { makeTrack, openTestStore, storeTracks } from '../../test/factories';
+import { renderInStack } from '../../test/renderInStack';
+import { settle } from '../../test/settle';
 import { withOptimize } from './CatalogueMapScreen';
 import { DiscoverPersonalTracksScreen } from './DiscoverPersonalTracksScreen';
 import { DiscoverTracksScreen } from './DiscoverTracksScreen';
+import { logLines } from '../../test/logCapture';
 
 const { createDevServer } = require('../../tools/dev-server/server');
 const network = require('../../test/fakes/network') as typeof import('../../test/fakes/network');
@@ -53,10 +55,10 @@ const signedIn: UserRecord = {
 
 function routes(): Track[] {
   return [
-    makeTrack({ _id: 1, name: 'Rondje Zeist', type: 'LAW', circle: true, distance: 5, cities_string: 'Zeist' }),
-    makeTrack({ _id: 2, name: 'Heuvelrugpad', type: 'Streekpad', circle: false, distance: 15 }),
-    makeTrack({ _id: 3, name: 'Bospad', type: null, circle: true, distance: 9, dogs: 'Honden niet toegestaan' }),
-    makeTrack({ _id: 4, name: 'Eigen route', personal_route: true, user_id: 1 }),
+    makeTrack(1, { name: 'Rondje Zeist', type: 'LAW', circle: true, distance: 5, cities_string: 'Zeist' }),
+    makeTrack(2, { name: 'Heuvelrugpad', type: 'Streekpad', circle: false, distance: 15 }),
+    makeTrack(3, { name: 'Bospad', type: null, circle: true, distance: 9, dogs: 'Honden niet toegestaan' }),
+    makeTrack(4, { name: 'Eigen route', personal_route: true, user_id: 1 }),
   ];
 }
 
@@ -112,7 +114,7 @@ describe('loading and the live selection', () => {
     db = await openTestStore();
     await openScreen();
     expect(handleCount()).toBe('0 routes ');
-    await act(async () => storeTracks(db, [makeTrack({ _id: 9, name: 'Later' })]));
+    await act(async () => storeTracks(db, [makeTrack(9, { name: 'Later' })]));
     await settle();
     expect(handleCount()).toBe('1 routes ');
     expect(listedNames()).toEqual(['card-track_9']);
@@ -155,7 +157,7 @@ describe('search and filters', () => {
   });
 
   test('a search text with quotes and backslashes is searched for as typed', async () => {
-    await storeTracks(db, [makeTrack({ _id: 7, name: `Jan's \\ "pad"` })]);
+    await storeTracks(db, [makeTrack(7, { name: `Jan's \\ "pad"` })]);
     await openScreen();
     fireEvent.changeText(screen.getByTestId('catalogue-search'), `'s \\ "`);
     await settle();
@@ -227,7 +229,7 @@ describe('search and filters', () => {
   });
 
   test('the province dropdown narrows by province and shows the choice', async () => {
-    await storeTracks(db, [makeTrack({ _id: 8, name: 'Fries pad', provinces_string: 'Fryslân' })]);
+    await storeTracks(db, [makeTrack(8, { name: 'Fries pad', provinces_string: 'Fryslân' })]);
     await openScreen();
     expect(screen.getByText('Kies provincie...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('province-button'));
@@ -350,16 +352,14 @@ describe('refresh of community routes', () => {
     ['a record the mapper refuses', { json: { tracks: [newRoute, { ...newRoute, id: 51, detours: undefined }] } }],
   ])('%s is only logged and stores nothing', async (_name, behaviour) => {
     const toasts = installToastSpy();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.script('GET', REFRESH, behaviour);
     await openScreen();
     await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
     await settle(50);
     expect(toasts.shows()).toEqual([]);
-    expect(log).toHaveBeenCalledWith('ERROR', expect.anything());
+    expect(logLines('log')).toEqual([expect.stringMatching(/^ERROR /)]);
     expect(await db.count('Track', '_id IN $0', [[50, 51]])).toBe(0);
     expect(screen.queryByTestId('catalogue-loading')).toBeNull();
-    log.mockRestore();
   });
 
   test('the dev server answers with the community routes of its sample data', async () => {

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 
-import { useQuery } from '../data/db/useQuery';
+import { useObjects } from '../data/db/useObjects';
 import type { TrackCollection } from '../data/db/schema';
 import { useStorage } from '../shell/storage';
 import { FavoriteTrackCollectionListItem } from './FavoriteTrackCollectionListItem';
@@ -14,7 +14,7 @@ export function FavoriteLaw() {
   const [user] = useStorage('user', {});
   const entries = savedCollections(user);
   const ids = entries.map(entryId).filter((id): id is number => id !== null);
-  const collections = useQuery('TrackCollection', '_id IN $0', [ids]);
+  const collections = useObjects('TrackCollection', '_id IN $0', [ids]);
   const rows = useMemo(() => {
     const byId = new Map(collections.map((c) => [c._id, c]));
     const out: TrackCollection[] = [];

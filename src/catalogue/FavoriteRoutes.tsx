@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 
-import { useQuery } from '../data/db/useQuery';
+import { useObjects } from '../data/db/useObjects';
 import { useStorage } from '../shell/storage';
 import { FavoriteTrackListItem, type RouteCardEntry } from './FavoriteTrackListItem';
 import { HomePageList } from './HomePageList';
@@ -13,7 +13,7 @@ export function FavoriteRoutes() {
   const [user] = useStorage('user', {});
   const entries = favoriteTracks(user);
   const ids = entries.map(entryId).filter((id): id is number => id !== null);
-  const tracks = useQuery('Track', '_id IN $0', [ids]);
+  const tracks = useObjects('Track', '_id IN $0', [ids]);
   const rows = useMemo(() => {
     const byId = new Map(tracks.map((t) => [t._id, t]));
     return entries

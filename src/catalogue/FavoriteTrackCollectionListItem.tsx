@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { TrackCollection } from '../data/db/schema';
-import { formatKm, formatRating, formatStages } from './cardFormat';
+import { formatKm, formatRating, formatStages } from '../format/texts';
 import { HomeCardFrame } from './HomeCardFrame';
 import type { StackNavigation } from './MergedTracksListItem';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { Track } from '../data/db/schema';
-import { formatKm, formatRating, toNumber } from './cardFormat';
+import { formatKm, formatRating, toNumber } from '../format/texts';
 import { HomeCardFrame } from './HomeCardFrame';
 import type { StackNavigation } from './MergedTracksListItem';
 

@@ -2,10 +2,11 @@ import BottomSheet from '@gorhom/bottom-sheet';
 import React, { useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { filterSectionTitles, isSignedInRecord, provinces, type FilterTableName } from './catalogueFilters';
-import { Checkbox } from './Checkbox';
+import { isSignedIn } from '../shell/types';
+import { Checkbox } from '../ui/Checkbox';
+import { BottomSheetScrollView, BottomSheetTextInput } from '../ui/sheetScrollables';
+import { filterSectionTitles, provinces, type FilterTableName } from './catalogueFilters';
 import { SortIcon } from './icons';
-import { BottomSheetScrollView, BottomSheetTextInput } from './sheetScrollables';
 import type { CatalogueFilters } from './useCatalogueFilters';
 
 type Props = {
@@ -35,7 +36,7 @@ const callbacks: Record<FilterTableName, keyof CatalogueFilters> = {
 export function FilterSheet({ sheetRef, filters, sections, user, count }: Props) {
   const { state } = filters;
   const close = () => sheetRef.current?.close();
-  const shown = sections.filter((s) => s !== 'completed' || isSignedInRecord(user));
+  const shown = sections.filter((s) => s !== 'completed' || isSignedIn(user));
   // "Afstand" stands between the completed and the dogs sections.
   const distance = (
     <DistanceFields

@@ -3,12 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ObjectStore } from '../data/db/ObjectStore';
 import { storage } from '../shell/storage';
 import type { UserRecord } from '../shell/types';
-import { makeCollection, makeTrack, openTestStore, storeTracks } from './catalogueFixtures';
-import { openedScreens, renderInStack, settle } from './catalogueTestScreens';
+import { makeCollection, makeTrack, openTestStore, storeTracks } from '../../test/factories';
+import { openedScreens, renderInStack } from '../../test/renderInStack';
+import { settle } from '../../test/settle';
 import { nearbyCondition, nearbySearchBox } from './homeTabs';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('./appVersion', () => ({ appVersion: () => '2.4.1' }));
+jest.mock('../platform/appInfo', () => ({ appInfo: { name: 'Strollium', version: '2.4.1', extra: {} } }));
 
 const location = require('../../test/fakes/location') as typeof import('../../test/fakes/location');
 
@@ -31,16 +32,15 @@ beforeEach(async () => {
   await storeTracks(
     db,
     [
-      makeTrack({
-        _id: 1,
+      makeTrack(1, {
         name: 'Lokale route',
         distance: 12.34,
         avg_rating: 4.66,
         picture_url: 'http://127.0.0.1/p1.jpg',
       }),
-      makeTrack({ _id: 2, name: 'Tweede route', distance: 7, avg_rating: 0 }),
+      makeTrack(2, { name: 'Tweede route', distance: 7, avg_rating: 0 }),
     ],
-    [makeCollection({ _id: 10, name: 'Pieterpad', tracks_count: 1, distance: 498, avg_rating: 3.04 })],
+    [makeCollection(10, { name: 'Pieterpad', tracks_count: 1, distance: 498, avg_rating: 3.04 })],
   );
 });
 
@@ -210,7 +210,7 @@ describe('popular routes', () => {
     await renderInStack(HomeScreen, db);
     const page = await screen.findByTestId('home-page-third');
     expect(within(page).queryByText('Later')).toBeNull();
-    await act(async () => storeTracks(db, [makeTrack({ _id: 3, name: 'Later' })]));
+    await act(async () => storeTracks(db, [makeTrack(3, { name: 'Later' })]));
     await settle();
     expect(await within(page).findByText('Later')).toBeTruthy();
   });
@@ -234,13 +234,13 @@ describe('nearby routes', () => {
     const nearDb = await openTestStore();
     await storeTracks(nearDb, [
       // box ending 4.5 km south of the fix: outside (the search box reaches only ~4.05 km south)
-      makeTrack({ _id: 1, box_ne_lat: 52 - 4.5 * km, box_sw_lat: 52 - 6 * km, box_sw_lng: 4.99, box_ne_lng: 5.01 }),
+      makeTrack(1, { box_ne_lat: 52 - 4.5 * km, box_sw_lat: 52 - 6 * km, box_sw_lng: 4.99, box_ne_lng: 5.01 }),
       // mirrored to the north: inside
-      makeTrack({ _id: 2, box_sw_lat: 52 + 4.5 * km, box_ne_lat: 52 + 6 * km, box_sw_lng: 4.99, box_ne_lng: 5.01 }),
+      makeTrack(2, { box_sw_lat: 52 + 4.5 * km, box_ne_lat: 52 + 6 * km, box_sw_lng: 4.99, box_ne_lng: 5.01 }),
       // touching the east edge exactly
-      makeTrack({ _id: 3, box_sw_lng: east, box_ne_lng: east + 0.1, box_sw_lat: south, box_ne_lat: north }),
+      makeTrack(3, { box_sw_lng: east, box_ne_lng: east + 0.1, box_sw_lat: south, box_ne_lat: north }),
       // fully west of the box
-      makeTrack({ _id: 4, box_sw_lng: west - 0.2, box_ne_lng: west - 0.1, box_sw_lat: 52, box_ne_lat: 52.01 }),
+      makeTrack(4, { box_sw_lng: west - 0.2, box_ne_lng: west - 0.1, box_sw_lat: 52, box_ne_lat: 52.01 }),
     ]);
     const c = nearbyCondition(box);
     const found = await nearDb.objects('Track', c.text, c.args, { orderBy: '_id' });
@@ -257,7 +257,8 @@ describe('nearby routes', () => {
     expect(await within(page).findByText('Lokale route')).toBeTruthy();
     expect(within(page).getByText('Tweede route')).toBeTruthy();
     expect(within(page).queryByTestId('home-card-saved')).toBeNull();
-    await act(async () => storeTracks(db, [makeTrack({ _id: 5, name: 'Nieuw dichtbij' })]));
+    const near = { box_sw_lat: 52.0, box_sw_lng: 5.0, box_ne_lat: 52.1, box_ne_lng: 5.1 };
+    await act(async () => storeTracks(db, [makeTrack(5, { name: 'Nieuw dichtbij', ...near })]));
     await settle();
     expect(await within(page).findByText('Nieuw dichtbij')).toBeTruthy();
     expect(location.callCount()).toBe(1);

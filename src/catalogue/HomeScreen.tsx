@@ -2,11 +2,11 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { appInfo } from '../platform/appInfo';
 import { useStorage } from '../shell/storage';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';
 import { ScrollableButtonTabBar } from '../ui/ScrollableButtonTabBar';
 import { themeConfig } from '../ui/themeConfig';
-import { appVersion } from './appVersion';
 import { ChallengesSlot } from './ChallengesSlot';
 import { FavoriteLaw } from './FavoriteLaw';
 import { FavoriteRoutes } from './FavoriteRoutes';
@@ -52,7 +52,7 @@ export function HomeScreen() {
         renderTabBar={(props) => <ScrollableButtonTabBar {...props} index={shown} setIndex={setIndex} />}
       />
       <Text testID="app-version" style={styles.version} pointerEvents="none">
-        {appVersion()}
+        {appInfo.version}
       </Text>
     </View>
   );

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { compareByCode, formatKm, formatRating } from './cardFormat';
-import { makeCollection, makeTrack } from './catalogueFixtures';
+import { compareByCode, formatKm, formatRating } from '../format/texts';
+import { makeCollection, makeTrack } from '../../test/factories';
 import { mergedTracksAndTrackCollections } from './mergedTracksAndTrackCollections';
 import { MergedTracksListItem } from './MergedTracksListItem';
 
@@ -11,8 +11,7 @@ function navigation() {
 
 describe('mergedTracksAndTrackCollections', () => {
   test('the route form copies the card fields and keeps the object itself', () => {
-    const track = makeTrack({
-      _id: 5,
+    const track = makeTrack(5, {
       name: 'Etappe',
       picture_url: 'p',
       distance: 3,
@@ -39,7 +38,7 @@ describe('mergedTracksAndTrackCollections', () => {
   });
 
   test('any other type gives the collection form with its own key prefix', () => {
-    const c = makeCollection({ _id: 5 });
+    const c = makeCollection(5);
     const item = mergedTracksAndTrackCollections({ type: 'TrackCollection', model: c });
     expect(item.key).toBe('track_collection_5');
     expect(item.model).toBe('TrackCollection');
@@ -86,7 +85,7 @@ describe('MergedTracksListItem', () => {
   test('a route card: type pill, trimmed name, distance and rating', () => {
     const item = mergedTracksAndTrackCollections({
       type: 'Track',
-      model: makeTrack({ _id: 1, name: '  Rondje Zeist ', type: 'LAW', distance: 12.345, avg_rating: 4.66 }),
+      model: makeTrack(1, { name: '  Rondje Zeist ', type: 'LAW', distance: 12.345, avg_rating: 4.66 }),
     });
     render(<MergedTracksListItem navigation={navigation()} item={item} />);
     expect(screen.getByText('LAW')).toBeTruthy();
@@ -100,7 +99,7 @@ describe('MergedTracksListItem', () => {
   test('a stage card shows its collection and stage number under the name', () => {
     const item = mergedTracksAndTrackCollections({
       type: 'Track',
-      model: makeTrack({ _id: 2, name: 'Groet - Bergen', track_collection_name: 'Noordzeepad', etappe_number: 3 }),
+      model: makeTrack(2, { name: 'Groet - Bergen', track_collection_name: 'Noordzeepad', etappe_number: 3 }),
     });
     render(<MergedTracksListItem navigation={navigation()} item={item} />);
     expect(screen.getByText('Groet - Bergen')).toBeTruthy();
@@ -108,7 +107,7 @@ describe('MergedTracksListItem', () => {
   });
 
   test.each([null, 0])('a rating of %p shows no rating line', (avg_rating) => {
-    const item = mergedTracksAndTrackCollections({ type: 'Track', model: makeTrack({ _id: 3, avg_rating }) });
+    const item = mergedTracksAndTrackCollections({ type: 'Track', model: makeTrack(3, { avg_rating }) });
     render(<MergedTracksListItem navigation={navigation()} item={item} />);
     expect(screen.queryByText('0.0')).toBeNull();
     expect(screen.getByText('10.0 km')).toBeTruthy();
@@ -117,7 +116,7 @@ describe('MergedTracksListItem', () => {
   test('a collection card: stage count, no pill without a type, its picture', () => {
     const item = mergedTracksAndTrackCollections({
       type: 'TrackCollection',
-      model: makeCollection({ _id: 4, name: 'Pieterpad', tracks_count: 7, type: null, picture_url: 'http://x/p.jpg' }),
+      model: makeCollection(4, { name: 'Pieterpad', tracks_count: 7, type: null, picture_url: 'http://x/p.jpg' }),
     });
     render(<MergedTracksListItem navigation={navigation()} item={item} />);
     expect(screen.getByText('7 etappes')).toBeTruthy();
@@ -126,8 +125,8 @@ describe('MergedTracksListItem', () => {
   });
 
   test('presses open the route or the collection screen with the object', () => {
-    const track = makeTrack({ _id: 1 });
-    const collection = makeCollection({ _id: 4 });
+    const track = makeTrack(1);
+    const collection = makeCollection(4);
     const nav = navigation();
     render(
       <>
@@ -151,7 +150,7 @@ describe('MergedTracksListItem', () => {
 
   test('with a user record a completed route gets the completed mark; without one it does not', () => {
     const user = { id: 1, name: 'x', tracks: [{ id: 1 }] };
-    const done = mergedTracksAndTrackCollections({ type: 'Track', model: makeTrack({ _id: 1 }) });
+    const done = mergedTracksAndTrackCollections({ type: 'Track', model: makeTrack(1) });
     const { rerender } = render(<MergedTracksListItem navigation={navigation()} item={done} user={user} />);
     expect(screen.getByTestId('card-completed')).toBeTruthy();
     rerender(<MergedTracksListItem navigation={navigation()} item={done} />);

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import background7 from '../assets/images/background7.jpg';
 import { RemoteImage } from '../ui/RemoteImage';
-import { formatKm, formatRating, formatStages } from './cardFormat';
+import { formatKm, formatRating, formatStages } from '../format/texts';
 import { completedIds } from './catalogueFilters';
 import { CompletedIcon, HikerIcon, MapPinIcon, StarFilledIcon } from './icons';
 import type { MergedTrackItem } from './mergedTracksAndTrackCollections';

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
-import { useQuery } from '../data/db/useQuery';
+import { useObjects } from '../data/db/useObjects';
 import { getCurrentPosition } from '../platform/location';
 import { FavoriteTrackListItem } from './FavoriteTrackListItem';
 import { HomePageList } from './HomePageList';
@@ -31,7 +31,7 @@ export function NearbyRoutes() {
   }, []);
 
   const condition = box ? nearbyCondition(box) : NOTHING;
-  const tracks = useQuery('Track', condition.text, condition.args);
+  const tracks = useObjects('Track', condition.text, condition.args);
   return (
     <HomePageList
       testID="home-page-fourth"

@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 
-import { useQuery } from '../data/db/useQuery';
+import { useObjects } from '../data/db/useObjects';
 import { useStorage } from '../shell/storage';
-import { toNumber } from './cardFormat';
+import { toNumber } from '../format/texts';
 import { HomePageList } from './HomePageList';
 import { PopularTrackListItem, type PopularRouteEntry } from './PopularTrackListItem';
 import { useStackNavigation } from './useStackNavigation';
@@ -25,8 +25,8 @@ export function PopularRoutes() {
   );
   const trackIds = entries.map((e) => idOf(e.track_id)).filter((id): id is number => id !== null);
   const collectionIds = entries.map((e) => idOf(e.track_collection_id)).filter((id): id is number => id !== null);
-  const tracks = useQuery('Track', '_id IN $0', [trackIds]);
-  const collections = useQuery('TrackCollection', '_id IN $0', [collectionIds]);
+  const tracks = useObjects('Track', '_id IN $0', [trackIds]);
+  const collections = useObjects('TrackCollection', '_id IN $0', [collectionIds]);
 
   const rows = useMemo(() => {
     const trackById = new Map(tracks.map((t) => [t._id, t]));

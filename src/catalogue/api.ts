@@ -1,4 +1,4 @@
-import { request } from '../shell/request';
+import { request } from '../shell/gateway';
 
 /** The community-routes refresh: a GET without sign-in token; the reply carries `tracks`. */
 export function fetchNewCommunityTracks(): Promise<unknown> {

@@ -18,7 +18,7 @@ import {
   type Condition,
   type FilterRow,
 } from './catalogueFilters';
-import { makeTrack, openTestStore, storeTracks } from './catalogueFixtures';
+import { makeTrack, openTestStore, storeTracks } from '../../test/factories';
 
 /** The table with only the rows of these labels checked. */
 function only(table: FilterRow[], ...keys: string[]): FilterRow[] {
@@ -32,12 +32,12 @@ let db: ObjectStore;
 beforeAll(async () => {
   db = await openTestStore();
   await storeTracks(db, [
-    makeTrack({ _id: 1, name: 'Pieterpad etappe 1', type: 'LAW', track_collection_id: 10, circle: false }),
-    makeTrack({ _id: 2, name: 'Rondje Zeist', type: 'Streekpad', circle: true, dogs: 'Honden toegestaan, aangelijnd' }),
-    makeTrack({ _id: 3, name: 'Klompenpad Wageningen', type: 'Klompenpad', circle: true, distance: 0 }),
-    makeTrack({ _id: 4, name: 'Zomaar', type: null, circle: false, distance: null, dogs: 'Honden niet toegestaan' }),
-    makeTrack({ _id: 5, name: 'Bospad', type: 'Ander type', circle: true, distance: 12, dogs: 'Soms' }),
-    makeTrack({ _id: 6, name: 'NS Wandeling Ede', type: 'NS-Wandeling', distance: 7.5, track_collection_id: 11 }),
+    makeTrack(1, { name: 'Pieterpad etappe 1', type: 'LAW', track_collection_id: 10, circle: false }),
+    makeTrack(2, { name: 'Rondje Zeist', type: 'Streekpad', circle: true, dogs: 'Honden toegestaan, aangelijnd' }),
+    makeTrack(3, { name: 'Klompenpad Wageningen', type: 'Klompenpad', circle: true, distance: 0 }),
+    makeTrack(4, { name: 'Zomaar', type: null, circle: false, distance: null, dogs: 'Honden niet toegestaan' }),
+    makeTrack(5, { name: 'Bospad', type: 'Ander type', circle: true, distance: 12, dogs: 'Soms' }),
+    makeTrack(6, { name: 'NS Wandeling Ede', type: 'NS-Wandeling', distance: 7.5, track_collection_id: 11 }),
   ]);
 });
 
@@ -172,15 +172,15 @@ describe('search', () => {
   beforeAll(async () => {
     sdb = await openTestStore();
     await storeTracks(sdb, [
-      makeTrack({ _id: 1, name: 'Rondje ZEIST' }),
-      makeTrack({ _id: 2, name: 'Heuvelrug', cities_string: 'Zeist,Driebergen' }),
-      makeTrack({ _id: 3, name: 'Ander', synonyms: 'zeister bos' }),
-      makeTrack({ _id: 4, name: 'Etappe 3', track_collection_name: 'Pad van Zeist' }),
-      makeTrack({ _id: 5, name: "Jan's pad" }),
-      makeTrack({ _id: 6, name: 'Back\\slash "quoted"' }),
-      makeTrack({ _id: 7, name: '100% natuur_pad' }),
-      makeTrack({ _id: 8, name: null, cities_string: null, synonyms: null }),
-      makeTrack({ _id: 9, name: 'Veluwe $0 route' }),
+      makeTrack(1, { name: 'Rondje ZEIST' }),
+      makeTrack(2, { name: 'Heuvelrug', cities_string: 'Zeist,Driebergen' }),
+      makeTrack(3, { name: 'Ander', synonyms: 'zeister bos' }),
+      makeTrack(4, { name: 'Etappe 3', track_collection_name: 'Pad van Zeist' }),
+      makeTrack(5, { name: "Jan's pad" }),
+      makeTrack(6, { name: 'Back\\slash "quoted"' }),
+      makeTrack(7, { name: '100% natuur_pad' }),
+      makeTrack(8, { name: null, cities_string: null, synonyms: null }),
+      makeTrack(9, { name: 'Veluwe $0 route' }),
     ]);
   });
 
@@ -229,11 +229,11 @@ describe('province', () => {
   beforeAll(async () => {
     pdb = await openTestStore();
     await storeTracks(pdb, [
-      makeTrack({ _id: 1, provinces_string: 'Friesland,Groningen' }),
-      makeTrack({ _id: 2, provinces_string: 'Fryslân' }),
-      makeTrack({ _id: 3, provinces_string: 'utrecht' }),
-      makeTrack({ _id: 4, provinces_string: null }),
-      makeTrack({ _id: 5, provinces_string: 'Noord-Holland' }),
+      makeTrack(1, { provinces_string: 'Friesland,Groningen' }),
+      makeTrack(2, { provinces_string: 'Fryslân' }),
+      makeTrack(3, { provinces_string: 'utrecht' }),
+      makeTrack(4, { provinces_string: null }),
+      makeTrack(5, { provinces_string: 'Noord-Holland' }),
     ]);
   });
 

@@ -4,6 +4,7 @@
 // argument; only the app's own fixed values (route types, dog labels, province titles) stand in the text.
 
 import type { QueryArg } from '../data/db/queryText';
+import { isSignedIn } from '../shell/types';
 
 export type FilterValue = string | boolean | null;
 
@@ -205,14 +206,9 @@ export function provinceCondition(title: string): Condition {
 
 export type UserLike = { tracks?: unknown } & Record<string, unknown>;
 
-/** A signed-in user's record carries more than one field; {} (or a lone field) is signed out. */
-export function isSignedInRecord(user: unknown): boolean {
-  return user !== null && typeof user === 'object' && Object.keys(user).length > 1;
-}
-
 /** The ids of the user's completed routes; an absent `tracks` list counts as empty. */
 export function completedIds(user: unknown): (string | number)[] {
-  if (!isSignedInRecord(user)) return [];
+  if (!isSignedIn(user)) return [];
   const tracks = (user as UserLike).tracks;
   if (!Array.isArray(tracks)) return [];
   return tracks
@@ -222,7 +218,7 @@ export function completedIds(user: unknown): (string | number)[] {
 
 /** The id list is one list argument (the store passes it as JSON through json_each). */
 export function completedCondition(table: FilterRow[], user: unknown): Condition | '' {
-  if (!isSignedInRecord(user)) return '';
+  if (!isSignedIn(user)) return '';
   const on = checked(table);
   if (on.length !== 1) return '';
   const done = on[0]?.searchValue === true;

@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Path, type SvgProps } from 'react-native-svg';
 
-// Small drawings of the catalogue's cards and map controls. Each takes `color` and a size.
+// Small drawings of the catalogue's cards. Each takes `color` and a size.
 
 type IconProps = SvgProps & { color?: string; size?: number };
 
@@ -78,42 +78,9 @@ export const ChevronUpIcon = make((c) => <Path d="M5 15l7-7 7 7" {...stroke(c)} 
 
 export const MapIcon = make((c) => <Path d="M3 6l6-3 6 3 6-3v15l-6 3-6-3-6 3zM9 3v15M15 6v15" {...stroke(c)} />);
 
-export const MyLocationSvg = make(
-  (c) => (
-    <>
-      <Circle cx={12} cy={12} r={7} {...stroke(c)} />
-      <Circle cx={12} cy={12} r={2.5} fill={c} />
-      <Path d="M12 1.5V5M12 19v3.5M1.5 12H5M19 12h3.5" {...stroke(c)} />
-    </>
-  ),
-  24,
-);
-
 export const ReverseArrowsIcon = make((c) => (
   <Path d="M4 9a8 8 0 0 1 14-3l2 2M20 4v4h-4M20 15a8 8 0 0 1-14 3l-2-2M4 20v-4h4" {...stroke(c)} />
 ));
-
-export function SunSvg({ size = 12, ...props }: IconProps) {
-  return (
-    <Svg viewBox="0 0 24 24" width={size} height={size} {...props}>
-      <Circle cx={12} cy={12} r={5} fill="#eab308" stroke="#eab308" strokeWidth={2} />
-      <Path
-        d="M12 1v3M12 20v3M1 12h3M20 12h3M4.2 4.2l2.1 2.1M17.7 17.7l2.1 2.1M4.2 19.8l2.1-2.1M17.7 6.3l2.1-2.1"
-        stroke="#eab308"
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
-
-export function MoonSvg({ size = 12, ...props }: IconProps) {
-  return (
-    <Svg viewBox="0 0 24 24" width={size} height={size} {...props}>
-      <Path d="M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z" fill="#000" />
-    </Svg>
-  );
-}
 
 /** The completed-stage mark of a card. */
 export const CompletedIcon = make((c) => (

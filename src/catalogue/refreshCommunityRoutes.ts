@@ -1,9 +1,10 @@
 import type { ObjectStore } from '../data/db/ObjectStore';
 import type { TrackRecord } from '../data/records';
 import { trackMapper } from '../data/trackMapper';
-import { isAuthError } from '../shell/request';
-import type { ToastApi } from '../shell/toasts/toastApi';
+import { isAuthError } from '../shell/gateway';
+import type { ToastApi } from '../ui/toastApi';
 import { fetchNewCommunityTracks } from './api';
+import { log } from '../platform/log';
 
 export type RefreshDeps = {
   /** The loading flag as it stands now (map or style loading, or a refresh running). */
@@ -52,7 +53,7 @@ export async function refreshCommunityRoutes(deps: RefreshDeps): Promise<void> {
       data: { title: 'Routes geladen' },
     });
   } catch (e) {
-    console.log('ERROR', e);
+    log.log('ERROR', e);
   } finally {
     deps.setLoading(false);
   }

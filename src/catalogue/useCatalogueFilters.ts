@@ -1,4 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { isSignedIn } from '../shell/types';
 import {
   circleCondition,
   completedCondition,
@@ -6,7 +8,6 @@ import {
   dogsCondition,
   emptyPredicates,
   initialFilterTables,
-  isSignedInRecord,
   joinPredicates,
   layoutCondition,
   provinceCondition,
@@ -82,7 +83,7 @@ export function rewriteTableSlot(state: FilterState, table: FilterTableName, use
  * narrow the list with no control to undo it: its rows go back to checked and its slot is emptied.
  */
 export function withoutStaleCompleted(state: FilterState, user: unknown): FilterState {
-  if (isSignedInRecord(user) || state.record.completed === '') return state;
+  if (isSignedIn(user) || state.record.completed === '') return state;
   const tables = { ...state.tables, completed: initialFilterTables().completed };
   return applyRecord(withSlot({ ...state, tables }, 'completed', ''), user);
 }
@@ -118,7 +119,7 @@ export function useCatalogueFilters(user: unknown, searchFields?: readonly strin
   }, [user]);
   const [state, setState] = useState(() => initialFilterState(user));
   // Adjusted while rendering, the moment the stored user record is a signed-out one.
-  if (!isSignedInRecord(user) && state.record.completed !== '') {
+  if (!isSignedIn(user) && state.record.completed !== '') {
     setState((s) => withoutStaleCompleted(s, user));
   }
 

@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 
 import { DatabaseProvider } from '../data/db/DatabaseProvider';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { makeTrack, openTestStore, storeTracks } from './catalogueFixtures';
+import { makeTrack, openTestStore, storeTracks } from '../../test/factories';
 import { searchCondition, type Condition } from './catalogueFilters';
 import { useLiveSelection } from './useLiveSelection';
 
@@ -11,10 +11,10 @@ let db: ObjectStore;
 beforeEach(async () => {
   db = await openTestStore();
   await storeTracks(db, [
-    makeTrack({ _id: 30, name: 'Cpad' }),
-    makeTrack({ _id: 10, name: 'Apad' }),
-    makeTrack({ _id: 20, name: 'Bweg' }),
-    makeTrack({ _id: 40, name: 'Dpad', personal_route: true }),
+    makeTrack(30, { name: 'Cpad' }),
+    makeTrack(10, { name: 'Apad' }),
+    makeTrack(20, { name: 'Bweg' }),
+    makeTrack(40, { name: 'Dpad', personal_route: true }),
   ]);
 });
 
@@ -39,9 +39,9 @@ test('the selection is the base set under the condition, and follows writes', as
   await waitFor(() => expect(result.current.map((t) => t._id)).toEqual([10, 30]));
   rerender({ c: searchCondition('weg') });
   await waitFor(() => expect(result.current.map((t) => t._id)).toEqual([20]));
-  await act(async () => storeTracks(db, [makeTrack({ _id: 5, name: 'Nieuwe weg' })]));
+  await act(async () => storeTracks(db, [makeTrack(5, { name: 'Nieuwe weg' })]));
   await waitFor(() => expect(result.current.map((t) => t._id)).toEqual([5, 20]));
   // the selection holds the stored objects themselves, changed ones included
-  await act(async () => storeTracks(db, [makeTrack({ _id: 20, name: 'Bweg hernoemd' })]));
+  await act(async () => storeTracks(db, [makeTrack(20, { name: 'Bweg hernoemd' })]));
   await waitFor(() => expect(result.current.find((t) => t._id === 20)?.name).toBe('Bweg hernoemd'));
 });

@@ -2,8 +2,9 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useDatabase } from '../data/db/DatabaseProvider';
 import type { Track } from '../data/db/schema';
-import { useQuery } from '../data/db/useQuery';
+import { useObjects } from '../data/db/useObjects';
 import { withinBase, type Condition } from './catalogueFilters';
+import { log } from '../platform/log';
 
 const NONE: number[] = [];
 
@@ -25,7 +26,7 @@ export function useLiveTrackIds(where: Condition): number[] {
       const mine = ++run;
       db.ids('Track', where.text, args).then(
         (found) => alive && mine === run && setIds(found),
-        (e) => console.error('Route selection failed', e),
+        (e) => log.error('Route selection failed', e),
       );
     };
     const unsubscribe = db.subscribe((changed) => {
@@ -46,7 +47,7 @@ export function useLiveTrackIds(where: Condition): number[] {
  * once; each filter change asks the database only which of them meet the condition, in its own order.
  */
 export function useLiveSelection(base: Condition, combined: Condition): Track[] {
-  const baseObjects = useQuery('Track', base.text, base.args);
+  const baseObjects = useObjects('Track', base.text, base.args);
   const byId = useMemo(() => new Map(baseObjects.map((t) => [t._id, t])), [baseObjects]);
   const where = useMemo(() => withinBase(base, combined), [base, combined]);
   const ids = useLiveTrackIds(where);

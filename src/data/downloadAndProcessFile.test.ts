@@ -1,7 +1,7 @@
 import type { DevServer } from '../../tools/dev-server/server';
 import { databaseConfig } from './db/databaseConfig';
 import { ObjectStore, type WriteTransaction } from './db/ObjectStore';
-import { openTestDatabase } from './db/openTestDatabase';
+import { openTestDatabase } from '../../test/openTestDatabase';
 import { createSqlJsDriver } from './db/sqlJsDriver';
 import { downloadAndProcessFile } from './downloadAndProcessFile';
 import { findMatchingBrace } from './findMatchingBrace';
@@ -9,6 +9,7 @@ import { poiMappers } from './poiKinds';
 import { benchMapper } from './poiMappers';
 import type { BenchRecord } from './records';
 import { streamFetch } from '../platform/streamFetch';
+import { logLines } from '../../test/logCapture';
 
 const { createDevServer } = require('../../tools/dev-server/server') as typeof import('../../tools/dev-server/server');
 const { poiStreamChunks } = require('../../tools/dev-server/routes/sync') as {
@@ -48,7 +49,6 @@ const PATH = '/api/v5/markers/poi-data-stream/benches';
 let server: DevServer;
 let db: ObjectStore;
 let texts: string[];
-const log = { log: jest.fn(), warn: jest.fn(), error: jest.fn() };
 
 beforeAll(async () => {
   server = await createDevServer({ port: 0 });
@@ -57,9 +57,6 @@ afterAll(() => server.close());
 beforeEach(async () => {
   db = await openTestDatabase();
   texts = [];
-  log.log.mockClear();
-  log.warn.mockClear();
-  log.error.mockClear();
 });
 afterEach(async () => {
   server.clearScripts();
@@ -72,10 +69,9 @@ const run = (count?: number) =>
     streamFetch,
     db,
     setLoadingText: (t) => texts.push(t),
-    log,
   });
 const ids = async () => (await db.objects('Bench', undefined, [], { orderBy: '_id' })).map((b) => b._id);
-const warned = () => log.warn.mock.calls.map((c) => String(c[0])).join('\n');
+const warned = () => logLines('warn').join('\n');
 
 describe('downloadAndProcessFile', () => {
   test('records cut at any place between chunks are imported whole; text before "[" is dropped', async () => {
@@ -196,7 +192,6 @@ describe('downloadAndProcessFile', () => {
       streamFetch,
       db: store,
       setLoadingText: () => void benchIndexes().then((names) => during.push(names)),
-      log,
     });
     if (breaks) await expect(done).rejects.toThrow('Network request failed');
     else await done;
@@ -211,7 +206,7 @@ describe('downloadAndProcessFile', () => {
     const url = `${closed.url}${PATH}`;
     await closed.close();
     await expect(
-      downloadAndProcessFile('x', 'bench', url, 1, { streamFetch, db, setLoadingText: () => undefined, log }),
+      downloadAndProcessFile('x', 'bench', url, 1, { streamFetch, db, setLoadingText: () => undefined }),
     ).rejects.toThrow('Network request failed');
   });
 });

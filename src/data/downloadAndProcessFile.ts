@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 import type { StreamFetch } from '../platform/streamFetch/types';
 import { DatabaseWriteError, type ObjectStore } from './db/ObjectStore';
 import { findMatchingBrace } from './findMatchingBrace';
@@ -10,7 +11,6 @@ export type PoiImportDeps = {
   streamFetch: StreamFetch;
   db: ObjectStore;
   setLoadingText: (text: string) => void;
-  log?: Pick<Console, 'log' | 'warn' | 'error'>;
 };
 
 type PoiRecord = { id: unknown; latitude: unknown; longitude: unknown };
@@ -38,7 +38,6 @@ export async function downloadAndProcessFile(
   count: number | undefined,
   deps: PoiImportDeps,
 ): Promise<void> {
-  const log = deps.log ?? console;
   const mapper = poiMappers[kind];
   const label = poiLabels[kind];
   let buffer = '';

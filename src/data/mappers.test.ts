@@ -1,7 +1,7 @@
 import polyline from '@mapbox/polyline';
 import { calculateBounds } from './calculateBounds';
 import type { ObjectStore } from './db/ObjectStore';
-import { openTestDatabase } from './db/openTestDatabase';
+import { openTestDatabase } from '../../test/openTestDatabase';
 import { decodeLineCoordinates, decodePolyline } from './decodePolyline';
 import { benchMapper, ovPointMapper, placeMapper, toiletMapper, waterpointMapper } from './poiMappers';
 import type { AchievementRecord, TrackCollectionRecord, TrackRecord } from './records';

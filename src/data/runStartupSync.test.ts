@@ -1,13 +1,13 @@
-import { downloads } from '../../test/fakes/fileSystem';
+import { fileSystemFake } from '../../test/fakes/fileSystem';
 import { permissionsFake } from '../../test/fakes/permissions';
 import { pushFake, topicCalls } from '../../test/fakes/push';
 import { adsFake } from '../../test/fakes/ads';
 import type { DevServer } from '../../tools/dev-server/server';
 import { storage } from '../shell/storage';
 import type { ObjectStore } from './db/ObjectStore';
-import { openTestDatabase } from './db/openTestDatabase';
+import { openTestDatabase } from '../../test/openTestDatabase';
 import { runStartupSync, type StartupSyncDeps } from './runStartupSync';
-import { createSyncHarness } from './testing/syncHarness';
+import { createSyncHarness } from '../../test/syncHarness';
 
 const { createDevServer } = require('../../tools/dev-server/server') as typeof import('../../tools/dev-server/server');
 
@@ -90,7 +90,7 @@ describe('with the sample data', () => {
       '/api/v5/track-collections/get-file-all-track-collections',
       '/api/v5/tracks/get-file-all-tracks',
     ]);
-    expect(downloads.map((d) => d.name).sort()).toEqual([sync.files.trackCollections, sync.files.tracks].sort());
+    expect(fileSystemFake.fileNames().sort()).toEqual([sync.files.trackCollections, sync.files.tracks].sort());
     expect(streamed().map((r) => r.headers['accept-encoding'])).toEqual(Array(5).fill('gzip, deflate'));
     expect(streamed().every((r) => r.headers.authorization === undefined)).toBe(true);
 

@@ -2,9 +2,10 @@ import { gatherConsent } from '../platform/ads/gatherConsent';
 import type { Ads } from '../platform/ads/types';
 import { assertPlainFileName } from '../platform/fileSystem/fileName';
 import type { FileSystem } from '../platform/fileSystem/types';
+import { log } from '../platform/log';
 import type { Permissions, Rationale } from '../platform/permissions/types';
 import type { Push } from '../platform/push/types';
-import type { StreamFetch } from '../platform/streamFetch/types';
+import { downloadFile, send, streamGet } from '../shell/gateway';
 import type { Storage } from '../shell/storage';
 import type { ObjectStore, WriteTransaction } from './db/ObjectStore';
 import { downloadAndProcessFile } from './downloadAndProcessFile';
@@ -14,17 +15,12 @@ import { syncAchievements } from './syncAchievements';
 import { trackCollectionMapper } from './trackCollectionMapper';
 import { trackMapper } from './trackMapper';
 
-type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
-type Logger = Pick<Console, 'log' | 'warn' | 'error'>;
-
+// Every call goes through the gateway (src/shell/gateway.ts), so its time limits and the API base
+// of the tests apply here too.
 export type StartupSyncDeps = {
-  /** The API base, ending in "api/v5/". */
-  baseUrl: string;
-  fetch: FetchLike;
   storage: Pick<Storage, 'get' | 'set'>;
   db: ObjectStore;
-  fileSystem: Pick<FileSystem, 'download' | 'readText'>;
-  streamFetch: StreamFetch;
+  fileSystem: Pick<FileSystem, 'readText'>;
   push: Pick<Push, 'requestPermission' | 'subscribeToTopic'>;
   permissions: Pick<Permissions, 'check' | 'request' | 'requestMultiple'>;
   ads: Ads;
@@ -38,47 +34,31 @@ export type StartupSyncDeps = {
   /** Updates that read the current value, so increments landing together are never lost. */
   updateProgress: (update: (current: number) => number) => void;
   setLoadingText: (text: string) => void;
-  log?: Logger;
 };
 
 export const ROUTE_BOUND = 6000;
 export const COLLECTION_BOUND = 100;
 const STEP = 9;
 
-const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
-
 class SignedOut extends Error {}
 
-const logger = (deps: StartupSyncDeps): Logger => deps.log ?? console;
-
-/** What may be logged of a failure: never the text of a reply (it can carry tokens). */
-function describe(e: unknown): string {
-  if (e instanceof SyntaxError) return 'the reply is not valid JSON';
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
-
-/** One start-up call: 401/403 throws `SignedOut` after signing out; other non-2xx replies fail. */
+/** One start-up call (JSON headers): 401/403 throws `SignedOut` after signing out; other non-2xx replies fail. */
 async function call<T>(deps: StartupSyncDeps, method: 'GET' | 'POST', path: string, token?: string): Promise<T> {
-  const headers: Record<string, string> = { ...JSON_HEADERS };
-  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-  const res = await deps.fetch(`${deps.baseUrl}${path}`, { method, headers });
-  if (res.status === 401 || res.status === 403) {
+  const reply = await send(path, { method, token });
+  if (reply.status === 401 || reply.status === 403) {
     deps.logout();
-    throw new SignedOut(`HTTP ${res.status} on ${path}`);
+    throw new SignedOut(`HTTP ${reply.status} on ${path}`);
   }
-  const text = await res.text();
   // An error page or error object is no data: storing it would wipe what the last start kept.
-  if (!res.ok) throw new Error(`HTTP ${res.status} on ${path}`);
-  const reply: unknown = JSON.parse(text);
-  if (reply === null || typeof reply !== 'object') throw new Error(`The reply of ${path} is not an object`);
-  return reply as T;
+  if (!reply.ok) throw new Error(`HTTP ${reply.status} on ${path}`);
+  if (!reply.isJson) throw new Error(`The reply of ${path} is not valid JSON`);
+  if (reply.body === null || typeof reply.body !== 'object') throw new Error(`The reply of ${path} is not an object`);
+  return reply.body as T;
 }
 
 // ---- init call ------------------------------------------------------------------------------
 
 export async function getInit(deps: StartupSyncDeps): Promise<void> {
-  const log = logger(deps);
   deps.setStartupReady(false);
   deps.setLoadingText('Opstarten...');
   try {
@@ -100,7 +80,7 @@ export async function getInit(deps: StartupSyncDeps): Promise<void> {
     s.set('challenges', Array.isArray(reply.challenges) ? reply.challenges : []);
     await syncAchievements(reply.achievements, deps.db);
   } catch (e) {
-    if (!(e instanceof SignedOut)) log.error('getting init failed', describe(e));
+    if (!(e instanceof SignedOut)) log.error('getting init failed', e);
   }
 }
 
@@ -159,7 +139,6 @@ function openNow(deps: StartupSyncDeps): void {
 }
 
 function checkDataFile<R>(file: DataFile<R>, deps: StartupSyncDeps, versionAtStart: string): FileStep {
-  const log = logger(deps);
   let settle: (o: Outcome) => void = () => undefined;
   const outcome = new Promise<Outcome>((resolve) => (settle = resolve));
   const check = (async () => {
@@ -178,7 +157,7 @@ function checkDataFile<R>(file: DataFile<R>, deps: StartupSyncDeps, versionAtSta
     } catch (e) {
       settle('failed');
       if (e instanceof SignedOut) return;
-      log.error(file.failText, describe(e));
+      log.error(file.failText, e);
       if (file.openOnFailure) openNow(deps);
     }
   })();
@@ -186,19 +165,18 @@ function checkDataFile<R>(file: DataFile<R>, deps: StartupSyncDeps, versionAtSta
 }
 
 async function downloadAndImport<R>(file: DataFile<R>, serverName: string, deps: StartupSyncDeps): Promise<Outcome> {
-  const log = logger(deps);
   let name: string;
   try {
     // The server's name becomes a path in the documents folder: only a plain file name will do.
     name = assertPlainFileName(serverName);
   } catch (e) {
-    log.error('Error downloading file:', describe(e));
+    log.error('Error downloading file:', e);
     return 'failed';
   }
   try {
-    await deps.fileSystem.download(`${deps.baseUrl}${file.downloadPath}`, name);
+    await downloadFile(file.downloadPath, name);
   } catch (e) {
-    log.error('Error downloading file:', describe(e));
+    log.error('Error downloading file:', e);
     return 'failed';
   }
   try {
@@ -217,7 +195,7 @@ async function downloadAndImport<R>(file: DataFile<R>, serverName: string, deps:
     deps.storage.set(file.nameKey, name);
     return 'imported';
   } catch (e) {
-    log.error('Error reading file:', describe(e));
+    log.error('Error reading file:', e);
     return 'failed';
   }
 }
@@ -244,20 +222,19 @@ const notificationRationale: Rationale = {
 export async function requestNotificationPermissions(deps: StartupSyncDeps): Promise<boolean> {
   if (deps.os === 'android') {
     const status = await deps.permissions.request('notifications', notificationRationale);
-    logger(deps).log('Notification permission:', status);
+    log.log('Notification permission:', status);
   }
   return deps.push.requestPermission();
 }
 
 async function requestLocationPermissions(deps: StartupSyncDeps): Promise<void> {
-  const log = logger(deps);
   const done = () => deps.updateProgress((p) => p + STEP);
   if (deps.os === 'ios') {
     let tracking;
     try {
       tracking = await deps.permissions.check('iosTracking');
     } catch (e) {
-      log.error('Checking the tracking permission failed', describe(e));
+      log.error('Checking the tracking permission failed', e);
       return;
     }
     try {
@@ -265,7 +242,7 @@ async function requestLocationPermissions(deps: StartupSyncDeps): Promise<void> 
       if (tracking === 'denied') await deps.permissions.requestMultiple(['iosLocationWhenInUse', 'iosTracking']);
       else await deps.permissions.request('iosLocationWhenInUse');
     } catch (e) {
-      log.error('Requesting location permission failed', describe(e));
+      log.error('Requesting location permission failed', e);
     }
     done();
     return;
@@ -274,7 +251,7 @@ async function requestLocationPermissions(deps: StartupSyncDeps): Promise<void> 
     await deps.permissions.request('androidFineLocation');
     done();
   } catch (e) {
-    log.error('Requesting location permission failed', describe(e));
+    log.error('Requesting location permission failed', e);
   }
 }
 
@@ -293,7 +270,7 @@ export async function getPoisFile(deps: StartupSyncDeps): Promise<PoiFileIndex |
   try {
     return await call<PoiFileIndex>(deps, 'GET', 'markers/latest-pois-file-name');
   } catch (e) {
-    if (!(e instanceof SignedOut)) logger(deps).error('getting trackfile failed', describe(e));
+    if (!(e instanceof SignedOut)) log.error('getting the point-of-interest index failed', e);
     return undefined;
   }
 }
@@ -314,7 +291,6 @@ export type StartupSyncResult = {
  * app may open (`startupReady` true); route and collection imports may still be running.
  */
 export async function runStartupSync(deps: StartupSyncDeps): Promise<StartupSyncResult> {
-  const log = logger(deps);
   const step = () => deps.updateProgress((p) => p + STEP);
   const version = deps.appVersion;
   // Read once: the two files share one version key, and a write by one must not hide the other's update.
@@ -326,7 +302,7 @@ export async function runStartupSync(deps: StartupSyncDeps): Promise<StartupSync
   const background: Promise<unknown>[] = [];
 
   list.push(getInit(deps).then(step));
-  list.push(deps.ads.initialize().then(step, (e: unknown) => log.error('mobileAds Initialize errored', describe(e))));
+  list.push(deps.ads.initialize().then(step, (e: unknown) => log.error('mobileAds Initialize errored', e)));
   const collections = getTrackCollectionsFile(deps, filenameVersionAtStart);
   list.push(collections.check.then(step));
   const tracks = getTrackFile(deps, filenameVersionAtStart);
@@ -350,18 +326,11 @@ export async function runStartupSync(deps: StartupSyncDeps): Promise<StartupSync
       const countKey = poiCountField(kind.prefix);
       if (index[fileKey] === poiIndexAtStart[fileKey] && poiVersionAtStart === version) continue;
       const count = Number(index[countKey]);
-      const stream = downloadAndProcessFile(
-        String(index[fileKey] ?? ''),
-        kind.key,
-        `${deps.baseUrl}${kind.path}`,
-        count,
-        {
-          streamFetch: deps.streamFetch,
-          db: deps.db,
-          setLoadingText: deps.setLoadingText,
-          log: deps.log,
-        },
-      ).then(
+      const stream = downloadAndProcessFile(String(index[fileKey] ?? ''), kind.key, kind.path, count, {
+        streamFetch: (path, init) => streamGet(path, init),
+        db: deps.db,
+        setLoadingText: deps.setLoadingText,
+      }).then(
         () => {
           step();
           // This kind is in: remember its file, so only a new one streams again.
@@ -370,7 +339,7 @@ export async function runStartupSync(deps: StartupSyncDeps): Promise<StartupSync
           return true;
         },
         (e: unknown) => {
-          log.error(`Error processing ${kind.prefix}:`, describe(e));
+          log.error(`Error processing ${kind.prefix}:`, e);
           return false;
         },
       );
@@ -387,7 +356,7 @@ export async function runStartupSync(deps: StartupSyncDeps): Promise<StartupSync
     );
     await Promise.all(list);
   } catch (e) {
-    log.error('Error in operations:', describe(e));
+    log.error('Error in operations:', e);
   }
   openNow(deps);
   return {

@@ -4,7 +4,7 @@ import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { storage } from '../shell/storage';
 import { pushReport } from '../../test/fakes/network';
 import { AddPoiSheet, type AddPoiSheetRef, type NewPoi } from './AddPoiSheet';
-import { installToastSpy } from './toastSpy';
+import { installToastSpy } from '../../test/toastSpy';
 
 // The real sheet's scroll view needs worklets, which Jest does not run; its mock keeps the content.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));

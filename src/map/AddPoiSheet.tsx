@@ -1,14 +1,16 @@
-import BottomSheet, { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import BottomSheet from '@gorhom/bottom-sheet';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Feature, Point } from 'geojson';
 import { useStorage } from '../shell/storage';
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
+import { BottomSheetScrollView, BottomSheetTextInput } from '../ui/sheetScrollables';
 import { themeConfig } from '../ui/themeConfig';
 import { addPoi } from './contributionsApi';
 import { CloseIcon, SendIcon } from './poi/poiIcons';
-import { RadioButtonGroup } from './RadioButtonGroup';
+import { RadioButtonGroup } from '../ui/RadioButtonGroup';
+import { log } from '../platform/log';
 
 export const POI_KINDS = [
   { id: '1', label: 'Bankje' },
@@ -57,7 +59,7 @@ export function AddPoiSheet({ newPoi, clearNewPoi, ref }: Props) {
     if (at) {
       const [longitude, latitude] = at;
       addPoi(benchType, latitude, longitude, isOffline, token, setToken, setUser, toast, kind, remarks).catch(
-        (e: unknown) => console.error('new point failed', e),
+        (e: unknown) => log.error('new point failed', e),
       );
       setRemarks('');
       setBenchType('1');

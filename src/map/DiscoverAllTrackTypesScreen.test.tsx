@@ -4,13 +4,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { Feature } from 'geojson';
 import { DatabaseProvider } from '../data/db/DatabaseProvider';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../data/db/openTestDatabase';
-import { registerToastImpl } from '../shell/toasts/toastApi';
+import { openTestDatabase } from '../../test/openTestDatabase';
+import { registerToastImpl } from '../ui/toastApi';
 import { cameraState, mapFake, sourcePress } from '../../test/fakes/map';
 import { DiscoverAllTrackTypesScreen, showRoutesForBox } from './DiscoverAllTrackTypesScreen';
 import type { MergedRouteEntry } from './DiscoverRoutesMarkers';
-import { lineText, makeTrack } from './testFixtures';
-import { installToastSpy } from './toastSpy';
+import { lineText, makeTrack } from '../../test/factories';
+import { installToastSpy } from '../../test/toastSpy';
 
 let db: ObjectStore;
 beforeEach(async () => {

@@ -1,22 +1,24 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { MyLocationSvg } from '../catalogue/icons';
-import { MapStyleToggle } from '../catalogue/MapStyleToggle';
-import { roundButton } from '../catalogue/MyLocationButton';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
 import { useDatabase } from '../data/db/DatabaseProvider';
 import type { ObjectStore } from '../data/db/ObjectStore';
 import { getCurrentPosition } from '../platform/location';
-import { Camera, Images, MapView, setAccessToken, UserLocation } from '../platform/map';
+import { log } from '../platform/log';
+import { Camera, Images, MapView, UserLocation } from '../platform/map';
 import type { CameraRef, CameraState, MapPressEvent, VisibleBounds } from '../platform/map/types';
 import { permissions } from '../platform/permissions';
-import { accessToken, MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
-import { request } from '../shell/request';
+import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
+import { request } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
-import { useToast, type ToastNavigation } from '../shell/toasts/toastApi';
 import type { SignedOutUser, UserRecord } from '../shell/types';
 import { BackButton } from '../ui/BackButton';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
+import { useToast, type ToastNavigation } from '../ui/toastApi';
+import { MapStyleToggle } from './MapStyleToggle';
+import { MyLocationSvg } from './mapControlIcons';
+import { roundButton } from './roundButton';
 import { RouteLines } from './DiscoverLineString';
 import { pressedRouteId } from './routeFeatures';
 import { DiscoverRoutesMarkers, type MergedRouteEntry } from './DiscoverRoutesMarkers';
@@ -93,16 +95,11 @@ export function DiscoverAllTrackTypesScreen({ route }: Props) {
   const long = entries.length > ALL_LINES_LIMIT;
 
   useEffect(() => {
-    try {
-      setAccessToken(accessToken, MAP_STYLE_LIGHT);
-    } catch (e) {
-      console.error('Setting the map access token failed', e);
-    }
     let alive = true;
     permissions
-      .request(Platform.OS === 'ios' ? 'iosLocationWhenInUse' : 'androidFineLocation')
+      .requestLocation()
       .then((status) => alive && setLocationGranted(status === 'granted'))
-      .catch((e: unknown) => console.warn('Location permission request failed', e));
+      .catch((e: unknown) => log.warn('Location permission request failed', e));
     return () => {
       alive = false;
       if (pending.current) clearTimeout(pending.current);
@@ -116,7 +113,7 @@ export function DiscoverAllTrackTypesScreen({ route }: Props) {
     let alive = true;
     allEntryLines(db, entries, openingUser).then(
       (lines) => alive && setLoadedLines(lines),
-      (e: unknown) => console.error('Loading the route lines failed', e),
+      (e: unknown) => log.error('Loading the route lines failed', e),
     );
     return () => {
       alive = false;
@@ -148,7 +145,7 @@ export function DiscoverAllTrackTypesScreen({ route }: Props) {
         toast.hideAll();
         showTrackToast(toast, navigation, found.track, found.collection, 5000, 'center');
       })
-      .catch((err: unknown) => console.error('route card failed', err));
+      .catch((err: unknown) => log.error('route card failed', err));
   };
 
   const flyToMe = () => {

@@ -6,10 +6,11 @@ import { LineLayer, ShapeSource, UserLocation } from '../platform/map';
 import type { MapPressEvent, VisibleBounds } from '../platform/map/types';
 import { pressedRouteId, visibleRouteLines, type LineRoute } from './routeFeatures';
 import type { SignedOutUser, UserRecord } from '../shell/types';
-import { toast as toastApi, type ToastNavigation } from '../shell/toasts/toastApi';
+import { toast as toastApi, type ToastNavigation } from '../ui/toastApi';
 import type { RouteLineFeature } from './geojsonMapper';
 import { PUCK, roundLineLayout, routeLinePaint, routeOutlinePaint } from './routeLineStyles';
 import { findTrackWithCollection, showTrackToast } from './trackToast';
+import { log } from '../platform/log';
 
 type RouteLinesProps = {
   features: readonly RouteLineFeature[];
@@ -77,7 +78,7 @@ export function DiscoverLineString({
         number={number}
         isEnabled={isEnabled}
         hitbox={{ width: 30, height: 30 }}
-        onPress={(e) => void onPress(e).catch((err: unknown) => console.error('route card failed', err))}
+        onPress={(e) => void onPress(e).catch((err: unknown) => log.error('route card failed', err))}
       />
       {locationGranted ? <UserLocation {...PUCK} /> : null}
     </>

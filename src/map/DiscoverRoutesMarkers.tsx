@@ -4,7 +4,7 @@ import { useDatabase } from '../data/db/DatabaseProvider';
 import { CircleLayer, ShapeSource, SymbolLayer, UserLocation } from '../platform/map';
 import type { CameraRef, MapPressEvent, ShapeSourceRef } from '../platform/map/types';
 import type { SignedOutUser, UserRecord } from '../shell/types';
-import type { ToastApi, ToastNavigation } from '../shell/toasts/toastApi';
+import type { ToastApi, ToastNavigation } from '../ui/toastApi';
 import { RouteLines } from './DiscoverLineString';
 import { CLUSTER_SOURCE, zoomIntoCluster } from './DiscoverTracksMarkers';
 import { isCluster, pressedRouteId } from './routeFeatures';
@@ -12,6 +12,7 @@ import { geojsonMapper, type RouteLineFeature } from './geojsonMapper';
 import type { PolylineValue } from './geometry';
 import { PUCK } from './routeLineStyles';
 import { findTrackWithCollection, showTrackToast } from './trackToast';
+import { log } from '../platform/log';
 
 /** One entry of the all-routes map: a route or a route collection. */
 export type MergedRouteEntry = {
@@ -96,7 +97,7 @@ function DiscoverRoutesMarkersLayer({
     await card(id);
   };
 
-  const fail = (err: unknown) => console.error('route pin tap failed', err);
+  const fail = (err: unknown) => log.error('route pin tap failed', err);
   return (
     <>
       <RouteLines

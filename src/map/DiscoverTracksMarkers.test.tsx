@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { Feature } from 'geojson';
 import { DatabaseProvider } from '../data/db/DatabaseProvider';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../data/db/openTestDatabase';
+import { openTestDatabase } from '../../test/openTestDatabase';
 import type { Track } from '../data/db/schema';
 import type { CameraRef } from '../platform/map/types';
-import { registerToastImpl } from '../shell/toasts/toastApi';
+import { registerToastImpl } from '../ui/toastApi';
 import { mapFake, sourcePress } from '../../test/fakes/map';
 import { DiscoverTracksMarkers } from './DiscoverTracksMarkers';
 import { startPointFeatures } from './routeFeatures';
-import { lineText, makeCollection, makeTrack } from './testFixtures';
-import { installToastSpy } from './toastSpy';
+import { lineText, makeCollection, makeTrack } from '../../test/factories';
+import { installToastSpy } from '../../test/toastSpy';
 
 let db: ObjectStore;
 beforeEach(async () => {

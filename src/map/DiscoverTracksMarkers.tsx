@@ -5,12 +5,13 @@ import type { Track } from '../data/db/schema';
 import { CircleLayer, LineLayer, ShapeSource, SymbolLayer, UserLocation } from '../platform/map';
 import type { CameraRef, MapPressEvent, ShapeSourceRef } from '../platform/map/types';
 import type { SignedOutUser, UserRecord } from '../shell/types';
-import type { ToastApi, ToastNavigation } from '../shell/toasts/toastApi';
+import type { ToastApi, ToastNavigation } from '../ui/toastApi';
 import { bboxOf } from './geometry';
 import { geojsonMapper } from './geojsonMapper';
 import { isCluster, pressedRouteId, startPointFeatures, type StartPointProperties } from './routeFeatures';
 import { PUCK, roundLineLayout, routeLinePaint, routeOutlinePaint } from './routeLineStyles';
 import { findCollection, findTrackWithCollection, showTrackToast } from './trackToast';
+import { log } from '../platform/log';
 
 /** A cluster tap: fly to the cluster at the zoom where it breaks apart. */
 export async function zoomIntoCluster(
@@ -100,7 +101,7 @@ function DiscoverTracksMarkersLayer({
   };
 
   const lineShape = useMemo<FeatureCollection>(() => ({ type: 'FeatureCollection', features: lines }), [lines]);
-  const fail = (err: unknown) => console.error('start point tap failed', err);
+  const fail = (err: unknown) => log.error('start point tap failed', err);
 
   return (
     <>

@@ -3,12 +3,12 @@ import React, { useEffect } from 'react';
 
 import { DatabaseProvider } from '../data/db/DatabaseProvider';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../data/db/openTestDatabase';
+import { openTestDatabase } from '../../test/openTestDatabase';
 import type { VisibleBounds } from '../platform/map/types';
 import { storage } from '../shell/storage';
 import { PoiLayer, usePoiLayer, type PoiLayerState } from './PoiLayer';
 import { isZoomedIn, RECORD_MAP_POI_ORDER, ROUTE_MAP_POI_ORDER } from './poiLayerRules';
-import { makeBench, makeOvPoint, makePlace } from './testFixtures';
+import { makeBench, makeOvPoint, makePlace } from '../../test/factories';
 
 // A view of 0.02 x 0.03 degrees around (52.10, 5.10), and one far away.
 const view = (lat = 52.1, lng = 5.1, span = 0.02): VisibleBounds => ({

@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Bench, OvPoint, Place, Toilet, Waterpoint } from '../data/db/schema';
-import { useQuery } from '../data/db/useQuery';
+import { useObjects } from '../data/db/useObjects';
 import type { VisibleBounds } from '../platform/map/types';
 import { useStorage } from '../shell/storage';
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
 import { BenchMarker } from './poi/BenchMarker';
 import { OvPointMarker } from './poi/OvPointMarker';
@@ -36,7 +36,7 @@ const NOTHING = '0 = 1';
 function useWindow<T>(kind: PoiLayerKind, window: VisibleBounds | undefined): T[] {
   const q = window ? poiWindowQuery(kind, window) : null;
   const rule = POI_KIND_RULES.find((r) => r.kind === kind)!;
-  return useQuery(rule.type, q?.where ?? NOTHING, q?.args) as T[];
+  return useObjects(rule.type, q?.where ?? NOTHING, q?.args) as T[];
 }
 
 /**

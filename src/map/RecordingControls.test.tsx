@@ -9,7 +9,7 @@ import type { RecordedPoint } from '../shell/types';
 import { CenterOnMeButton } from './CenterOnMeButton';
 import { RecordingControls, TRACK_RECORDABLE_TYPE } from './RecordingControls';
 import { RecordingStatsBar } from './RecordingStatsBar';
-import { installToastSpy } from './toastSpy';
+import { installToastSpy } from '../../test/toastSpy';
 
 const { permissionsFake } = jest.requireMock('../platform/permissions') as {
   permissionsFake: {
@@ -42,7 +42,6 @@ const free = { type: null, id: null };
 
 beforeEach(() => {
   navigate.mockClear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 import { useNavigation } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +7,7 @@ import { alerts } from '../platform/alert';
 import { locationService } from '../platform/locationService';
 import { storage, useStorage } from '../shell/storage';
 import type { RecordedPoint } from '../shell/types';
-import { useToast, type ToastApi } from '../shell/toasts/toastApi';
+import { useToast, type ToastApi } from '../ui/toastApi';
 import { themeConfig } from '../ui/themeConfig';
 import { countDistinctPositions } from './distinctPositions';
 import { initializePermissions, locationRefused } from './locationPermissions';
@@ -139,7 +140,7 @@ export function RecordingControls({ saveTarget, isEnabled, onRouteMap = false }:
           grow={false}
           onPress={() => {
             if (record) confirmStop();
-            else start(toast).catch((e: unknown) => console.warn('Starting the recording failed:', e));
+            else start(toast).catch((e: unknown) => log.warn('Starting the recording failed:', e));
           }}
         >
           <View style={styles.ring}>

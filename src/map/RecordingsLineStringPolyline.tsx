@@ -2,7 +2,7 @@ import { useContext, useMemo } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import type { Feature, FeatureCollection, LineString } from 'geojson';
 import { LineLayer, ShapeSource } from '../platform/map';
-import type { ToastNavigation } from '../shell/toasts/toastApi';
+import type { ToastNavigation } from '../ui/toastApi';
 import { decodePairs, swapLatLng, type PolylineValue } from './geometry';
 import { recordingLinePaint, recordingOutlinePaint, roundLineLayout } from './routeLineStyles';
 

@@ -1,8 +1,9 @@
 import { nodeFetch, serveApiFromDevServer } from '../../test/apiDevServer';
-import { setFetch } from '../shell/request';
+import { setFetch } from '../shell/gateway';
 import { pushFake, topicCalls } from '../../test/fakes/push';
 import { addPoi, reportbench } from './contributionsApi';
-import { installToastSpy } from './toastSpy';
+import { installToastSpy } from '../../test/toastSpy';
+import { logLines } from '../../test/logCapture';
 
 const server = serveApiFromDevServer();
 
@@ -111,11 +112,9 @@ describe.each(actions)('$name', ({ path, call, text, notLoggedIn, thanks }) => {
   test('a failing unsubscribe is only logged; the sign-out goes on', async () => {
     server().script('POST', path, { status: 401, json: {} });
     pushFake.setUnsubscribeError(new Error('no service'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await call({ setToken, setUser });
-    expect(log).toHaveBeenCalledWith('unsubscribing failed', expect.any(Error));
+    expect(logLines('log')).toEqual(['unsubscribing failed']);
     expect(setToken).toHaveBeenCalledWith('');
-    log.mockRestore();
   });
 
   test('offline: "Geen internet" and nothing is sent', async () => {
@@ -151,11 +150,10 @@ describe.each(actions)('$name', ({ path, call, text, notLoggedIn, thanks }) => {
     ['a 200 with errors', { status: 200, json: { errors: { x: ['y'] } } }],
   ])('%s: the "Error" toast, no thanks', async (_label, reply) => {
     server().script('POST', path, reply);
-    const err = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await call({ setToken, setUser });
     expect(installed.shows()).toEqual([ERROR]);
     expect(setToken).not.toHaveBeenCalled();
-    err.mockRestore();
+    expect(logLines('error')).toHaveLength(1);
   });
 
   test('a 2xx without a JSON body still counts as accepted', async () => {
@@ -166,12 +164,10 @@ describe.each(actions)('$name', ({ path, call, text, notLoggedIn, thanks }) => {
 
   test('no reply at all: the "Error" toast, and the error is logged', async () => {
     setFetch(() => Promise.reject(new TypeError('fetch failed')));
-    const err = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await call({ setToken, setUser });
     setFetch(nodeFetch);
     expect(installed.shows()).toEqual([ERROR]);
-    expect(err).toHaveBeenCalled();
-    err.mockRestore();
+    expect(logLines('error')).toEqual([`${path.replace('/api/v5/', '')} failed TypeError: fetch failed`]);
   });
 });
 

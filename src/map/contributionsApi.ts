@@ -1,8 +1,9 @@
 // The two contributions to the point-of-interest data: a bench report and a proposed new point.
-import { push } from '../platform/push';
-import { apiUrl, buildInit, getFetch, replySaysFailed } from '../shell/request';
+import { log } from '../platform/log';
+import { isSuccess, send } from '../shell/gateway';
+import { partialSignOut } from '../shell/session';
 import type { StorageSchema } from '../shell/storage';
-import type { ToastApi, ToastOptions } from '../shell/toasts/toastApi';
+import type { ToastApi, ToastOptions } from '../ui/toastApi';
 
 type SetToken = (value: StorageSchema['token']) => void;
 type SetUser = (value: StorageSchema['user']) => void;
@@ -16,12 +17,6 @@ function top(type: ToastOptions['type'], duration: number, title: string, messag
 
 const TOASTS = {
   offline: top('error_with_close_button', 5000, 'Geen internet', 'Voor deze actie is verbinding met internet nodig.'),
-  expired: top(
-    'error_with_close_button',
-    5000,
-    'Sessie is verlopen',
-    'Log opnieuw in. Let op: je kan maar op 1 apparaat tegelijk zijn ingelogd.',
-  ),
   error: top('error_with_close_button', 8000, 'Error', ERROR_MESSAGE),
 };
 
@@ -51,18 +46,8 @@ function show(toast: ToastApi, options: ToastOptions): void {
   toast.show(String(options.data?.title ?? ''), options);
 }
 
-/** A reply body as JSON when it is JSON; anything else counts as no body. */
-function parseReply(text: string): unknown {
-  if (text.length === 0) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The guarded send that both contributions share. Never rejects. */
-async function send(
+async function sendContribution(
   action: Action,
   body: object,
   ctx: { isOffline: boolean; token: string | null | undefined; setToken: SetToken; setUser: SetUser; toast: ToastApi },
@@ -77,29 +62,21 @@ async function send(
     return;
   }
   try {
-    const res = await getFetch()(apiUrl(action.path), buildInit({ method: 'POST', token, body }));
-    if (res.status === 401 || res.status === 403) {
+    const reply = await send(action.path, { method: 'POST', token, body });
+    if (reply.status === 401 || reply.status === 403) {
       // Signed out in place: the unread counters and the provider sign-ins stay as they are.
-      setUser({});
-      try {
-        await push.unsubscribeFromTopic(token);
-      } catch (e) {
-        console.log('unsubscribing failed', e);
-      }
-      setToken('');
-      show(toast, TOASTS.expired);
+      await partialSignOut(token, { setToken, setUser });
       return;
     }
-    const reply = parseReply(await res.text());
     // Thanks only when the server took it: the input is gone by now, so a failure must not look like success.
-    if (!res.ok || replySaysFailed(reply)) {
-      console.error(`${action.path} failed with HTTP ${res.status}`);
+    if (!isSuccess(reply)) {
+      log.error(`${action.path} failed with HTTP ${reply.status}`);
       show(toast, TOASTS.error);
       return;
     }
     show(toast, top('with_close_button', 12000, action.thanksTitle, action.thanksMessage));
   } catch (e) {
-    console.error(`${action.path} failed`, e);
+    log.error(`${action.path} failed`, e);
     show(toast, TOASTS.error);
   }
 }
@@ -114,7 +91,7 @@ export async function reportbench(
   setToken: SetToken,
   setUser: SetUser,
 ): Promise<void> {
-  await send(BENCH, { type: Number(type), bench_id }, { isOffline, token, setToken, setUser, toast });
+  await sendContribution(BENCH, { type: Number(type), bench_id }, { isOffline, token, setToken, setUser, toast });
 }
 
 /** Proposes a new point of interest at a long-pressed spot. */
@@ -130,5 +107,9 @@ export async function addPoi(
   poiType: string,
   remarks: string,
 ): Promise<void> {
-  await send(POI, { type, latitude, longitude, poiType, remarks }, { isOffline, token, setToken, setUser, toast });
+  await sendContribution(
+    POI,
+    { type, latitude, longitude, poiType, remarks },
+    { isOffline, token, setToken, setUser, toast },
+  );
 }

@@ -3,15 +3,15 @@ import polyline from '@mapbox/polyline';
 import type { Feature } from 'geojson';
 import { DatabaseProvider } from '../data/db/DatabaseProvider';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../data/db/openTestDatabase';
-import { registerToastImpl } from '../shell/toasts/toastApi';
+import { openTestDatabase } from '../../test/openTestDatabase';
+import { registerToastImpl } from '../ui/toastApi';
 import { sourcePress } from '../../test/fakes/map';
 import { colorFromText } from './colorFromText';
 import { DiscoverLineString } from './DiscoverLineString';
 import { isRouteVisible } from './routeFeatures';
 import { RecordingsLineStringPolyline } from './RecordingsLineStringPolyline';
-import { makeCollection, makeTrack } from './testFixtures';
-import { installToastSpy } from './toastSpy';
+import { makeCollection, makeTrack } from '../../test/factories';
+import { installToastSpy } from '../../test/toastSpy';
 
 let db: ObjectStore;
 beforeEach(async () => {

@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 import { Platform } from 'react-native';
 
 import { permissions } from '../platform/permissions';
@@ -18,15 +19,15 @@ export async function requestLocationPermission(): Promise<void> {
       message: REASON,
       ...BUTTONS,
     });
-    console.log('Fine location permission:', fine);
+    log.log('Fine location permission:', fine);
     const background = await permissions.request('androidBackgroundLocation', {
       title: 'Achtergrond Locatie Toestemming',
       message: `${REASON}. Kies bij instellingen de optie "Altijd toestaan"`,
       ...BUTTONS,
     });
-    console.log('Background location permission:', background);
+    log.log('Background location permission:', background);
   } catch (e) {
-    console.warn('Asking for the location permission failed:', e);
+    log.warn('Asking for the location permission failed:', e);
   }
 }
 
@@ -42,7 +43,7 @@ export async function initializePermissions(): Promise<LocationStatuses | undefi
     if (Platform.OS === 'ios' && (await permissions.check('iosTracking')) === 'denied') list.push('iosTracking');
     return await permissions.requestMultiple(list);
   } catch (e) {
-    console.warn('Requesting the location permissions failed:', e);
+    log.warn('Requesting the location permissions failed:', e);
     return undefined;
   }
 }

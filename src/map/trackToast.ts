@@ -1,6 +1,6 @@
 import type { ObjectStore } from '../data/db/ObjectStore';
 import type { Track, TrackCollection } from '../data/db/schema';
-import type { ToastApi, ToastNavigation, ToastPlacement } from '../shell/toasts/toastApi';
+import type { ToastApi, ToastNavigation, ToastPlacement } from '../ui/toastApi';
 
 /** The stored route and its collection (null when it has none) for a route card. */
 export async function findTrackWithCollection(

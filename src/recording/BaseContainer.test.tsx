@@ -5,7 +5,7 @@ import { AppState, Text } from 'react-native';
 
 import { RouteDetectionProvider, useRouteDetection } from '../shell/RouteDetectionContext';
 import { storage } from '../shell/storage';
-import { installToastSpy } from '../map/toastSpy';
+import { installToastSpy } from '../../test/toastSpy';
 import { BaseContainer } from './BaseContainer';
 
 jest.mock('../shell/Base', () => ({
@@ -38,9 +38,7 @@ function FollowRoute({ on }: { on: boolean }) {
   return <Text>route map</Text>;
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+beforeEach(() => {});
 afterEach(() => jest.restoreAllMocks());
 
 test('shows only the shell, owns the two listeners for its lifetime and checks fixes against the followed line', async () => {

@@ -6,14 +6,14 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useDatabase } from '../data/db/DatabaseProvider';
 import type { PickedFile } from '../platform/imagePicker/types';
 import { useStorage } from '../shell/storage';
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import type { RecordingRecord } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
 import { BackButton } from '../ui/BackButton';
 import { themeConfig } from '../ui/themeConfig';
 import { getPictures } from './getPictures';
-import { partialSignOut } from './partialSignOut';
+import { partialSignOut } from '../shell/session';
 import { updateRecording } from './recordingApi';
 import { recordingRouteLabel } from './recordingRouteLabel';
 import {
@@ -59,7 +59,7 @@ export function EditRecordedWalkScreen() {
   };
   const db = useDatabase();
   const toast = useToast();
-  const { noInternet, sessionExpired } = useMyToasts();
+  const { noInternet } = useMyToasts();
   const { isOffline } = useIsOffline();
   const [token] = useStorage('token', '');
 
@@ -118,13 +118,12 @@ export function EditRecordedWalkScreen() {
       recordingId: recording.id,
       pictures,
     });
-    updateRecording(
-      { isOffline, token, toast, noInternet, sessionExpired, partialSignOut, resetForm, navigation },
-      parts,
-    ).finally(() => {
-      busyRef.current = false;
-      setBusy(false);
-    });
+    updateRecording({ isOffline, token, toast, noInternet, partialSignOut, resetForm, navigation }, parts).finally(
+      () => {
+        busyRef.current = false;
+        setBusy(false);
+      },
+    );
   };
 
   return (

@@ -16,9 +16,9 @@ import { ChevronUpIcon, NavigationArrowIcon } from '../map/recordingIcons';
 import { RecordingControls } from '../map/RecordingControls';
 import { RecordingStatsBar } from '../map/RecordingStatsBar';
 import { getCurrentPosition } from '../platform/location';
-import { Camera, Images, MapView, MarkerView, setAccessToken } from '../platform/map';
+import { Camera, Images, MapView, MarkerView } from '../platform/map';
 import type { CameraRef, CameraState } from '../platform/map/types';
-import { accessToken, MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
+import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
 import { useStorage } from '../shell/storage';
 import type { RecordedPoint } from '../shell/types';
 import { AltitudeChart } from '../ui/AltitudeChart';
@@ -84,11 +84,7 @@ export function RecordOnMap() {
   const poi = usePoiLayer();
 
   useEffect(() => {
-    try {
-      setAccessToken(accessToken, MAP_STYLE_LIGHT);
-    } catch (e) {
-      console.warn('Setting the map access token failed:', e);
-    }
+    // The map service's token is set once for the whole app (App.tsx).
     requestLocationPermission();
     return () => {
       if (dragTimer.current) clearTimeout(dragTimer.current);

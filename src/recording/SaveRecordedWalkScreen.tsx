@@ -6,7 +6,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useDatabase } from '../data/db/DatabaseProvider';
 import type { PickedFile } from '../platform/imagePicker/types';
 import { useStorage } from '../shell/storage';
-import { useToast } from '../shell/toasts/toastApi';
+import { useToast } from '../ui/toastApi';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import type { RecordedPoint } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
@@ -14,7 +14,7 @@ import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { BackButton } from '../ui/BackButton';
 import { FramedTextInput } from '../ui/FramedTextInput';
 import { getPictures } from './getPictures';
-import { partialSignOut } from './partialSignOut';
+import { partialSignOut } from '../shell/session';
 import { createRecording } from './recordingApi';
 import { recordingRouteLabel } from './recordingRouteLabel';
 import {
@@ -47,7 +47,7 @@ export function SaveRecordedWalkScreen() {
   };
   const db = useDatabase();
   const toast = useToast();
-  const { noInternet, sessionExpired } = useMyToasts();
+  const { noInternet } = useMyToasts();
   const { isOffline } = useIsOffline();
   const [token] = useStorage('token', '');
   const [recordedRoute] = useStorage('recordedRoute', [] as RecordedPoint[]);
@@ -115,13 +115,12 @@ export function SaveRecordedWalkScreen() {
       id,
       pictures,
     });
-    createRecording(
-      { isOffline, token, toast, noInternet, sessionExpired, partialSignOut, resetForm, navigation },
-      parts,
-    ).finally(() => {
-      busyRef.current = false;
-      setBusy(false);
-    });
+    createRecording({ isOffline, token, toast, noInternet, partialSignOut, resetForm, navigation }, parts).finally(
+      () => {
+        busyRef.current = false;
+        setBusy(false);
+      },
+    );
   };
 
   const pick = () => {

@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { RadioButtonGroup } from '../map/RadioButtonGroup';
+import { RadioButtonGroup } from '../ui/RadioButtonGroup';
 import type { PickedFile } from '../platform/imagePicker/types';
 import { StarRatingInput } from '../ui/StarRatingInput';
 import { themeConfig } from '../ui/themeConfig';

@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedFile } from '../platform/imagePicker/types';
 import { MAX_PICTURES } from './walkForm';
@@ -17,7 +18,7 @@ export async function getPictures(camera = false): Promise<PickedFile[] | undefi
     });
     return files.slice(0, MAX_PICTURES);
   } catch (e) {
-    console.warn('Picking photos failed:', e);
+    log.warn('Picking photos failed:', e);
     return undefined;
   }
 }

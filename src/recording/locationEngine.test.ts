@@ -1,6 +1,7 @@
 import polyline from '@mapbox/polyline';
 
-import { installToastSpy } from '../map/toastSpy';
+import { loggedText } from '../../test/logCapture';
+import { installToastSpy } from '../../test/toastSpy';
 import { locationService } from '../platform/locationService';
 import type { LocationEvent } from '../platform/locationService/types';
 import { sound } from '../platform/sound';
@@ -30,7 +31,6 @@ const START = Date.parse('2025-06-01T10:00:00.000Z');
 let engine: LocationEngine;
 let toasts: ReturnType<typeof installToastSpy>;
 let toastAvailable = true;
-let logs: unknown[][];
 
 function makeEngine() {
   return new LocationEngine({
@@ -48,9 +48,6 @@ beforeEach(() => {
   jest.useFakeTimers({ now: START });
   toasts = installToastSpy();
   toastAvailable = true;
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args));
-  jest.spyOn(console, 'warn').mockImplementation((...args) => void logs.push(args));
   engine = makeEngine();
 });
 afterEach(() => {
@@ -104,7 +101,7 @@ describe('the engine switch', () => {
     engine.attach();
     await settle();
     expect(serviceFake.getCalls().start).toBe(1);
-    expect(logs.some((l) => String(l[0]).includes('Starting the location service failed'))).toBe(true);
+    expect(loggedText()).toContain('Starting the location service failed');
   });
 
   test('detaching removes both listeners', () => {
@@ -306,7 +303,7 @@ describe('deviation warnings', () => {
     serviceFake.emitLocation(metresNorth(500));
     await settle();
     expect(warnings()).toEqual([]);
-    expect(logs.some((l) => l[0] === 'Failed to load sound:')).toBe(true);
+    expect(loggedText()).toContain('Failed to load sound: cannot load sound');
     jest.setSystemTime(START + 60000);
     serviceFake.emitLocation(metresNorth(500));
     await settle();
@@ -317,7 +314,7 @@ describe('deviation warnings', () => {
     soundFake.failNextPlayback();
     serviceFake.emitLocation(metresNorth(500));
     await settle();
-    expect(logs.some((l) => l[0] === 'Sound playback failed')).toBe(true);
+    expect(loggedText()).toContain('Sound playback failed');
     expect(warnings()).toHaveLength(1);
     toastAvailable = false;
     jest.setSystemTime(START + 120000);

@@ -1,6 +1,7 @@
 // The one holder of the location engine's state: the walk in memory, the followed line and the time
 // of the last warning. It works on the store and the ports directly, so it runs the same under the
 // app's root component and in a background start without a screen.
+import { log } from '../platform/log';
 import frogcroak from '../assets/sounds/frogcroak.mp3';
 import { locationService as defaultService } from '../platform/locationService';
 import type {
@@ -12,7 +13,7 @@ import type {
 import { sound as defaultSound } from '../platform/sound';
 import type { Sound, SoundSource } from '../platform/sound/types';
 import { storage as defaultStorage, type Storage } from '../shell/storage';
-import { isToastAvailable, toast as defaultToast, type ToastApi } from '../shell/toasts/toastApi';
+import { isToastAvailable, toast as defaultToast, type ToastApi } from '../ui/toastApi';
 import type { RecordedPoint } from '../shell/types';
 import { isWriteCount, routeStats, settingNumber, toRecordedPoint } from './recordedPoints';
 import { decodeFollowedLine, ProjectedLine } from './routeDeviation';
@@ -181,7 +182,7 @@ export class LocationEngine {
     const now = this.deps.now();
     if (now - this.lastWarning < minutes * 60000) return;
     this.lastWarning = now;
-    this.playDeviationWarning(title, message).catch((e: unknown) => console.warn('Deviation warning failed:', e));
+    this.playDeviationWarning(title, message).catch((e: unknown) => log.warn('Deviation warning failed:', e));
   }
 
   async playDeviationWarning(title: string, message: string): Promise<void> {
@@ -190,13 +191,13 @@ export class LocationEngine {
     try {
       player = await sound.load(soundSource);
     } catch (e) {
-      console.log('Failed to load sound:', e);
+      log.log('Failed to load sound:', e);
       return;
     }
     try {
       player.setVolume(0.5);
       const ok = await player.play();
-      console.log(ok ? 'Sound played successfully' : 'Sound playback failed');
+      log.log(ok ? 'Sound played successfully' : 'Sound playback failed');
       if (toastAvailable()) {
         toast.hideAll();
         toast.show(title, {
@@ -215,7 +216,7 @@ export class LocationEngine {
   handleProviderChange(event: ProviderChangeEvent): void {
     this.deps.service
       .setDesiredAccuracy(event.network ? 'medium' : 'navigation')
-      .catch((e: unknown) => console.warn('Changing the location accuracy failed:', e));
+      .catch((e: unknown) => log.warn('Changing the location accuracy failed:', e));
   }
 
   // --- the engine switch ---
@@ -230,11 +231,11 @@ export class LocationEngine {
   private applyEnabled(): void {
     const { storage, service } = this.deps;
     if (storage.get('enabled', false) === true) {
-      service.start().catch((e: unknown) => console.warn('Starting the location service failed:', e));
+      service.start().catch((e: unknown) => log.warn('Starting the location service failed:', e));
     } else {
       this.points();
       this.flush(false, false);
-      service.stop().catch((e: unknown) => console.warn('Stopping the location service failed:', e));
+      service.stop().catch((e: unknown) => log.warn('Stopping the location service failed:', e));
     }
   }
 
@@ -276,10 +277,10 @@ export class LocationEngine {
     ];
     service.configure(LOCATION_SERVICE_CONFIG).then(
       (state) => {
-        console.log('Location service ready:', state.enabled ? 'running' : 'stopped');
+        log.log('Location service ready:', state.enabled ? 'running' : 'stopped');
         this.syncEnabled();
       },
-      (e: unknown) => console.warn('Configuring the location service failed:', e),
+      (e: unknown) => log.warn('Configuring the location service failed:', e),
     );
     this.applyEnabled();
     this.syncEnabled();

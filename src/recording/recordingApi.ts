@@ -1,15 +1,16 @@
 // Saving a recorded walk ("recording/create") and editing an uploaded one ("recording/update"). Both
 // count as done only when the server confirms: a 2xx reply that is a JSON object without a failure
 // status and without `errors`. Every outcome ends in a toast; nothing rejects.
+import { log } from '../platform/log';
 import { locationService } from '../platform/locationService';
-import { apiUrl, getFetch } from '../shell/request';
+import { send, type Reply } from '../shell/gateway';
 import { storage } from '../shell/storage';
-import type { ToastApi } from '../shell/toasts/toastApi';
+import type { ToastApi } from '../ui/toastApi';
 import type { RecordingRecord } from '../shell/types';
 import { joinErrors, type FormPart } from './walkForm';
 
-/** Uploads carry photos: a slow line gets longer than a plain call, but not for ever. */
-const UPLOAD_TIME_LIMIT_MS = 120000;
+/** Uploads carry photos: the reply may take this many times the common limit to start. */
+const UPLOAD_REPLY_FACTOR = 8;
 
 const ERROR_MESSAGE =
   'Er is iets fout gegaan. Probeer het opnieuw. Als het probleem zich blijft voordoen stuur een bericht en we zullen het probleem proberen op te lossen!';
@@ -21,16 +22,13 @@ export type Outcome =
   | { kind: 'failed'; reason: string };
 
 /** What a reply means; a reply of the wrong shape never counts as saved. */
-export function classifyReply(status: number, text: string): Outcome {
+export function classifyReply(reply: Pick<Reply, 'status' | 'body' | 'isJson' | 'empty'>): Outcome {
+  const { status } = reply;
   if (status === 401 || status === 403) return { kind: 'signedOut' };
-  let json: unknown;
-  try {
-    json = text.length > 0 ? JSON.parse(text) : undefined;
-  } catch {
-    return { kind: 'failed', reason: `reply with status ${status} is not JSON` };
-  }
+  if (!reply.empty && !reply.isJson) return { kind: 'failed', reason: `reply with status ${status} is not JSON` };
+  const body = reply.body;
   const record =
-    json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : null;
+    body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
   const ok = status >= 200 && status < 300;
   if (record && record.errors !== undefined && record.errors !== null && (ok || status === 400 || status === 422)) {
     const message = joinErrors(record.errors);
@@ -43,33 +41,12 @@ export function classifyReply(status: number, text: string): Outcome {
   return { kind: 'ok', reply: record };
 }
 
-function formOf(parts: readonly FormPart[]): FormData {
-  const form = new FormData();
-  for (const [name, value] of parts) {
-    if (typeof value === 'string') form.append(name, value);
-    else if (value.blob) form.append(name, value.blob, value.name);
-    // React Native's FormData sends a local file given as { uri, type, name }.
-    else form.append(name, { uri: value.uri, type: value.type, name: value.name } as unknown as Blob);
-  }
-  return form;
-}
-
-/** POSTs the parts as one multipart form; the boundary goes into the content type by fetch itself. */
+/** POSTs the parts as one multipart form, in their order. */
 export async function postForm(path: string, token: string, parts: readonly FormPart[]): Promise<Outcome> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), UPLOAD_TIME_LIMIT_MS);
   try {
-    const res = await getFetch()(apiUrl(path), {
-      method: 'POST',
-      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-      body: formOf(parts),
-      signal: controller.signal,
-    });
-    return classifyReply(res.status, await res.text());
+    return classifyReply(await send(path, { token, form: parts, replyFactor: UPLOAD_REPLY_FACTOR }));
   } catch (e) {
-    return { kind: 'failed', reason: e instanceof Error ? e.message : String(e) };
-  } finally {
-    clearTimeout(timer);
+    return { kind: 'failed', reason: e instanceof Error ? `${e.name}: ${e.message}` : 'no reply' };
   }
 }
 
@@ -78,9 +55,8 @@ export type ActionDeps = {
   token: string | null | undefined;
   toast: ToastApi;
   noInternet: () => void;
-  sessionExpired: () => void;
-  /** The sign-out of the walk actions: `user`, the push topic and `token`, nothing else. */
-  partialSignOut: () => void;
+  /** The sign-out of the walk actions (`user`, the push topic of the sent token, `token`), with its toast. */
+  partialSignOut: (sentToken: string) => Promise<void>;
   resetForm: () => void;
 };
 
@@ -91,19 +67,18 @@ function errorToast(toast: ToastApi, title: string, message: string, duration = 
 }
 
 /** Shows what a failed outcome means; true when there was nothing to show (the outcome was ok). */
-function reportFailure(outcome: Outcome, deps: ActionDeps, what: string): boolean {
+async function reportFailure(outcome: Outcome, deps: ActionDeps, sentToken: string, what: string): Promise<boolean> {
   switch (outcome.kind) {
     case 'ok':
       return true;
     case 'signedOut':
-      deps.partialSignOut();
-      deps.sessionExpired();
+      await deps.partialSignOut(sentToken);
       return false;
     case 'invalid':
       errorToast(deps.toast, 'Opslaan mislukt', outcome.message);
       return false;
     case 'failed':
-      console.warn(`${what} failed:`, outcome.reason);
+      log.warn(`${what} failed:`, outcome.reason);
       errorToast(deps.toast, 'Error', ERROR_MESSAGE, 8000);
       return false;
   }
@@ -130,7 +105,7 @@ export async function createRecording(
     return;
   }
   const outcome = await postForm('recording/create', deps.token, parts);
-  if (!reportFailure(outcome, deps, 'Saving the walk')) return;
+  if (!(await reportFailure(outcome, deps, deps.token, 'Saving the walk'))) return;
   deps.toast.show('Wandeling opgeslagen!', {
     type: 'with_close_button',
     duration: 12000,
@@ -144,7 +119,7 @@ export async function createRecording(
   storage.set('recordedRouteTime', '00:00:00');
   storage.set('recordedRouteAltitudeStats', { gain: 0, loss: 0 });
   // The walk is saved whatever happens here: a failed reset is no reason for an error after the thanks.
-  await locationService.setOdometer(0).catch((e: unknown) => console.warn('Resetting the odometer failed:', e));
+  await locationService.setOdometer(0).catch((e: unknown) => log.warn('Resetting the odometer failed:', e));
   deps.resetForm();
   // Leaving the screen during the upload must not make this close whatever screen is shown now.
   if (deps.navigation.isFocused?.() !== false) deps.navigation.goBack();
@@ -168,7 +143,7 @@ export async function updateRecording(
     return;
   }
   const outcome = await postForm('recording/update', deps.token, parts);
-  if (!reportFailure(outcome, deps, 'Updating the walk') || outcome.kind !== 'ok') return;
+  if (!(await reportFailure(outcome, deps, deps.token, 'Updating the walk')) || outcome.kind !== 'ok') return;
   deps.toast.show('Wandeling geupdate!', {
     type: 'with_close_button',
     duration: 12000,

@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 import type { ObjectStore } from '../data/db/ObjectStore';
 
 /**
@@ -19,7 +20,7 @@ export async function recordingRouteLabel(db: ObjectStore, type: unknown, id: un
     if (!collection) return name;
     return `${collection.name} etappe ${track.etappe_number ?? ''}: ${name}`;
   } catch (e) {
-    console.warn('Looking up the route of the walk failed:', e);
+    log.warn('Looking up the route of the walk failed:', e);
     return '';
   }
 }

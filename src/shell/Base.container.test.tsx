@@ -1,17 +1,16 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DatabaseProvider } from '../data/db/DatabaseProvider';
+import { openTestDatabase } from '../../test/openTestDatabase';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../data/db/openTestDatabase';
-import { Base, type StartupState } from './Base';
+import { Base } from './Base';
 import { navigationRef, rootNavigation } from './navigation/rootNavigation';
-import { ToastsContainer } from './toasts/ToastsContainer';
+import type { StartupState } from './startupState';
 
 // The start-up work is driven by hand here: only what Base shows for each readiness counts.
 const mockSync: { startup?: StartupState } = {};
-jest.mock('../data/useStartupSync', () => ({
+jest.mock('./useStartupSync', () => ({
   useStartupSync: (startup: StartupState) => {
     mockSync.startup = startup;
     return async () => undefined;
@@ -40,21 +39,13 @@ function topName(): string | undefined {
 }
 
 async function containerShown() {
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 5000 });
   // Let the tab view finish its own short settling timer.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 test('the container exists only while the app is ready, and is built anew each time it becomes ready', async () => {
-  render(
-    <SafeAreaProvider>
-      <DatabaseProvider database={db}>
-        <ToastsContainer>
-          <Base />
-        </ToastsContainer>
-      </DatabaseProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<Base />, { db });
   expect(screen.getByTestId('startup-overlay')).toBeTruthy();
   expect(navigationRef.isReady()).toBe(false);
   expect(linkingFake.listenerCount()).toBe(0);

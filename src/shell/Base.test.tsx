@@ -1,19 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DatabaseProvider } from '../data/db/DatabaseProvider';
+import { makeCollection, makeTrack, storeTracks } from '../../test/factories';
+import { logLines } from '../../test/logCapture';
+import { openTestDatabase } from '../../test/openTestDatabase';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { openTestDatabase } from '../data/db/openTestDatabase';
 import { asyncStore } from '../platform/asyncStore';
+import type { PushPayload } from '../platform/push/types';
+import { toast } from '../ui/toastApi';
 import { Base } from './Base';
 import { WEB_HOST } from './config';
 import { NAVIGATION_STATE_KEY } from './navigation/navigationState';
 import { navigationRef, rootNavigation } from './navigation/rootNavigation';
 import { storage } from './storage';
-import { ToastsContainer } from './toasts/ToastsContainer';
-import { toast } from './toasts/toastApi';
-import type { PushPayload } from './types';
 
 const { linkingFake } = jest.requireMock('../platform/linking') as {
   linkingFake: {
@@ -31,45 +31,25 @@ const { pushFake } = jest.requireMock('../platform/push') as {
   };
 };
 
-const stored = { _id: 5, slug: 'rondje-loonse-duinen', name: 'Rondje Loonse Duinen' };
-const storedCollection = { _id: 8, slug: 'pieterpad', name: 'Pieterpad' };
+const stored = makeTrack(5, { slug: 'rondje-loonse-duinen', name: 'Rondje Loonse Duinen' });
+const storedCollection = makeCollection(8, { slug: 'pieterpad', name: 'Pieterpad' });
 
 let db: ObjectStore;
 beforeEach(async () => {
   db = await openTestDatabase();
-  await db.write((tx) => {
-    tx.upsert('Track', {
-      ...stored,
-      active: true,
-      circle: false,
-      community_route: false,
-      optional: false,
-      personal_route: false,
-      variant: false,
-      detours: [],
-    });
-    tx.upsert('TrackCollection', { ...storedCollection, active: 1, distance: 498, folder_name: 'pp' });
-  });
+  await storeTracks(db, [stored], [storedCollection]);
 });
 afterEach(async () => {
   await db.close();
 });
 
 function renderTree() {
-  return render(
-    <SafeAreaProvider>
-      <DatabaseProvider database={db}>
-        <ToastsContainer>
-          <Base />
-        </ToastsContainer>
-      </DatabaseProvider>
-    </SafeAreaProvider>,
-  );
+  return renderWithProviders(<Base />, { db });
 }
 
 async function renderShell() {
   const view = renderTree();
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 5000 });
   // Let the tab view finish its own short settling timer.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   return view;
@@ -164,13 +144,12 @@ describe('launch', () => {
     ['does not parse', '{"index": 1, "routes": ['],
     ['names a route that does not exist', '{"routes": [{"name": "BottomNavigationContainer"}, {"name": "Weg"}]}'],
   ])('a saved state that %s is removed and the app starts at the tabs', async (_c, text) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await asyncStore.setItem(NAVIGATION_STATE_KEY, text);
     await renderShell();
     expect(names()).toEqual(['BottomNavigationContainer']);
     expect(await asyncStore.getItem(NAVIGATION_STATE_KEY)).toBeNull();
     expect(screen.getByText('Opnemen')).toBeTruthy();
-    warn.mockRestore();
+    expect(logLines('warn')).toContain('Saved navigation state is unusable; starting at the tabs');
   });
 });
 
@@ -229,11 +208,14 @@ describe('foreground push messages', () => {
     jest.useRealTimers();
   });
 
+  /** The shell on the test's clock, once its screens have loaded (the clock runs 200 ms, in steps). */
   async function renderWithTimers() {
     renderTree();
-    await act(async () => {
-      await jest.runOnlyPendingTimersAsync();
-    });
+    for (let i = 0; i < 10; i++) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(20);
+      });
+    }
   }
 
   test('one toast at a time; the counter follows every message', async () => {
@@ -275,13 +257,12 @@ describe('foreground push messages', () => {
   });
 
   test('an unreadable count leaves the counter as it was; the toast still shows', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     storage.set('unreadNotificationsCount', 2);
     await renderWithTimers();
     act(() => pushFake.receiveForeground(message('Raar', { unreadNotificationsCount: 'veel' })));
     expect(storage.get('unreadNotificationsCount', 0)).toBe(2);
     expect(screen.getByText('Raar')).toBeTruthy();
-    warn.mockRestore();
+    expect(logLines('warn')).toEqual(['Push message carries an unreadable unread count']);
   });
 
   test('a message without a notification part only updates the counter', async () => {

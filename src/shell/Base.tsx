@@ -1,29 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
-import { useStartupSync } from '../data/useStartupSync';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { StartupOverlay } from './StartupOverlay';
+import { useStartupState } from './startupState';
 import { useForegroundPushToasts } from './useForegroundPushToasts';
-
-/** What the start-up work drives: the overlay until ready, then the navigation container. */
-export type StartupState = {
-  startupReady: boolean;
-  setStartupReady: (ready: boolean) => void;
-  /** Percent 0-100; raise it with `startupProgress.set((v) => v + n)` so close steps never lose one. */
-  startupProgress: SharedValue<number>;
-  loadingText: string;
-  setLoadingText: (text: string) => void;
-};
-
-/** The start-up state, all in one place; `setLoadingText` replaces the status line whole. */
-export function useStartupState(): StartupState {
-  const [startupReady, setStartupReady] = useState(false);
-  const [loadingText, setLoadingText] = useState('');
-  const startupProgress = useSharedValue(0);
-  return { startupReady, setStartupReady, startupProgress, loadingText, setLoadingText };
-}
+import { useStartupSync } from './useStartupSync';
 
 /** The navigation shell: the start-up overlay, then the stack of screens. */
 export function Base() {
@@ -35,7 +17,7 @@ export function Base() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // start-up sync: runs once for the app's life (src/data/useStartupSync.ts).
+    // start-up sync: runs once for the app's life (useStartupSync.ts).
     void startStartupSync();
   }, [startStartupSync]);
 

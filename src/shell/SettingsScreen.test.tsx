@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SettingsScreen } from './SettingsScreen';
 import { storage } from './storage';
+import { logLines } from '../../test/logCapture';
 
 const { adsFake, adsCalls } = jest.requireMock('../platform/ads') as {
   adsFake: { setFailure: (m: 'showPrivacyOptionsForm', e: Error) => void };
@@ -89,11 +90,9 @@ describe('privacy options', () => {
   });
 
   test('a failure is only logged', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     adsFake.setFailure('showPrivacyOptionsForm', new Error('no form'));
     renderSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Privacy Instellingen' }));
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Error showing privacy settings:', expect.any(Error)));
-    log.mockRestore();
+    await waitFor(() => expect(logLines('log')).toEqual(['Error showing privacy settings: no form']));
   });
 });

@@ -11,6 +11,7 @@ import { dropShadow } from '../ui/shadows';
 import { themeConfig } from '../ui/themeConfig';
 import { ChevronRightIcon, GearIcon } from './icons';
 import { useStorage, type StorageKey } from './storage';
+import { log } from '../platform/log';
 
 type SwitchKey = Extract<
   StorageKey,
@@ -103,7 +104,7 @@ function WarningInput({
 /** The app's preferences; every control writes its key at once, nothing is sent anywhere. */
 export function SettingsScreen() {
   const openPrivacyOptions = () => {
-    ads.showPrivacyOptionsForm().catch((e: unknown) => console.log('Error showing privacy settings:', e));
+    ads.showPrivacyOptionsForm().catch((e: unknown) => log.log('Error showing privacy settings:', e));
   };
   return (
     <LinearGradientBackground>

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appInfo } from '../platform/appInfo';
 
 // Built-in settings from app.config.ts `extra`; EXPO_PUBLIC_* overrides are applied there at build time.
 type Extra = {
@@ -12,7 +12,7 @@ type Extra = {
   facebookAppId?: string;
 };
 
-const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+const extra: Extra = appInfo.extra as Extra;
 const devServer = 'http://127.0.0.1:8787';
 
 // The local web server of the demo and the browser tests may put the dev server's address into

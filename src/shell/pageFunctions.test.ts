@@ -1,10 +1,7 @@
 import { createDevServer, type DevServer } from '../../tools/dev-server/server';
-import { commentsFeedForApi } from './commentsFeedForApi';
-import { feedApi } from './feedApi';
-import { notificationsApi } from './notificationsApi';
-import { pictureFeedForApi } from './pictureFeedForApi';
-import { postsFeedForApi } from './postsFeedForApi';
-import { HttpError, isAuthError, setApiBase, setFetch, type FetchLike } from './request';
+import { logLines } from '../../test/logCapture';
+import * as pages from './pageFunctions';
+import { HttpError, isAuthError, setApiBase, setFetch, type FetchLike } from './gateway';
 import type { FeedPage } from './types';
 
 // Node's own fetch, kept by test/jest-env.js (jest-expo's global one never sends).
@@ -51,8 +48,8 @@ type Row = {
 
 const rows: Row[] = [
   {
-    name: 'feedApi.fetchAllPictures',
-    call: (a) => feedApi.fetchAllPictures(a),
+    name: 'fetchAllPictures',
+    call: (a) => pages.fetchAllPictures(a),
     path: 'pictures/paginated-pictures',
     contentType: 'application/x-www-form-urlencoded',
     body: undefined,
@@ -60,8 +57,8 @@ const rows: Row[] = [
     defaultPage: 1,
   },
   {
-    name: 'feedApi.fetchAllPosts',
-    call: (a) => feedApi.fetchAllPosts(a),
+    name: 'fetchAllPosts',
+    call: (a) => pages.fetchAllPosts(a),
     path: 'posts/paginated',
     contentType: 'application/json',
     body: undefined,
@@ -69,8 +66,8 @@ const rows: Row[] = [
     defaultPage: 1,
   },
   {
-    name: 'feedApi.fetchAllPostsFor',
-    call: (a) => feedApi.fetchAllPostsFor({ ...a, type: 'user', type_id: 2 }),
+    name: 'fetchAllPostsFor (profile, page 0 by default)',
+    call: (a) => pages.fetchAllPostsFor({ ...a, type: 'user', type_id: 2 }),
     path: 'posts/paginated-for',
     contentType: 'application/json',
     body: { type: 'user', type_id: 2 },
@@ -78,8 +75,8 @@ const rows: Row[] = [
     defaultPage: 0,
   },
   {
-    name: 'feedApi.fetchAllRecordings (a route)',
-    call: (a) => feedApi.fetchAllRecordings({ ...a, type: 'Track', type_id: 1 }),
+    name: 'fetchAllRecordings (a route)',
+    call: (a) => pages.fetchAllRecordings({ ...a, type: 'Track', type_id: 1 }),
     path: 'recording/paginated-recordings',
     contentType: 'application/json',
     body: { type: 'Track', type_id: 1 },
@@ -87,8 +84,8 @@ const rows: Row[] = [
     defaultPage: 0,
   },
   {
-    name: 'feedApi.fetchAllRecordings (no subject)',
-    call: (a) => feedApi.fetchAllRecordings(a),
+    name: 'fetchAllRecordings (no subject)',
+    call: (a) => pages.fetchAllRecordings(a),
     path: 'recording/paginated-recordings',
     contentType: 'application/json',
     body: { type: null, type_id: null },
@@ -96,8 +93,8 @@ const rows: Row[] = [
     defaultPage: 0,
   },
   {
-    name: 'feedApi.fetchAllMyRecordings',
-    call: (a) => feedApi.fetchAllMyRecordings(a),
+    name: 'fetchAllMyRecordings',
+    call: (a) => pages.fetchAllMyRecordings(a),
     path: 'recording/user/paginated-recordings',
     contentType: 'application/json',
     body: undefined,
@@ -105,8 +102,8 @@ const rows: Row[] = [
     defaultPage: 1,
   },
   {
-    name: 'pictureFeedForApi.fetchAllPicturesFor',
-    call: (a) => pictureFeedForApi.fetchAllPicturesFor({ ...a, type: 'track', type_id: 1 }),
+    name: 'fetchAllPicturesFor',
+    call: (a) => pages.fetchAllPicturesFor({ ...a, type: 'track', type_id: 1 }),
     path: 'pictures/paginated-pictures-for',
     contentType: 'application/json',
     body: { type: 'track', type_id: 1 },
@@ -114,8 +111,8 @@ const rows: Row[] = [
     defaultPage: 1,
   },
   {
-    name: 'postsFeedForApi.fetchAllPostsFor',
-    call: (a) => postsFeedForApi.fetchAllPostsFor({ ...a, type: 'track_collection', type_id: 100 }),
+    name: 'fetchAllPostsFor (route screens, page 1 by default)',
+    call: (a) => pages.fetchAllPostsFor({ ...a, type: 'track_collection', type_id: 100 }, 1),
     path: 'posts/paginated-for',
     contentType: 'application/json',
     body: { type: 'track_collection', type_id: 100 },
@@ -123,8 +120,8 @@ const rows: Row[] = [
     defaultPage: 1,
   },
   {
-    name: 'commentsFeedForApi.fetchAllCommentsFor',
-    call: (a) => commentsFeedForApi.fetchAllCommentsFor({ ...a, type: 'Picture', type_id: 47 }),
+    name: 'fetchAllCommentsFor',
+    call: (a) => pages.fetchAllCommentsFor({ ...a, type: 'Picture', type_id: 47 }),
     path: 'comments/paginated-for',
     contentType: 'application/json',
     body: { type: 'Picture', type_id: 47 },
@@ -132,8 +129,8 @@ const rows: Row[] = [
     defaultPage: 1,
   },
   {
-    name: 'notificationsApi.fetchAllNotifications',
-    call: (a) => notificationsApi.fetchAllNotifications({ ...a, setUnreadNotificationsCount: noop }),
+    name: 'fetchAllNotifications',
+    call: (a) => pages.fetchAllNotifications({ ...a, setUnreadNotificationsCount: noop }),
     path: 'notifications/paginated',
     contentType: 'application/json',
     body: undefined,
@@ -196,7 +193,7 @@ describe.each(rows)('$name', (row) => {
 
 describe('failures reject with a clear error and never pass an absent page on', () => {
   const pictures = '/api/v5/pictures/paginated-pictures';
-  const fetchPictures = () => feedApi.fetchAllPictures({ pageParam: 0, token: TOKEN });
+  const fetchPictures = () => pages.fetchAllPictures({ pageParam: 0, token: TOKEN });
 
   test.each([
     [500, { message: 'Server error' }],
@@ -237,11 +234,9 @@ describe('failures reject with a clear error and never pass an absent page on', 
   });
 
   test('fetchAllPosts logs a failed reply before rejecting', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(noop);
     server.script('POST', '/api/v5/posts/paginated', { status: 500, json: { message: 'boom' } });
-    await expect(feedApi.fetchAllPosts({ pageParam: 1, token: TOKEN })).rejects.toBeInstanceOf(HttpError);
-    expect(log).toHaveBeenCalledWith('Error in fetchallPosts', expect.any(String));
-    log.mockRestore();
+    await expect(pages.fetchAllPosts({ pageParam: 1, token: TOKEN })).rejects.toBeInstanceOf(HttpError);
+    expect(logLines('log')).toEqual(['Error in fetchallPosts HttpError: HTTP 500 on posts/paginated']);
   });
 });
 
@@ -252,7 +247,7 @@ describe('fetchAllNotifications and the unread counter', () => {
   test("hands the server's count to the setter before the page arrives", async () => {
     const order: string[] = [];
     const set = jest.fn((n: number) => order.push(`set ${n}`));
-    const result = await notificationsApi
+    const result = await pages
       .fetchAllNotifications({ pageParam: 0, token: TOKEN, setUnreadNotificationsCount: set })
       .then((p) => {
         order.push('page');
@@ -268,7 +263,7 @@ describe('fetchAllNotifications and the unread counter', () => {
   ])('%s is stored as a number', async (_name, count, stored) => {
     server.script('POST', path, { json: { notifications: page, unreadNotificationsCount: count } });
     const set = jest.fn();
-    await notificationsApi.fetchAllNotifications({ pageParam: 0, token: TOKEN, setUnreadNotificationsCount: set });
+    await pages.fetchAllNotifications({ pageParam: 0, token: TOKEN, setUnreadNotificationsCount: set });
     expect(set).toHaveBeenCalledWith(stored);
   });
 
@@ -280,7 +275,7 @@ describe('fetchAllNotifications and the unread counter', () => {
     server.script('POST', path, { json: { notifications: page, ...extra } });
     const set = jest.fn();
     await expect(
-      notificationsApi.fetchAllNotifications({ pageParam: 0, token: TOKEN, setUnreadNotificationsCount: set }),
+      pages.fetchAllNotifications({ pageParam: 0, token: TOKEN, setUnreadNotificationsCount: set }),
     ).resolves.toEqual(page);
     expect(set).not.toHaveBeenCalled();
   });
@@ -292,7 +287,7 @@ describe('fetchAllNotifications and the unread counter', () => {
     server.script('POST', path, reply);
     const set = jest.fn();
     await expect(
-      notificationsApi.fetchAllNotifications({ pageParam: 0, token: TOKEN, setUnreadNotificationsCount: set }),
+      pages.fetchAllNotifications({ pageParam: 0, token: TOKEN, setUnreadNotificationsCount: set }),
     ).rejects.toThrow();
     expect(set).not.toHaveBeenCalled();
   });
@@ -314,7 +309,7 @@ describe('paging against the dev server', () => {
   }
 
   test('the global picture feed ends after its last page, every picture once, newest first', async () => {
-    const { asked, ids } = await walk((n) => feedApi.fetchAllPictures({ pageParam: n, token: '' }));
+    const { asked, ids } = await walk((n) => pages.fetchAllPictures({ pageParam: n, token: '' }));
     expect(asked).toEqual([0, 2, 3, 4, 5]);
     expect(ids).toHaveLength(47);
     expect(new Set(ids).size).toBe(47);
@@ -323,7 +318,7 @@ describe('paging against the dev server', () => {
 
   test('a comment thread holds only its own subject and pages through it', async () => {
     const { asked, ids } = await walk((n) =>
-      commentsFeedForApi.fetchAllCommentsFor({ pageParam: n, token: TOKEN, type: 'Picture', type_id: 47 }),
+      pages.fetchAllCommentsFor({ pageParam: n, token: TOKEN, type: 'Picture', type_id: 47 }),
     );
     expect(asked).toEqual([0, 2, 3]);
     expect(ids).toHaveLength(23);
@@ -335,18 +330,18 @@ describe('paging against the dev server', () => {
   });
 
   test('a single-page list has next_page_url null on its first page', async () => {
-    const p = await feedApi.fetchAllRecordings({ pageParam: 0, token: TOKEN, type: 'Track', type_id: 1 });
+    const p = await pages.fetchAllRecordings({ pageParam: 0, token: TOKEN, type: 'Track', type_id: 1 });
     expect(p.current_page).toBe(1);
     expect(p.next_page_url).toBeNull();
     expect(p.data.length).toBeGreaterThan(0);
   });
 
   test('the same request gives the same page on another server start', async () => {
-    const first = await feedApi.fetchAllPosts({ pageParam: 2, token: TOKEN });
+    const first = await pages.fetchAllPosts({ pageParam: 2, token: TOKEN });
     const other = await createDevServer({ port: 0 });
     setApiBase(other.apiBase);
     try {
-      const again = await feedApi.fetchAllPosts({ pageParam: 2, token: TOKEN });
+      const again = await pages.fetchAllPosts({ pageParam: 2, token: TOKEN });
       // Addresses carry the port; everything else is the same.
       const strip = (p: FeedPage<unknown>) => JSON.stringify(p.data).replaceAll(/127\.0\.0\.1:\d+/g, 'host');
       expect(strip(again)).toBe(strip(first));

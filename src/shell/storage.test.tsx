@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { rawValue, setRaw, writtenKeys } from '../../test/fakes/secureStore';
 import { storage, useStorage, type StorageKey } from './storage';
+import { logLines } from '../../test/logCapture';
 
 describe('useStorage', () => {
   // The defaults the screens pass on a fresh install, each in its own form.
@@ -92,13 +93,12 @@ describe('useStorage', () => {
 
   test('a stored text that is not JSON reads as the default and is left in place', () => {
     setRaw('token', 'not json');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { result } = renderHook(() => useStorage('token', ''));
     expect(result.current[0]).toBe('');
     expect(rawValue('token')).toBe('not json');
     // The damaged text may be a token: it never reaches the log.
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('not json');
-    warn.mockRestore();
+    expect(logLines('warn')).toEqual(['Stored value of "token" is not JSON; the caller\'s default applies']);
+    expect(logLines().join()).not.toContain('not json');
   });
 
   test('a binding that unmounts stops listening', () => {

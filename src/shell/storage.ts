@@ -4,6 +4,7 @@ import type { Challenge, PoiFileIndex, PopularRoute } from '../data/records';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore/types';
 import type { NewsItem, RecordedPoint, SignedOutUser, UserRecord, UserStat } from './types';
+import { log } from '../platform/log';
 
 /** Every key of the encrypted store with the form of its value. Each caller passes its own default. */
 export type StorageSchema = {
@@ -83,19 +84,20 @@ export function createStorage(store: SecureStore): Storage {
     try {
       raw = store.getString(key);
     } catch (e) {
-      console.warn(`Reading "${key}" from the store failed`, String(e));
+      log.warn(`Reading "${key}" from the store failed`, String(e));
       return MISSING;
     }
     if (raw === undefined) return MISSING;
     const cached = parsed.get(key);
-    if (cached && cached.raw === raw) return cached.value as StorageSchema[K];
+    if (cached && cached.raw === raw) return cached.value as Snapshot<K>;
     try {
       const value = JSON.parse(raw) as StorageSchema[K];
       parsed.set(key, { raw, value });
       return value;
     } catch {
-      // Never log the text itself: it may be the sign-in token.
-      console.warn(`Stored value of "${key}" is not JSON; the caller's default applies`);
+      // Never log the text itself: it may be the sign-in token. Logged once per damaged text.
+      log.warn(`Stored value of "${key}" is not JSON; the caller's default applies`);
+      parsed.set(key, { raw, value: MISSING });
       return MISSING;
     }
   }

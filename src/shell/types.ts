@@ -27,9 +27,12 @@ export type UserRecord = {
 /** What the store keeps under `user` while signed out. */
 export type SignedOutUser = Record<string, never>;
 
-/** A record with at least one field counts as signed in. */
-export function isSignedIn(user: UserRecord | SignedOutUser | null | undefined): user is UserRecord {
-  return user != null && typeof user === 'object' && Object.keys(user).length > 0;
+/**
+ * The one rule for a stored user record: signed in when it is an object with more than one field;
+ * {} (and a lone field left by a partial reply) is signed out.
+ */
+export function isSignedIn(user: unknown): user is UserRecord {
+  return user !== null && typeof user === 'object' && !Array.isArray(user) && Object.keys(user).length > 1;
 }
 
 /** One point of the walk being recorded. */
@@ -40,21 +43,6 @@ export type RecordedPoint = {
   speed: number;
   /** Date-time text of the fix. */
   timestamp: string;
-};
-
-export type PushScreen = 'messages' | 'recording' | 'picture' | 'post';
-
-/** What a push message carries; every data value arrives as text. */
-export type PushPayload = {
-  notification?: { title?: string; body?: string };
-  data?: {
-    screen?: PushScreen | string;
-    recording?: string;
-    picture?: string;
-    post?: string;
-    unreadNotificationsCount?: string;
-    [key: string]: string | undefined;
-  };
 };
 
 /** One page of a server list. */

@@ -3,8 +3,9 @@ import { useEffect } from 'react';
 import { push } from '../platform/push';
 import { rootNavigation } from './navigation/rootNavigation';
 import { storage } from './storage';
-import { toast } from './toasts/toastApi';
-import type { PushPayload } from './types';
+import { toast } from '../ui/toastApi';
+import type { PushPayload } from '../platform/push/types';
+import { log } from '../platform/log';
 
 /** What one foreground message does: the counter, then one toast at a time. Returns the toast shown, if any. */
 export function handleForegroundMessage(message: PushPayload, lastToastId: string | null): string | null {
@@ -12,7 +13,7 @@ export function handleForegroundMessage(message: PushPayload, lastToastId: strin
   if (count !== undefined) {
     const n = Number(count);
     if (String(count).trim() !== '' && Number.isFinite(n)) storage.set('unreadNotificationsCount', n);
-    else console.warn('Push message carries an unreadable unread count');
+    else log.warn('Push message carries an unreadable unread count');
   }
   if (lastToastId !== null && toast.isOpen(lastToastId)) return null;
   const notification = message.notification;

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { registerToastImpl, type ToastApi } from '../shell/toasts/toastApi';
+import { registerToastImpl, type ToastApi } from './toastApi';
 import { BackButton } from './BackButton';
 
 type Routes = { First: undefined; Second: undefined };

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { toast } from '../shell/toasts/toastApi';
+import { toast } from './toastApi';
 import { ChevronLeftIcon } from './icons/ChevronLeftIcon';
 import { softShadow } from './shadows';
 import { themeConfig } from './themeConfig';

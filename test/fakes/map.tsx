@@ -27,7 +27,7 @@ type CameraCall = { method: 'setCamera' | 'fitBounds' | 'flyTo' | 'moveTo' | 'zo
 /** Programmable state of the fake; `reset()` runs after every test. */
 export const mapFake = {
   accessToken: '',
-  accessTokenStyleUrl: undefined as string | undefined,
+  accessTokenStyleUrls: [] as string[],
   /** What `getClusterExpansionZoom` answers. */
   clusterExpansionZoom: 12,
   /** Camera ref calls in order. */
@@ -38,7 +38,7 @@ export const mapFake = {
   zoom: 10,
   reset(): void {
     this.accessToken = '';
-    this.accessTokenStyleUrl = undefined;
+    this.accessTokenStyleUrls = [];
     this.clusterExpansionZoom = 12;
     this.cameraCalls = [];
     this.expansionQueries = [];
@@ -51,9 +51,9 @@ export function reset(): void {
   mapFake.reset();
 }
 
-export function setAccessToken(token: string, styleUrl?: string): void {
+export function setAccessToken(token: string, styleUrls: readonly string[]): void {
   mapFake.accessToken = token;
-  mapFake.accessTokenStyleUrl = styleUrl;
+  mapFake.accessTokenStyleUrls = [...styleUrls];
 }
 export function getAccessToken(): string {
   return mapFake.accessToken;

@@ -19,6 +19,11 @@ export const permissions: Permissions = {
     requests.push(rationale ? { permission: p, rationale } : { permission: p });
     return answer(p);
   },
+  // The fake is an Android phone.
+  async requestLocation() {
+    requests.push({ permission: 'androidFineLocation' });
+    return answer('androidFineLocation');
+  },
   async requestMultiple(ps) {
     const result = {} as Record<(typeof ps)[number], PermissionStatus>;
     for (const p of ps) {

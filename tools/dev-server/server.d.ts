@@ -23,9 +23,12 @@ export type Reply =
       chunks: (string | Buffer)[];
       chunkDelayMs?: number;
       breakAfter?: number;
+      /** Sends this many chunks, then nothing more, leaving the connection open. */
+      stallAfter?: number;
       headers?: Record<string, string>;
       delayMs?: number;
-    };
+    }
+  | { /** Never answers; the connection stays open. */ hang: true };
 
 export type Ctx = {
   method: string;

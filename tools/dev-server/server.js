@@ -169,6 +169,8 @@ async function createDevServer(options = {}) {
   async function send(res, reply) {
     if (reply === undefined) return; // the handler wrote the response itself
     const { status = 200, headers = {} } = reply;
+    // Never answers: the request stays open until the client gives up (or the server closes).
+    if (reply.hang) return;
     if (reply.delayMs) await sleep(reply.delayMs);
     if (res.destroyed) return;
     if (Array.isArray(reply.chunks)) {
@@ -178,6 +180,8 @@ async function createDevServer(options = {}) {
           res.socket?.destroy();
           return;
         }
+        // Stalls half-way: the first chunks are sent, then nothing more, with the connection open.
+        if (reply.stallAfter !== undefined && i >= reply.stallAfter) return;
         res.write(reply.chunks[i]);
         if (reply.chunkDelayMs) await sleep(reply.chunkDelayMs);
         if (res.destroyed) return;

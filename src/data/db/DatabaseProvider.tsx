@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { getAppDatabase } from './openDatabase';
 import type { ObjectStore } from './ObjectStore';
+import { log } from '../../platform/log';
 
 const DatabaseContext = createContext<ObjectStore | null>(null);
 
@@ -20,7 +21,7 @@ export function DatabaseProvider({ children, database, fallback = null }: Props)
     let alive = true;
     getAppDatabase().then(
       (db) => alive && setOpened(db),
-      (e) => console.error('Opening the local database failed', e),
+      (e) => log.error('Opening the local database failed', e),
     );
     return () => {
       alive = false;

@@ -1,6 +1,6 @@
 import { databaseConfig } from './databaseConfig';
 import { DatabaseWriteError, ObjectStore } from './ObjectStore';
-import { openTestDatabase } from './openTestDatabase';
+import { openTestDatabase } from '../../../test/openTestDatabase';
 import type { Bench, Track } from './schema';
 import { createSqlJsDriver } from './sqlJsDriver';
 

@@ -2,6 +2,7 @@ import type { DatabaseConfig } from './databaseConfig';
 import type { ObjectSchema, ObjectTypeName, ObjectTypes } from './schema';
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './SqlDriver';
 import { translateQuery, type QueryArg } from './queryText';
+import { log } from '../../platform/log';
 
 type FieldKind = 'int' | 'float' | 'double' | 'bool' | 'string' | 'object' | 'list';
 type Field = { name: string; kind: FieldKind; optional: boolean; objectType?: string };
@@ -187,7 +188,7 @@ export class ObjectStore {
       result = await work();
     } catch (e) {
       await this.restoreIndexes(type, own).catch((restoreError: unknown) =>
-        console.error(`Indexes of ${type} not rebuilt`, restoreError),
+        log.error(`Indexes of ${type} not rebuilt`, restoreError),
       );
       throw e;
     }
@@ -469,7 +470,7 @@ export class ObjectStore {
       try {
         listener(changed);
       } catch (e) {
-        console.error('Database listener failed', e);
+        log.error('Database listener failed', e);
       }
     }
   }

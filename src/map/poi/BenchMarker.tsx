@@ -3,12 +3,13 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Bench } from '../../data/db/schema';
 import { MarkerView } from '../../platform/map';
 import type { StorageSchema } from '../../shell/storage';
-import type { ToastApi } from '../../shell/toasts/toastApi';
+import type { ToastApi } from '../../ui/toastApi';
 import { themeConfig } from '../../ui/themeConfig';
 import { reportbench } from '../contributionsApi';
-import { RadioButtonGroup } from '../RadioButtonGroup';
+import { RadioButtonGroup } from '../../ui/RadioButtonGroup';
 import { CloseIcon, ParkBenchIcon, PicnicTableIcon } from './poiIcons';
 import { PoiTile } from './PoiTile';
+import { log } from '../../platform/log';
 
 export const BENCH_REPORT_REASONS = [
   { id: '1', label: 'Het is een bankje zonder tafel' },
@@ -33,7 +34,7 @@ export function BenchMarker({ bench, isOffline, toast, token, setToken, setUser 
   const close = () => setOpen(false);
   const send = () => {
     reportbench(bench._id, reason, isOffline, toast, token, setToken, setUser).catch((e: unknown) =>
-      console.error('bench report failed', e),
+      log.error('bench report failed', e),
     );
     close();
   };

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { OvPoint } from '../../data/db/schema';
 import { MarkerView } from '../../platform/map';
-import type { ToastApi } from '../../shell/toasts/toastApi';
+import type { ToastApi } from '../../ui/toastApi';
 import { BusIcon, TrainIcon } from './poiIcons';
 
 export function stopKind(type: string | null | undefined): string {

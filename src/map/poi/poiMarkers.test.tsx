@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { serveApiFromDevServer } from '../../../test/apiDevServer';
 import { openedURLs } from '../../../test/fakes/linking';
-import { makeBench, makeOvPoint, makePlace } from '../testFixtures';
-import { installToastSpy } from '../toastSpy';
+import { makeBench, makeOvPoint, makePlace } from '../../../test/factories';
+import { installToastSpy } from '../../../test/toastSpy';
 import { addressLines, AddressDisplay } from './AddressDisplay';
 import { BenchMarker } from './BenchMarker';
 import { cuisineMapper } from './cuisineMapper';

@@ -24,7 +24,4 @@ export const fileSystem: FileSystem = {
     const file = fileOf(name);
     if (file.exists) file.delete();
   },
-  download: async (url, name, options) => {
-    await File.downloadFileAsync(url, fileOf(name), { headers: options?.headers, idempotent: true });
-  },
 };

@@ -22,10 +22,4 @@ export const fileSystem: FileSystem = {
   delete: async (name) => {
     files.delete(assertPlainFileName(name));
   },
-  download: async (url, name, options) => {
-    assertPlainFileName(name);
-    const res = await fetch(url, { headers: options?.headers });
-    if (!res.ok) throw new Error(`Download of ${name} failed: HTTP ${res.status}`);
-    files.set(name, await res.text());
-  },
 };

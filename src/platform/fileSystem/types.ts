@@ -1,5 +1,5 @@
 /**
- * Files in the app's documents folder, addressed by a plain file name (no folders). A name from the
+ * Files in the app's documents folder (downloads into it go through the gateway's `downloadFile`), addressed by a plain file name (no folders). A name from the
  * server goes through `assertPlainFileName` first, so it can never point outside that folder.
  */
 export interface FileSystem {
@@ -11,9 +11,4 @@ export interface FileSystem {
   readText(name: string): Promise<string>;
   /** Deletes the file; a missing file is not an error. */
   delete(name: string): Promise<void>;
-  /**
-   * Saves the body of a GET of `url` as `name`, replacing an older file. Rejects on a non-2xx status
-   * or a broken transfer.
-   */
-  download(url: string, name: string, options?: { headers?: Record<string, string> }): Promise<void>;
 }

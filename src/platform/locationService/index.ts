@@ -3,6 +3,7 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { Alert, Platform } from 'react-native';
 
+import { log } from '../log';
 import { fillRationale, FixFilter, SpeedGuess, StillnessWatch } from './fixFilter';
 import { Odometer } from './odometer';
 import type {
@@ -45,10 +46,12 @@ const locationListeners = new Set<(event: LocationEvent) => void>();
 const providerListeners = new Set<(event: ProviderChangeEvent) => void>();
 let headlessHandler: ((event: LocationEvent) => void) | null = null;
 
-function log(level: (typeof levels)[number], message: string): void {
+/** The service's own log, as detailed as the configured level asks. */
+function say(level: (typeof levels)[number], message: string, detail?: unknown): void {
   if (levels.indexOf(level) > levels.indexOf(config?.logLevel ?? 'warning')) return;
-  if (level === 'error' || level === 'warning') console.warn(message);
-  else console.log(message);
+  const details = detail === undefined ? [] : [detail];
+  if (level === 'error' || level === 'warning') log.warn(message, ...details);
+  else log.log(message, ...details);
 }
 
 function toEvent(loc: Location.LocationObject, total: number, speed: number | null): LocationEvent {
@@ -87,18 +90,18 @@ function handleFix(loc: Location.LocationObject): void {
   const still = stillness.update(fix);
   if (still.changed) {
     paused = still.still;
-    log('info', paused ? 'Location service: standing still, precise updates paused' : 'Location service: moving');
-    restartUpdates().catch((e: unknown) => log('warning', `Location service restart failed: ${String(e)}`));
+    say('info', paused ? 'Location service: standing still, precise updates paused' : 'Location service: moving');
+    restartUpdates().catch((e: unknown) => say('warning', 'Location service restart failed:', e));
   }
   if (!filter.accept(fix)) return;
-  log('verbose', 'Location service: fix delivered');
+  say('verbose', 'Location service: fix delivered');
   deliver(toEvent(loc, total, fix.speed));
 }
 
 // Must be defined when the scripts load, also for a background start without a screen.
 TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(TASK_NAME, async ({ data, error }) => {
   if (error) {
-    log('warning', `Location task failed: ${error.message}`);
+    say('warning', 'Location task failed:', error.message);
     return;
   }
   for (const loc of data?.locations ?? []) handleFix(loc);
@@ -192,7 +195,7 @@ function pollProvider(): void {
       lastProvider = key;
       providerListeners.forEach((l) => l(event));
     })
-    .catch((e: unknown) => log('warning', `Reading the location provider failed: ${String(e)}`));
+    .catch((e: unknown) => say('warning', 'Reading the location provider failed:', e));
 }
 
 // Not offered by expo-location: a start when the device boots (`startOnBoot`) and heartbeat events.
@@ -200,20 +203,20 @@ export const locationService: LocationService = {
   async configure(next) {
     config = next;
     enabled = await Location.hasStartedLocationUpdatesAsync(TASK_NAME).catch(() => false);
-    log('info', `Location service configured (${enabled ? 'running' : 'stopped'})`);
+    say('info', `Location service configured (${enabled ? 'running' : 'stopped'})`);
     return state();
   },
   async start() {
     if (!config) throw new Error('Location service is not configured');
     if (!enabled) {
-      await askAlwaysAccess(config).catch((e: unknown) => log('warning', `Location permission failed: ${String(e)}`));
+      await askAlwaysAccess(config).catch((e: unknown) => say('warning', 'Location permission failed:', e));
       paused = false;
       filter.reset();
       stillness.reset();
       speeds.reset();
       await Location.startLocationUpdatesAsync(TASK_NAME, taskOptions(config));
       enabled = true;
-      log('info', 'Location service started');
+      say('info', 'Location service started');
     }
     return state();
   },
@@ -223,7 +226,7 @@ export const locationService: LocationService = {
     }
     enabled = false;
     paused = false;
-    log('info', 'Location service stopped');
+    say('info', 'Location service stopped');
     return state();
   },
   async setDesiredAccuracy(accuracy) {

@@ -1,3 +1,4 @@
+import { log } from '../log';
 import { FixFilter, SpeedGuess } from './fixFilter';
 import { Odometer } from './odometer';
 import type {
@@ -63,7 +64,7 @@ function watch(): void {
   const g = geo();
   if (!g || !config) return;
   if (watchId !== null) g.clearWatch(watchId);
-  watchId = g.watchPosition(onPosition, (err) => console.warn('Browser location failed:', err.message), {
+  watchId = g.watchPosition(onPosition, (err) => log.warn('Browser location failed:', err.message), {
     enableHighAccuracy: config.desiredAccuracy === 'high' || config.desiredAccuracy === 'navigation',
   });
 }

@@ -46,13 +46,16 @@ export * from './types';
 let tokenTransforms: string[] = [];
 let currentToken = '';
 
-/** The map service's access token: added to requests for the map service's own hosts only. */
-export function setAccessToken(token: string, styleUrl?: string): void {
+/**
+ * The map service's access token, set once at start: added to requests for the hosts of the given
+ * style addresses (both styles) only.
+ */
+export function setAccessToken(token: string, styleUrls: readonly string[]): void {
   currentToken = token;
   for (const id of tokenTransforms) TransformRequestManager.removeUrlSearchParam(id);
   tokenTransforms = [];
   if (!token) return;
-  tokenTransforms = tokenOrigins(styleUrl).map((origin, i) =>
+  tokenTransforms = tokenOrigins(styleUrls).map((origin, i) =>
     TransformRequestManager.addUrlSearchParam({
       id: `strollium-access-token-${i}`,
       match: `^${origin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(/|$)`,
@@ -382,32 +385,42 @@ export function Images({ images }: ImagesProps) {
   return <MLImages images={entries} />;
 }
 
+/** One beat of the halo: it grows and fades over this time, then starts again at the dot. */
+export const PULSE_MS = 1500;
+
+/**
+ * The halo's two states: the map's own style transition grows and fades it (`grown`), and it
+ * jumps back without one. React draws twice per beat, the map animates in between.
+ */
+export function pulsePaint(color: string, radius: number, grown: boolean) {
+  return {
+    'circle-color': color,
+    'circle-radius': grown ? radius : 0,
+    'circle-opacity': grown ? 0 : 0.6,
+    'circle-radius-transition': { duration: grown ? PULSE_MS - 100 : 0, delay: 0 },
+    'circle-opacity-transition': { duration: grown ? PULSE_MS - 100 : 0, delay: 0 },
+    'circle-pitch-alignment': 'map' as const,
+  };
+}
+
 /**
  * The location puck, with a pulsing halo drawn under MapLibre's own dot. MapLibre turns the puck by
  * the compass only, so a bearing from the course is shown with the compass too.
  */
 export function UserLocation({ visible = true, bearing, pulsing, topImage, bearingImage }: UserLocationProps) {
-  const [phase, setPhase] = useState(0);
+  const [grown, setGrown] = useState(false);
   const pulse = pulsing?.isEnabled === true;
   useEffect(() => {
     if (!pulse) return undefined;
-    const t = setInterval(() => setPhase((p) => (p + 1) % 20), 75);
-    return () => clearInterval(t);
-  }, [pulse]);
+    // Grown: the map animates it for most of the beat; back at the dot: a moment, then the next beat.
+    const timer = setTimeout(() => setGrown((g) => !g), grown ? PULSE_MS - 100 : 100);
+    return () => clearTimeout(timer);
+  }, [pulse, grown]);
   if (!visible) return null;
   return (
     <MLUserLocation heading={bearing !== undefined && bearingImage !== false && !topImage}>
       {pulse && pulsing ? (
-        <Layer
-          type="circle"
-          id="puck-pulse"
-          paint={{
-            'circle-color': pulsing.color,
-            'circle-radius': (pulsing.radius * phase) / 20,
-            'circle-opacity': 0.6 * (1 - phase / 20),
-            'circle-pitch-alignment': 'map',
-          }}
-        />
+        <Layer type="circle" id="puck-pulse" paint={pulsePaint(pulsing.color, pulsing.radius, grown)} />
       ) : null}
       <Layer type="circle" id="puck-white" paint={{ 'circle-radius': 9, 'circle-color': '#fff' }} />
       <Layer type="circle" id="puck-blue" paint={{ 'circle-radius': 6, 'circle-color': '#33B5E5' }} />

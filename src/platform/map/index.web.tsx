@@ -35,6 +35,7 @@ import type {
   SymbolLayerProps,
   UserLocationProps,
 } from './types';
+import { log } from '../log';
 
 export * from './types';
 
@@ -49,10 +50,13 @@ setWorkerUrl('/maplibre-gl-worker.mjs');
 let currentToken = '';
 let origins: string[] = [];
 
-/** The map service's access token: added to requests for the map service's own hosts only. */
-export function setAccessToken(token: string, styleUrl?: string): void {
+/**
+ * The map service's access token, set once at start: added to requests for the hosts of the given
+ * style addresses (both styles) only.
+ */
+export function setAccessToken(token: string, styleUrls: readonly string[]): void {
   currentToken = token;
-  origins = tokenOrigins(styleUrl);
+  origins = tokenOrigins(styleUrls);
 }
 export function getAccessToken(): string {
   return currentToken;
@@ -625,7 +629,7 @@ export function Images({ images }: ImagesProps) {
           if (map.hasImage(name)) map.updateImage(name, img.data);
           else map.addImage(name, img.data, { pixelRatio: 2 });
         })
-        .catch((e: unknown) => console.warn(`map image ${name} failed to load`, e));
+        .catch((e: unknown) => log.warn(`map image ${name} failed to load`, e));
     }
     return () => {
       alive = false;

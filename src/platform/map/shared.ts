@@ -1,4 +1,3 @@
-import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../../shell/config';
 import type { LngLat, Padding, VisibleBounds } from './types';
 
 /** [west, south, east, north] of two corners. */
@@ -23,12 +22,11 @@ export function styleOrigin(url: string): string | null {
 }
 
 /**
- * The hosts that may see the map service's access token: the given style's, else those of both style
- * settings. Never every host: tiles, glyphs or sprites elsewhere must not get it.
+ * The hosts that may see the map service's access token: those of the given style addresses. Never
+ * every host: tiles, glyphs or sprites elsewhere must not get it.
  */
-export function tokenOrigins(styleUrl?: string): string[] {
-  const urls = styleUrl ? [styleUrl] : [MAP_STYLE_LIGHT, MAP_STYLE_DARK];
-  return [...new Set(urls.map(styleOrigin).filter((o): o is string => o !== null))];
+export function tokenOrigins(styleUrls: readonly string[]): string[] {
+  return [...new Set(styleUrls.map(styleOrigin).filter((o): o is string => o !== null))];
 }
 
 /** The URL with the token added when it goes to one of the origins. */

@@ -62,6 +62,7 @@ async function requestOne(name: AppPermission, rationale?: Rationale): Promise<P
 export const permissions: Permissions = {
   check: checkOne,
   request: requestOne,
+  requestLocation: () => requestOne(Platform.OS === 'ios' ? 'iosLocationWhenInUse' : 'androidFineLocation'),
   async requestMultiple<P extends AppPermission>(names: P[]) {
     const result = {} as Record<P, PermissionStatus>;
     const batch = names.filter((n) => native[n]?.os === Platform.OS);

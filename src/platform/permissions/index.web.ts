@@ -7,6 +7,7 @@ export type { AppPermission, PermissionStatus, Permissions, Rationale } from './
 export const permissions: Permissions = {
   check: async () => 'unavailable',
   request: async () => 'unavailable',
+  requestLocation: async () => 'unavailable',
   async requestMultiple(names) {
     return Object.fromEntries(names.map((n) => [n, 'unavailable'])) as Record<(typeof names)[number], 'unavailable'>;
   },

@@ -26,6 +26,11 @@ export type Rationale = {
 export interface Permissions {
   check(permission: AppPermission): Promise<PermissionStatus>;
   request(permission: AppPermission, rationale?: Rationale): Promise<PermissionStatus>;
+  /**
+   * The foreground location permission of this platform (fine location on Android, when in use on
+   * iOS); the browser asks by itself when a page reads the position, so there it is "unavailable".
+   */
+  requestLocation(): Promise<PermissionStatus>;
   /** One request for several permissions; a status per permission. */
   requestMultiple<P extends AppPermission>(permissions: P[]): Promise<Record<P, PermissionStatus>>;
   /** Opens the app's page in the system settings. */

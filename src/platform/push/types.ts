@@ -1,6 +1,17 @@
-import type { PushPayload } from '../../shell/types';
+export type PushScreen = 'messages' | 'recording' | 'picture' | 'post';
 
-export type { PushPayload } from '../../shell/types';
+/** What a push message carries; every data value arrives as text. */
+export type PushPayload = {
+  notification?: { title?: string; body?: string };
+  data?: {
+    screen?: PushScreen | string;
+    recording?: string;
+    picture?: string;
+    post?: string;
+    unreadNotificationsCount?: string;
+    [key: string]: string | undefined;
+  };
+};
 
 /** The push-message service with topics. Messages arrive as `PushPayload` (data values as texts). */
 export interface Push {

@@ -3,6 +3,7 @@ import { uuid } from 'expo-modules-core';
 import { createMMKV } from 'react-native-mmkv';
 
 import type { SecureStore } from './types';
+import { log } from '../log';
 
 export type { SecureStore } from './types';
 
@@ -42,7 +43,7 @@ function openStore(): SecureStore {
   } catch (e) {
     // Never fall back to an unencrypted file (it holds the sign-in token), and never make up a
     // new key while the old one may only be unreadable for now: keep this run in memory instead.
-    console.warn('Secure key store unavailable, settings are kept in memory for this run', String(e));
+    log.warn('Secure key store unavailable, settings are kept in memory for this run', String(e));
     return memoryStore();
   }
   const mmkv = createMMKV({ id: STORE_ID, encryptionKey: key, encryptionType: 'AES-256' });

@@ -12,6 +12,7 @@ import { loadSavedState, saveNavigationState, type NavState } from './navigation
 import { RootStack } from './RootStack';
 import { navigationRef } from './rootNavigation';
 import { slugLookups } from './slugLookups';
+import { log } from '../../platform/log';
 
 const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#171d20', card: '#171d20' } };
 
@@ -57,7 +58,7 @@ export function NavigationRoot() {
         setInitial(found);
       })
       .catch((e: unknown) => {
-        console.warn('Working out the first screen failed:', e);
+        log.warn('Working out the first screen failed:', e);
         if (alive) setInitial({ kind: 'none' });
       });
     return () => {

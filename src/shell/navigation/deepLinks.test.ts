@@ -6,6 +6,7 @@ import {
   resolveLinkTarget,
   type SlugLookups,
 } from './deepLinks';
+import { logLines } from '../../../test/logCapture';
 
 describe('buildDeepLinkFromNotificationData', () => {
   test.each([
@@ -83,7 +84,6 @@ describe('slug lookups', () => {
   });
 
   test('a failing lookup opens the screen without an object', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failing: SlugLookups = {
       findTrackBySlug: async () => {
         throw new Error('db closed');
@@ -94,6 +94,6 @@ describe('slug lookups', () => {
       name: 'TrackScreen',
       params: { track: undefined },
     });
-    warn.mockRestore();
+    expect(logLines('warn')).toEqual(['Looking up the link target failed: db closed']);
   });
 });

@@ -1,5 +1,6 @@
 import { WEB_HOST } from '../config';
-import type { PushPayload } from '../types';
+import type { PushPayload } from '../../platform/push/types';
+import { log } from '../../platform/log';
 
 export const APP_SCHEME_PREFIX = 'strollium://';
 
@@ -105,7 +106,7 @@ async function lookup(find: () => Promise<SlugObject | undefined>): Promise<Slug
   try {
     return await find();
   } catch (e) {
-    console.warn('Looking up the link target failed:', e);
+    log.warn('Looking up the link target failed:', e);
     return undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { resolveInitialNavigation, type InitialNavigationDeps } from './initialNavigation';
 import type { NavState } from './navigationState';
+import { logLines } from '../../../test/logCapture';
 
 const saved: NavState = { routes: [{ name: 'BottomNavigationContainer' }, { name: 'TrackScreen' }], index: 1 };
 
@@ -39,7 +40,6 @@ describe('what the app opens with', () => {
   });
 
   test('a failing platform call counts as no link', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const d = deps({
       getInitialURL: async () => {
         throw new Error('x');
@@ -49,6 +49,6 @@ describe('what the app opens with', () => {
       },
     });
     await expect(resolveInitialNavigation(d)).resolves.toEqual({ kind: 'state', state: saved });
-    warn.mockRestore();
+    expect(logLines('warn')).toHaveLength(2);
   });
 });

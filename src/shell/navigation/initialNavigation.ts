@@ -1,6 +1,7 @@
-import type { PushPayload } from '../types';
+import type { PushPayload } from '../../platform/push/types';
 import { buildDeepLinkFromNotificationData } from './deepLinks';
 import type { NavState } from './navigationState';
+import { log } from '../../platform/log';
 
 export type InitialNavigation =
   /** Open this link through the link table; the saved state stays untouched. */
@@ -22,7 +23,7 @@ async function orNull<T>(what: string, get: () => Promise<T | null>): Promise<T 
   try {
     return await get();
   } catch (e) {
-    console.warn(`Reading ${what} failed:`, e);
+    log.warn(`Reading ${what} failed:`, e);
     return null;
   }
 }

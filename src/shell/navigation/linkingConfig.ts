@@ -1,7 +1,7 @@
 import { CommonActions, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { PushPayload } from '../types';
+import type { PushPayload } from '../../platform/push/types';
 import {
   buildDeepLinkFromNotificationData,
   destinationWithoutLookup,
@@ -13,6 +13,7 @@ import {
   type SlugLookups,
 } from './deepLinks';
 import type { RootStackParamList } from './routes';
+import { log } from '../../platform/log';
 
 type State = NonNullable<ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>>;
 
@@ -106,7 +107,7 @@ export function createLinking(
   const handle = (listener: (url: string) => void) => (url: string) => {
     prime(url).then(
       () => listener(url),
-      (e: unknown) => console.warn('Handling a link failed:', e),
+      (e: unknown) => log.warn('Handling a link failed:', e),
     );
   };
 

@@ -5,6 +5,7 @@ import {
   type NavState,
   type StateStore,
 } from './navigationState';
+import { logLines } from '../../../test/logCapture';
 
 function memoryStore(initial?: string): StateStore & { data: Map<string, string> } {
   const data = new Map<string, string>();
@@ -43,14 +44,12 @@ describe('saving', () => {
   });
 
   test('a failing store is only logged', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = memoryStore();
     store.setItem = async () => {
       throw new Error('disk full');
     };
     await expect(saveNavigationState(store, onTrack)).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    expect(logLines('warn')).toEqual(['Saving the navigation state failed: disk full']);
   });
 });
 
@@ -75,11 +74,9 @@ describe('restoring', () => {
       '{"routes": [{"name": "BottomNavigationContainer", "state": {"routes": [{"name": "Kaart"}]}}]}',
     ],
   ])('%s is removed and the app starts at the tabs', async (_c, text) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = memoryStore(text);
     await expect(loadSavedState(store)).resolves.toBeUndefined();
     expect(store.data.has(NAVIGATION_STATE_KEY)).toBe(false);
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    expect(logLines('warn')).toContain('Saved navigation state is unusable; starting at the tabs');
   });
 });

@@ -1,4 +1,5 @@
 import { isStackRouteName, tabRouteNames } from './routes';
+import { log } from '../../platform/log';
 
 export const NAVIGATION_STATE_KEY = 'NAVIGATION_STATE_V8';
 
@@ -46,7 +47,7 @@ export async function loadSavedState(store: StateStore): Promise<NavState | unde
   try {
     text = await store.getItem(NAVIGATION_STATE_KEY);
   } catch (e) {
-    console.warn('Reading the saved navigation state failed:', e);
+    log.warn('Reading the saved navigation state failed:', e);
     return undefined;
   }
   if (text == null) return undefined;
@@ -57,9 +58,9 @@ export async function loadSavedState(store: StateStore): Promise<NavState | unde
     parsed = undefined;
   }
   if (isState(parsed, isStackRouteName)) return parsed;
-  console.warn('Saved navigation state is unusable; starting at the tabs');
+  log.warn('Saved navigation state is unusable; starting at the tabs');
   await store.removeItem(NAVIGATION_STATE_KEY).catch((e: unknown) => {
-    console.warn('Removing the saved navigation state failed:', e);
+    log.warn('Removing the saved navigation state failed:', e);
   });
   return undefined;
 }
@@ -78,6 +79,6 @@ export async function saveNavigationState(store: StateStore, state: NavState | u
       await store.removeItem(NAVIGATION_STATE_KEY);
     }
   } catch (e) {
-    console.warn('Saving the navigation state failed:', e);
+    log.warn('Saving the navigation state failed:', e);
   }
 }

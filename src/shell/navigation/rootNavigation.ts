@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { ToastNavigation } from '../toasts/toastApi';
+import type { ToastNavigation } from '../../ui/toastApi';
 import type { RootStackParamList } from './routes';
 
 /** The navigation container's reference; attached whenever a container exists. */

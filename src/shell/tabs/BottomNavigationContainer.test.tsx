@@ -1,11 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DatabaseProvider } from '../../data/db/DatabaseProvider';
+import { openTestDatabase } from '../../../test/openTestDatabase';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { settle } from '../../../test/settle';
 import type { ObjectStore } from '../../data/db/ObjectStore';
-import { openTestDatabase } from '../../data/db/openTestDatabase';
 import { RootStack } from '../navigation/RootStack';
 import { navigationRef } from '../navigation/rootNavigation';
 import { storage } from '../storage';
@@ -16,16 +15,10 @@ beforeEach(async () => {
   db = await openTestDatabase();
 });
 
-function renderTabs() {
-  render(
-    <SafeAreaProvider>
-      <DatabaseProvider database={db}>
-        <NavigationContainer ref={navigationRef}>
-          <RootStack />
-        </NavigationContainer>
-      </DatabaseProvider>
-    </SafeAreaProvider>,
-  );
+/** The tabs as the app shows them, once their screens have loaded. */
+async function renderTabs() {
+  renderWithProviders(<RootStack />, { db, navigation: true, toasts: false });
+  await settle(60);
 }
 
 function tabState() {
@@ -34,8 +27,8 @@ function tabState() {
 }
 
 describe('bottom tabs', () => {
-  test('all four tab screens exist right after start, on Home', () => {
-    renderTabs();
+  test('all four tab screens exist right after start, on Home', async () => {
+    await renderTabs();
     // Community shows its name twice: in the bar and on its (placeholder) screen; Profile is labelled "Profiel".
     const all = { includeHiddenElements: true };
     expect(screen.getAllByText('Community', all)).toHaveLength(2);
@@ -47,36 +40,42 @@ describe('bottom tabs', () => {
     expect(screen.getByTestId('tab-Routes')).not.toBeSelected();
   });
 
-  test('"Opnemen" opens the recording screen above the tabs; back shows the same tab', () => {
-    renderTabs();
+  test('"Opnemen" opens the recording screen above the tabs; back shows the same tab', async () => {
+    await renderTabs();
     fireEvent.press(screen.getByTestId('tab-Community'));
+    await settle();
     expect(tabState()?.index).toBe(2);
     fireEvent.press(screen.getByLabelText('Opnemen'));
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('RecordOnMap');
     act(() => navigationRef.goBack());
+    await settle(60);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Community');
     expect(screen.getByTestId('tab-Community')).toBeSelected();
   });
 
-  test('pressing the selected tab changes nothing', () => {
-    renderTabs();
+  test('pressing the selected tab changes nothing', async () => {
+    await renderTabs();
     const before = navigationRef.getRootState();
     fireEvent.press(screen.getByTestId('tab-Home'));
+    await settle(60);
     expect(navigationRef.getRootState()).toEqual(before);
   });
 
-  test('opened with a tab name it shows that tab', () => {
-    renderTabs();
+  test('opened with a tab name it shows that tab', async () => {
+    await renderTabs();
     act(() => navigationRef.navigate('BottomNavigationContainer', { screen: 'Routes' }));
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Routes');
   });
 
-  test('going to the tabs with "Home" from a screen above them closes that screen; no second tabs', () => {
-    renderTabs();
+  test('going to the tabs with "Home" from a screen above them closes that screen; no second tabs', async () => {
+    await renderTabs();
     fireEvent.press(screen.getByTestId('tab-Community'));
     act(() => navigationRef.navigate('RegisterScreen'));
     act(() => navigationRef.navigate('SettingsScreen'));
     act(() => navigationRef.navigate('BottomNavigationContainer', { screen: 'Home' }));
+    await settle();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BottomNavigationContainer']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     expect(screen.getByTestId('tab-Home')).toBeSelected();
@@ -88,17 +87,17 @@ describe('profile badge', () => {
     [0, 0, 0, null],
     [2, 0, 3, '5'],
     [0, 1, 0, '1'],
-  ])('news %p, replies %p, notifications %p: %p', (news, comments, notifications, shown) => {
+  ])('news %p, replies %p, notifications %p: %p', async (news, comments, notifications, shown) => {
     storage.set('hasUnreadNewsItems', news);
     storage.set('hasUnreadComments', comments);
     storage.set('unreadNotificationsCount', notifications);
-    renderTabs();
+    await renderTabs();
     if (shown === null) expect(screen.queryByTestId('profile-badge')).toBeNull();
     else expect(screen.getByTestId('profile-badge')).toHaveTextContent(shown);
   });
 
-  test('follows a counter written anywhere at once', () => {
-    renderTabs();
+  test('follows a counter written anywhere at once', async () => {
+    await renderTabs();
     expect(screen.queryByTestId('profile-badge')).toBeNull();
     act(() => storage.set('unreadNotificationsCount', 7));
     expect(screen.getByTestId('profile-badge')).toHaveTextContent('7');

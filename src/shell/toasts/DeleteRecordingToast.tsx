@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { locationService } from '../../platform/locationService';
 import { storage } from '../storage';
 import { styles, ToastCard, ToastMessage, type ToastRendererProps } from './ToastCard';
+import { log } from '../../platform/log';
 
 /** Throws the walk being recorded away: the six walk keys, then the service's odometer. */
 export function deleteRecordedWalk(): void {
@@ -13,7 +14,7 @@ export function deleteRecordedWalk(): void {
   storage.set('recordedRouteSpeed', '0');
   storage.set('recordedRouteTime', '00:00:00');
   storage.set('recordedRouteAltitudeStats', { gain: 0, loss: 0 });
-  locationService.setOdometer(0).catch((e: unknown) => console.warn('Resetting the odometer failed:', e));
+  locationService.setOdometer(0).catch((e: unknown) => log.warn('Resetting the odometer failed:', e));
 }
 
 /** "deleteRecording": asks before the walk being recorded is thrown away. */

@@ -6,6 +6,7 @@ import { AccentButtonFrame } from '../../ui/AccentButtonFrame';
 import { CardFrame } from '../../ui/CardFrame';
 import { AlertIcon } from '../icons';
 import { CloseButton, textOf, type ToastRendererProps } from './ToastCard';
+import { log } from '../../platform/log';
 
 /** "no_location_permission": sends the user to the app's page in the system settings; stays open. */
 export function NoLocationPermissionToast({ data, hide }: ToastRendererProps) {
@@ -24,7 +25,7 @@ export function NoLocationPermissionToast({ data, hide }: ToastRendererProps) {
           <Pressable
             accessibilityRole="button"
             onPress={() => {
-              permissions.openSettings().catch((e: unknown) => console.warn('Opening the settings failed:', e));
+              permissions.openSettings().catch((e: unknown) => log.warn('Opening the settings failed:', e));
             }}
             style={styles.buttonInner}
           >

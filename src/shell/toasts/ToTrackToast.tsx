@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import fallbackPicture from '../../assets/images/background7.jpg';
-import { formatKm } from '../../catalogue/cardFormat';
+import { formatKm } from '../../format/texts';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { themeConfig } from '../../ui/themeConfig';
 import { ChevronRightIcon, HikerIcon } from '../icons';

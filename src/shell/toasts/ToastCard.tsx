@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { dropShadow } from '../../ui/shadows';
 import { themeConfig } from '../../ui/themeConfig';
 import { CloseIcon } from '../icons';
-import type { ToastNavigation } from './toastApi';
+import type { ToastNavigation } from '../../ui/toastApi';
 
 export type ToastRendererProps = {
   data: Record<string, unknown>;

@@ -8,8 +8,9 @@ import { permissions } from '../../platform/permissions';
 import { storageUrl } from '../config';
 import { storage } from '../storage';
 import { ToastsContainer } from './ToastsContainer';
-import { isToastAvailable, toast, type ToastOptions } from './toastApi';
+import { isToastAvailable, toast, type ToastOptions } from '../../ui/toastApi';
 import { useMyToasts } from './useMyToasts';
+import { logLines } from '../../../test/logCapture';
 
 const { failNextOdometerReset } = jest.requireMock('../../platform/locationService') as {
   failNextOdometerReset: () => void;
@@ -214,7 +215,6 @@ describe('deleteRecording', () => {
     ['fails', true],
   ])('"Verwijder wandeling" empties the walk and closes when the odometer reset %s', async (_c, fails) => {
     if (fails) failNextOdometerReset();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderOverlay();
     const id = show({ type: 'deleteRecording', duration: 99999, placement: 'center' });
     fireEvent.press(screen.getByText('Verwijder wandeling'));
@@ -225,8 +225,7 @@ describe('deleteRecording', () => {
     expect(storage.get('record', false)).toBe(true);
     expect(storage.get('enabled', false)).toBe(true);
     await act(async () => undefined);
-    expect(warn.mock.calls.length > 0).toBe(fails);
-    warn.mockRestore();
+    expect(logLines('warn').length > 0).toBe(fails);
   });
 
   test.each(['Annuleer', 'Sluiten'])('%s only closes the toast', (label) => {

@@ -4,7 +4,7 @@ import Animated, { FadeInUp, FadeOut, SlideInUp } from 'react-native-reanimated'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toastRenderers } from './toastRenderers';
-import { registerToastImpl, type ToastApi, type ToastOptions, type ToastPlacement } from './toastApi';
+import { registerToastImpl, type ToastApi, type ToastOptions, type ToastPlacement } from '../../ui/toastApi';
 
 type OpenToast = {
   id: string;

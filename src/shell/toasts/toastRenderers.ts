@@ -6,7 +6,7 @@ import { DeleteRecordingToast } from './DeleteRecordingToast';
 import { NoLocationPermissionToast } from './NoLocationPermissionToast';
 import { NotificationWithActionToast } from './NotificationWithActionToast';
 import type { ToastRendererProps } from './ToastCard';
-import type { ToastType } from './toastApi';
+import type { ToastType } from '../../ui/toastApi';
 import { ToTrackToast } from './ToTrackToast';
 
 /** The renderer of each toast type. */

@@ -1,4 +1,4 @@
-import { useToast } from './toastApi';
+import { toast } from '../../ui/toastApi';
 
 const standard = {
   noInternet: { title: 'Geen internet', message: 'Voor deze actie is verbinding met internet nodig.' },
@@ -11,17 +11,24 @@ const standard = {
 
 export type MyToasts = { noInternet: () => void; sessionExpired: () => void; notLoggedIn: () => void };
 
+const show = (which: keyof typeof standard) => () => {
+  toast.show(standard[which].title, {
+    type: 'error_with_close_button',
+    duration: 5000,
+    animationType: 'slide-in',
+    placement: 'top',
+    data: { ...standard[which] },
+  });
+};
+
+/** The three standard error toasts of every server action, for code outside components. */
+export const standardToasts: MyToasts = {
+  noInternet: show('noInternet'),
+  sessionExpired: show('sessionExpired'),
+  notLoggedIn: show('notLoggedIn'),
+};
+
 /** The three standard error toasts of every server action. */
 export function useMyToasts(): MyToasts {
-  const t = useToast();
-  const show = (which: keyof typeof standard) => () => {
-    t.show(standard[which].title, {
-      type: 'error_with_close_button',
-      duration: 5000,
-      animationType: 'slide-in',
-      placement: 'top',
-      data: { ...standard[which] },
-    });
-  };
-  return { noInternet: show('noInternet'), sessionExpired: show('sessionExpired'), notLoggedIn: show('notLoggedIn') };
+  return standardToasts;
 }

@@ -1,3 +1,0 @@
-// The sheets' own scrollables and input: they hand scrolling and dragging of the sheet to each other.
-// Under Jest they need the library's compiled worklets, so the Jest set-up swaps in sheetScrollablesForJest.
-export { BottomSheetFlatList, BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';

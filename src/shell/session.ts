@@ -1,0 +1,126 @@
+// The three ways the app signs a user out. Every server call names the one its screen asks for:
+// - `logout`: the full sign-out (sign-in keys, push topic, the two message counters, provider kits);
+// - `expireSession`: the answer to HTTP 401/403: `logout`, then the "Sessie is verlopen" toast;
+// - `partialSignOut`: `user` and `token` only, leaving the topic named by the token that was sent,
+//   then the same toast; the unread counters and the Google and Facebook sign-ins stay.
+// Each has a plain function (for code outside React) and a hook (for components).
+import { useCallback } from 'react';
+
+import { log } from '../platform/log';
+import { push } from '../platform/push';
+import { signIn } from '../platform/signIn';
+import { storage, useStorage, type StorageSchema } from './storage';
+import { standardToasts } from './toasts/useMyToasts';
+
+export type SignOutKind = 'logout' | 'expired' | 'partial';
+type SignOutListener = (kind: SignOutKind) => void;
+
+const listeners = new Set<SignOutListener>();
+
+/**
+ * Calls `listener` after every sign-out of any kind (caches of the user's data drop themselves
+ * here). Returns the remover.
+ */
+export function onSignOut(listener: SignOutListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function signedOut(kind: SignOutKind): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(kind);
+    } catch (e) {
+      log.error('A sign-out listener failed', e);
+    }
+  }
+}
+
+/** Starts a call without waiting for it; a failure, also a synchronous one, is only logged. */
+function fireAndLog(call: () => Promise<unknown> | unknown, message: string): void {
+  try {
+    const pending = call();
+    if (pending instanceof Promise) pending.catch(() => log.log(message));
+  } catch {
+    log.log(message);
+  }
+}
+
+/**
+ * The full sign-out, in this order: `user` := {}, leave the push topic named by `token`,
+ * `token` := "", both message counters := 0, sign out of the Google and Facebook kits (not awaited).
+ * Nothing else is cleared. `token` defaults to the stored one.
+ */
+export function logout(token?: string): void {
+  clearSignIn(token);
+  signedOut('logout');
+}
+
+function clearSignIn(token: string = String(storage.get('token', '') ?? '')): void {
+  storage.set('user', {});
+  // The topic is the token itself: the log line never carries it.
+  fireAndLog(() => push.unsubscribeFromTopic(token), 'unsubscribing failed');
+  storage.set('token', '');
+  storage.set('hasUnreadNewsItems', 0);
+  storage.set('hasUnreadComments', 0);
+  fireAndLog(() => signIn.signOutGoogle(), 'Google sign-out failed');
+  fireAndLog(() => signIn.logOutFacebook(), 'Facebook log-out failed');
+}
+
+/** HTTP 401/403 on an authenticated call: sign out, then the "Sessie is verlopen" toast. */
+export function expireSession(token?: string): void {
+  clearSignIn(token);
+  standardToasts.sessionExpired();
+  signedOut('expired');
+}
+
+/** The store setters a screen bound with `useStorage`; the partial sign-out writes through them. */
+export type SignInSetters = {
+  setUser: (value: StorageSchema['user']) => void;
+  setToken: (value: StorageSchema['token']) => void;
+};
+const storeSetters: SignInSetters = {
+  setUser: (value) => storage.set('user', value),
+  setToken: (value) => storage.set('token', value),
+};
+
+/**
+ * The narrower sign-out of a few calls: `user` := {}, leave the topic named by the token that was
+ * sent (a failure only logs), `token` := "", then the "Sessie is verlopen" toast. The unread
+ * counters and the provider sign-ins stay as they are.
+ */
+export async function partialSignOut(sentToken: string, setters: SignInSetters = storeSetters): Promise<void> {
+  setters.setUser({});
+  try {
+    await push.unsubscribeFromTopic(sentToken);
+  } catch {
+    // The error may name the topic, which is the token: only the fact is logged.
+    log.log('unsubscribing failed');
+  }
+  setters.setToken('');
+  standardToasts.sessionExpired();
+  signedOut('partial');
+}
+
+/**
+ * `logout` for a component: it leaves the topic of the token as of the component's last draw.
+ * Returns {logout}, as screens call it.
+ */
+export function useLogout(): { logout: () => void } {
+  const [token] = useStorage('token', '');
+  const bound = useCallback(() => logout(token), [token]);
+  return { logout: bound };
+}
+
+/** `expireSession` for a component (the token as of its last draw). */
+export function useExpireSession(): () => void {
+  const [token] = useStorage('token', '');
+  return useCallback(() => expireSession(token), [token]);
+}
+
+/** `partialSignOut` for a component; pass the token the call was sent with. */
+export function usePartialSignOut(): (sentToken: string) => Promise<void> {
+  return useCallback((sentToken: string) => partialSignOut(sentToken), []);
+}

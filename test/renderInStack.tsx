@@ -1,0 +1,48 @@
+// Test helpers: a screen under test inside a real stack with the database and stand-ins for the screens it opens.
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { DatabaseProvider } from '../src/data/db/DatabaseProvider';
+import type { ObjectStore } from '../src/data/db/ObjectStore';
+import { settle } from './settle';
+
+const Stack = createNativeStackNavigator();
+
+type Opened = { name: string; params: Record<string, unknown> | undefined };
+
+/** Every stack screen the catalogue opens, as a stand-in that tells what it was given. */
+export const openedScreens: Opened[] = [];
+
+function standIn(name: string) {
+  function StandIn({ route }: { route: RouteProp<ParamListBase> }) {
+    const p = (route.params ?? {}) as Record<string, unknown>;
+    openedScreens.push({ name, params: p });
+    const track = p.track as { name?: string } | undefined;
+    const collection = p.track_collection as { name?: string } | undefined;
+    return <Text>{`${name}: ${track?.name ?? collection?.name ?? ''}`}</Text>;
+  }
+  return StandIn;
+}
+
+const standIns = ['TrackScreen', 'TrackCollectionScreen', 'RouteAddScreen', 'RouteMakerMap'];
+
+export async function renderInStack(Screen: ComponentType, db: ObjectStore) {
+  openedScreens.length = 0;
+  const result = render(
+    <DatabaseProvider database={db}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="UnderTest" component={Screen} options={{ headerShown: false }} />
+          {standIns.map((name) => (
+            <Stack.Screen key={name} name={name} component={standIn(name)} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </DatabaseProvider>,
+  );
+  await settle();
+  return result;
+}
