@@ -9,7 +9,7 @@ import { storage, useStorage } from '../shell/storage';
 import type { RecordedPoint } from '../shell/types';
 import { useToast, type ToastApi } from '../ui/toastApi';
 import { themeConfig } from '../ui/themeConfig';
-import { countDistinctPositions } from './distinctPositions';
+import { countDistinctPositions } from '../format/distinctPositions';
 import { initializePermissions, locationRefused } from './locationPermissions';
 import { PlayIcon, UploadIcon, WasteBinIcon } from './recordingIcons';
 

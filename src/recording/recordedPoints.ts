@@ -1,6 +1,6 @@
 // The walk being recorded as plain data: fixes into points, the write rule and the figures.
-import { distinctPositions } from '../map/distinctPositions';
-import { formatTimeDifference } from '../map/durations';
+import { distinctPositions } from '../format/distinctPositions';
+import { formatTimeDifference } from '../format/durations';
 import { lengthKm, simplifyLine } from '../map/geometry';
 import type { LocationEvent } from '../platform/locationService/types';
 import type { RecordedPoint } from '../shell/types';

@@ -1,7 +1,7 @@
 // The walk form of the save and edit screens as plain data: options, the figures sent, and the
 // multipart fields in the order the server reads them.
-import { distinctPositions } from '../map/distinctPositions';
-import { formatTimeDifference } from '../map/durations';
+import { distinctPositions } from '../format/distinctPositions';
+import { formatTimeDifference } from '../format/durations';
 import { lengthKm, simplifyLine } from '../map/geometry';
 import type { PickedFile } from '../platform/imagePicker/types';
 import type { RecordedPoint, ValidationErrors } from '../shell/types';
