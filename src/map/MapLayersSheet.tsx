@@ -1,4 +1,4 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '../ui/sheetScrollables';
 import React, { type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -54,7 +54,7 @@ export function EditRecordedWalkScreen() {
   const recording = ((route.params ?? {}) as { recording?: RecordingRecord }).recording;
   const navigation = useNavigation() as unknown as {
     goBack(): void;
-    navigate(o: { name: string; params?: object; merge?: boolean }): void;
+    navigate(name: string, params?: object, options?: { merge?: boolean }): void;
     isFocused(): boolean;
   };
   const db = useDatabase();

@@ -42,7 +42,7 @@ export function SaveRecordedWalkScreen() {
   const id = params.id ?? null;
   const navigation = useNavigation() as unknown as {
     goBack(): void;
-    navigate(o: { name: string; params?: object; merge?: boolean }): void;
+    navigate(name: string, params?: object, options?: { merge?: boolean }): void;
     isFocused(): boolean;
   };
   const db = useDatabase();

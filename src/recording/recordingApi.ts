@@ -86,7 +86,7 @@ async function reportFailure(outcome: Outcome, deps: ActionDeps, sentToken: stri
 
 type Navigation = {
   goBack(): void;
-  navigate(options: { name: string; params?: object; merge?: boolean }): void;
+  navigate(name: string, params?: object, options?: { merge?: boolean }): void;
   /** False once the user has left the screen while the upload ran. */
   isFocused?: () => boolean;
 };
@@ -154,7 +154,7 @@ export async function updateRecording(
   if (deps.navigation.isFocused?.() === false) return;
   const recording = outcome.reply.recording;
   if (isRecording(recording)) {
-    deps.navigation.navigate({ name: 'RecordingDetailScreen', params: { recording }, merge: true });
+    deps.navigation.navigate('RecordingDetailScreen', { recording }, { merge: true });
   } else {
     deps.navigation.goBack();
   }
