@@ -9,7 +9,7 @@ import { ads } from './src/platform/ads';
 import { backgroundFetch } from './src/platform/backgroundFetch';
 import { log } from './src/platform/log';
 import { push } from './src/platform/push';
-import { registerHeadlessLocationHandler } from './src/recording/locationEngine';
+import { registerHeadlessLocationHandler } from './src/recording/appLocationEngine';
 
 export const APP_NAME = 'Strollium';
 

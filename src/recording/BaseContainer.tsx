@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { Base } from '../shell/Base';
 import { useRouteDetection } from '../shell/RouteDetectionContext';
-import { locationEngine } from './locationEngine';
+import { locationEngine } from './appLocationEngine';
 import { useRouteTracking } from './useRouteTracking';
 
 /**

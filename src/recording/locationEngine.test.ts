@@ -7,7 +7,8 @@ import type { LocationEvent } from '../platform/locationService/types';
 import { sound } from '../platform/sound';
 import { storage } from '../shell/storage';
 import type { RecordedPoint } from '../shell/types';
-import { LOCATION_SERVICE_CONFIG, LocationEngine, registerHeadlessLocationHandler } from './locationEngine';
+import { registerHeadlessLocationHandler } from './appLocationEngine';
+import { LOCATION_SERVICE_CONFIG, LocationEngine } from './locationEngine';
 
 type Fix = Partial<Omit<LocationEvent, 'coords'>> & { coords: Partial<LocationEvent['coords']> };
 const serviceFake = jest.requireMock('../platform/locationService') as {
@@ -366,4 +367,15 @@ test.each([
   serviceFake.emitProviderChange({ enabled: true, status: 'always', gps: true, network });
   await settle();
   expect(serviceFake.getCalls().setDesiredAccuracy).toEqual([accuracy]);
+});
+
+test('the walk written point by point is stored as the same JSON text a whole write would give', () => {
+  storage.set('record', true);
+  storage.set('recordedRoute', [{ coordinates: [5, 52, 0], speed: 1, timestamp: 'old' }]);
+  engine.attach();
+  for (let i = 1; i <= 16; i += 1) serviceFake.emitLocation({ ...east(i), timestamp: `t${i}` });
+  engine.flush(false, false);
+  const { rawValue } = jest.requireMock('../platform/secureStore') as { rawValue: (k: string) => string };
+  expect(rawValue('recordedRoute')).toBe(JSON.stringify(stored()));
+  expect(stored()).toHaveLength(17);
 });

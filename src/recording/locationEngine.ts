@@ -1,21 +1,19 @@
 // The one holder of the location engine's state: the walk in memory, the followed line and the time
-// of the last warning. It works on the store and the ports directly, so it runs the same under the
-// app's root component and in a background start without a screen.
+// of the last warning. It works on the store and the ports it is given (appLocationEngine.ts gives
+// the app's), so it runs the same under the app's root component, in a background start without a
+// screen, and in tests and benchmarks.
 import { log } from '../platform/log';
-import frogcroak from '../assets/sounds/frogcroak.mp3';
-import { locationService as defaultService } from '../platform/locationService';
 import type {
   LocationEvent,
   LocationService,
   LocationServiceConfig,
   ProviderChangeEvent,
 } from '../platform/locationService/types';
-import { sound as defaultSound } from '../platform/sound';
 import type { Sound, SoundSource } from '../platform/sound/types';
-import { storage as defaultStorage, type Storage } from '../shell/storage';
-import { isToastAvailable, toast as defaultToast, type ToastApi } from '../ui/toastApi';
+import type { Storage } from '../shell/storage';
+import type { ToastApi } from '../ui/toastApi';
 import type { RecordedPoint } from '../shell/types';
-import { isWriteCount, routeStats, settingNumber, toRecordedPoint } from './recordedPoints';
+import { isWriteCount, routeStats, settingNumber, toRecordedPoint, WalkTally } from './recordedPoints';
 import { decodeFollowedLine, ProjectedLine } from './routeDeviation';
 
 export const LOCATION_SERVICE_CONFIG: LocationServiceConfig = {
@@ -66,6 +64,9 @@ const EMPTY_STATS = { gain: 0, loss: 0 };
 export class LocationEngine {
   private list: RecordedPoint[] | null = null;
   private stamps = new Set<string>();
+  /** Running figures of `list`, and its JSON text without the brackets, both grown point by point. */
+  private tally = new WalkTally();
+  private walkText = '';
   private line: unknown = undefined;
   private projected: { value: unknown; line: ProjectedLine | null } | null = null;
   private lastWarning = 0;
@@ -84,6 +85,8 @@ export class LocationEngine {
       const stored = this.deps.storage.get('recordedRoute', [] as RecordedPoint[]);
       this.list = Array.isArray(stored) ? [...stored] : [];
       this.stamps = new Set(this.list.map((p) => p.timestamp));
+      this.tally = new WalkTally(this.list);
+      this.walkText = this.list.map((p) => JSON.stringify(p)).join(',');
     }
     return this.list;
   }
@@ -104,6 +107,8 @@ export class LocationEngine {
     if (this.stamps.has(point.timestamp)) return;
     list.push(point);
     this.stamps.add(point.timestamp);
+    this.tally.add(point);
+    this.walkText = this.walkText === '' ? JSON.stringify(point) : `${this.walkText},${JSON.stringify(point)}`;
     if (isWriteCount(list.length)) {
       this.writeWalk(list);
       this.updateRouteStats(list, this.deps.storage.get('enabled', false) === true);
@@ -113,7 +118,10 @@ export class LocationEngine {
   private writeWalk(list: RecordedPoint[]): void {
     this.writingWalk = list.length > 0;
     try {
-      this.deps.storage.set('recordedRoute', list);
+      // A copy that nobody changes, with its text grown point by point: the write neither turns the
+      // whole walk into text again nor makes the screens parse it.
+      const text = list === this.list ? `[${this.walkText}]` : undefined;
+      this.deps.storage.set('recordedRoute', [...list], { keep: true, text });
     } finally {
       this.writingWalk = false;
     }
@@ -121,7 +129,8 @@ export class LocationEngine {
 
   updateRouteStats(points: readonly RecordedPoint[], live: boolean): void {
     if (points.length === 0) return;
-    const s = routeStats(points, live, this.deps.now());
+    const now = this.deps.now();
+    const s = points === this.list ? this.tally.stats(live, now) : routeStats(points, live, now);
     const { storage } = this.deps;
     storage.set('recordedRouteSpeed', s.recordedRouteSpeed);
     storage.set('odometer', s.odometer);
@@ -143,6 +152,8 @@ export class LocationEngine {
     storage.set('odometer', 0);
     this.list = [];
     this.stamps = new Set();
+    this.tally = new WalkTally();
+    this.walkText = '';
   }
 
   /** Writes the whole walk in memory (the 15-point rule leaves a tail), optionally with fresh figures. */
@@ -291,28 +302,4 @@ export class LocationEngine {
     for (const off of this.unsubscribe) off();
     this.unsubscribe = [];
   }
-}
-
-/** The app's one engine. */
-export const locationEngine = new LocationEngine({
-  storage: defaultStorage,
-  service: defaultService,
-  sound: defaultSound,
-  soundSource: frogcroak,
-  toast: defaultToast,
-  toastAvailable: isToastAvailable,
-  now: () => Date.now(),
-});
-
-/**
- * Fixes that reach the scripts while no screen is mounted (the service started them in the
- * background) go through the same handling into the stored walk instead of being dropped.
- */
-export function registerHeadlessLocationHandler(engine: LocationEngine = locationEngine): void {
-  defaultService.setHeadlessHandler((fix) => {
-    const before = engine.points().length;
-    engine.handleLocation(fix);
-    // No screen will flush the tail later: a background run writes every point it adds.
-    if (engine.points().length !== before) engine.flush(false, true);
-  });
 }

@@ -1,9 +1,8 @@
 // The walk being recorded as plain data: fixes into points, the write rule and the figures.
-import { distinctPositions } from '../format/distinctPositions';
 import { formatTimeDifference } from '../format/durations';
-import { lengthKm, simplifyLine } from '../map/geometry';
 import type { LocationEvent } from '../platform/locationService/types';
 import type { RecordedPoint } from '../shell/types';
+import { pathLengthKm, simplifyPositions } from './walkGeometry';
 
 /** Degrees: the line the maps draw while recording. */
 export const RENDER_TOLERANCE = 0.000075;
@@ -32,22 +31,15 @@ export function isWriteCount(count: number): boolean {
 export function averageSpeedText(points: readonly { speed: number }[]): string {
   let sum = 0;
   for (const p of points) sum += p.speed;
-  const kmh = Math.round((sum / points.length) * 3.6 * 10) / 10;
+  return speedText(sum, points.length);
+}
+
+function speedText(sum: number, count: number): string {
+  const kmh = Math.round((sum / count) * 3.6 * 10) / 10;
   return Number.isFinite(kmh) && kmh >= 0 ? kmh.toFixed(1) : '0';
 }
 
 export type AltitudeStats = { gain: number; loss: number };
-
-export function altitudeStats(positions: readonly (readonly number[])[]): AltitudeStats {
-  let gain = 0;
-  let loss = 0;
-  for (let i = 1; i < positions.length; i += 1) {
-    const diff = (positions[i]![2] ?? 0) - (positions[i - 1]![2] ?? 0);
-    if (diff > 0) gain += diff;
-    else if (diff < 0) loss -= diff;
-  }
-  return { gain, loss };
-}
 
 export type RouteStats = {
   recordedRouteSpeed: string;
@@ -57,19 +49,61 @@ export type RouteStats = {
   recordedRouteAltitudeStats: AltitudeStats;
 };
 
+/**
+ * The running sums of a walk, point by point: its distinct positions, distance, climb, descent and
+ * speeds. Adding a point costs the same at the 10 000th as at the first, so the figures of a long
+ * walk are ready at once; only the simplified line is worked out anew each time.
+ */
+export class WalkTally {
+  readonly positions: RecordedPoint['coordinates'][] = [];
+  private readonly seen = new Map<number, Set<number>>();
+  private first: RecordedPoint | undefined;
+  private last: RecordedPoint | undefined;
+  private count = 0;
+  private speedSum = 0;
+  private km = 0;
+  private gain = 0;
+  private loss = 0;
+
+  constructor(points: readonly RecordedPoint[] = []) {
+    for (const p of points) this.add(p);
+  }
+
+  add(point: RecordedPoint): void {
+    this.first ??= point;
+    this.last = point;
+    this.count += 1;
+    this.speedSum += point.speed;
+    const c = point.coordinates;
+    let lats = this.seen.get(c[0]);
+    if (!lats) this.seen.set(c[0], (lats = new Set()));
+    if (lats.has(c[1])) return;
+    lats.add(c[1]);
+    const prev = this.positions[this.positions.length - 1];
+    this.positions.push(c);
+    if (!prev) return;
+    this.km += pathLengthKm([prev, c]);
+    const diff = (c[2] ?? 0) - (prev[2] ?? 0);
+    if (diff > 0) this.gain += diff;
+    else if (diff < 0) this.loss -= diff;
+  }
+
+  /** The five figures; `live` measures the time from the first point up to `now`. */
+  stats(live: boolean, now: number): RouteStats {
+    const ends = this.first && this.last ? [this.first, this.last] : [];
+    return {
+      recordedRouteSpeed: this.count > 0 ? speedText(this.speedSum, this.count) : '0',
+      odometer: Math.round(this.km * 10) / 10,
+      recordedRouteTime: formatTimeDifference(live, ends, now),
+      recordedRouteToRender: simplifyPositions(this.positions, RENDER_TOLERANCE) as number[][],
+      recordedRouteAltitudeStats: { gain: this.gain, loss: this.loss },
+    };
+  }
+}
+
 /** The five figures of a non-empty walk; `live` measures the time up to `now`. */
 export function routeStats(points: readonly RecordedPoint[], live: boolean, now: number = Date.now()): RouteStats {
-  const positions = distinctPositions(points);
-  const line = { type: 'LineString' as const, coordinates: positions as number[][] };
-  const km = positions.length > 1 ? lengthKm(line) : 0;
-  const toRender = positions.length > 2 ? simplifyLine(line, RENDER_TOLERANCE).coordinates : positions;
-  return {
-    recordedRouteSpeed: averageSpeedText(points),
-    odometer: Math.round(km * 10) / 10,
-    recordedRouteTime: formatTimeDifference(live, points, now),
-    recordedRouteToRender: toRender as number[][],
-    recordedRouteAltitudeStats: altitudeStats(positions),
-  };
+  return new WalkTally(points).stats(live, now);
 }
 
 /**

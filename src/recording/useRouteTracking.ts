@@ -1,6 +1,7 @@
 import { useStorage } from '../shell/storage';
 import type { RecordedPoint } from '../shell/types';
-import { locationEngine, type LocationEngine } from './locationEngine';
+import { locationEngine } from './appLocationEngine';
+import type { LocationEngine } from './locationEngine';
 
 /** The engine's store binding: the stored walk and its figures, and the engine's two writers. */
 export function useRouteTracking(engine: LocationEngine = locationEngine) {

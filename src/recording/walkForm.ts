@@ -2,10 +2,10 @@
 // multipart fields in the order the server reads them.
 import { distinctPositions } from '../format/distinctPositions';
 import { formatTimeDifference } from '../format/durations';
-import { lengthKm, simplifyLine } from '../map/geometry';
 import type { PickedFile } from '../platform/imagePicker/types';
 import type { RecordedPoint, ValidationErrors } from '../shell/types';
 import { averageSpeedText } from './recordedPoints';
+import { pathLengthKm, simplifyPositions } from './walkGeometry';
 
 export type Option = { id: string; label: string };
 
@@ -32,9 +32,7 @@ export const UPLOAD_TOLERANCE = 0.000045;
 
 /** The distinct positions of the walk, simplified for the upload. */
 export function reducedLine(points: readonly RecordedPoint[]): number[][] {
-  const positions = distinctPositions(points) as number[][];
-  if (positions.length < 3) return positions;
-  return simplifyLine({ type: 'LineString', coordinates: positions }, UPLOAD_TOLERANCE).coordinates;
+  return simplifyPositions(distinctPositions(points) as number[][], UPLOAD_TOLERANCE);
 }
 
 export type WalkFigures = { distance: number; duration: string; averageSpeed: string };
@@ -44,8 +42,7 @@ export type WalkFigures = { distance: number; duration: string; averageSpeed: st
  * what is sent agrees with the line sent (a stored distance may describe only part of the walk).
  */
 export function walkFigures(points: readonly RecordedPoint[]): WalkFigures {
-  const positions = distinctPositions(points) as number[][];
-  const km = positions.length > 1 ? lengthKm({ type: 'LineString', coordinates: positions }) : 0;
+  const km = pathLengthKm(distinctPositions(points));
   return {
     distance: Math.round(km * 10) / 10,
     duration: formatTimeDifference(false, points),
