@@ -11,7 +11,8 @@ const { facebookSdkFake } = jest.requireMock('./src/platform/facebookSdk') as {
 
 test('the app starts at the bottom tabs and sets up the Facebook SDK once', async () => {
   render(<App />);
-  expect(await screen.findByText('Opnemen')).toBeTruthy();
+  // The whole app loads here, every stack screen included: on a busy machine that takes more than a second.
+  expect(await screen.findByText('Opnemen', {}, { timeout: 10000 })).toBeTruthy();
   expect(screen.getByText('Profiel')).toBeTruthy();
   expect(facebookSdkFake.calls()).toEqual(['setAppId', 'setAdvertiserTrackingEnabled', 'initialize']);
 });

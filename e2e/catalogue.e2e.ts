@@ -3,20 +3,9 @@
 // personal routes (signed out, then signed in as the demo user).
 import type { Locator, Page } from 'playwright-core';
 
-import { screenshot, setUpBrowserTests, waitForText } from './helpers';
+import { screenshot, setUpBrowserTests, until, waitForText } from './helpers';
 
 const browser = setUpBrowserTests({ ownStack: true });
-
-/** Re-reads `read` until `ok` holds or the time is up; returns the last value. */
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 15000): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (!ok(value) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 150));
-    value = await read();
-  }
-  return value;
-}
 
 function catalogue(page: Page): Locator {
   return page.getByTestId('catalogue-screen-catalogue');

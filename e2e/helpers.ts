@@ -130,6 +130,17 @@ export async function waitForText(page: Page, text: string | RegExp, timeout = 3
   return locator;
 }
 
+/** Re-reads `read` until `ok` holds or the time is up; returns the last value (the test then checks it). */
+export async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 15000): Promise<T> {
+  const end = Date.now() + timeout;
+  let value = await read();
+  while (!ok(value) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 150));
+    value = await read();
+  }
+  return value;
+}
+
 /** Writes e2e/output/<name>.png and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(OUTPUT_DIR, { recursive: true });

@@ -2,7 +2,10 @@
 // their counts, then a start pin tapped, which draws the route line on its outline and shows the card.
 import type { Page } from 'playwright-core';
 
-import { screenshot, setUpBrowserTests, waitForText } from './helpers';
+import { screenshot, setUpBrowserTests, until, waitForText } from './helpers';
+
+// The map draws on its own clock: give its checks a little longer than the default.
+const MAP_WAIT_MS = 20000;
 
 type Png = { width: number; height: number; data: Buffer };
 const { PNG } = require('pngjs') as { PNG: { sync: { read(buffer: Buffer): Png } } };
@@ -84,16 +87,6 @@ function blackPixels(png: Png): number {
   return n;
 }
 
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 20000): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (!ok(value) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 250));
-    value = await read();
-  }
-  return value;
-}
-
 test('clustered start points, then a tapped pin draws its route line', async () => {
   const app = await browser.open();
   const { page } = app;
@@ -104,6 +97,7 @@ test('clustered start points, then a tapped pin draws its route line', async () 
   const blobs = await until(
     async () => accentBlobs(await shot(page)),
     (b) => b.filter(isRound).length >= 3 && b.some(isPin),
+    MAP_WAIT_MS,
   );
   await screenshot(page, 'map-clusters');
   expect(blobs.filter(isRound).length).toBeGreaterThanOrEqual(3);
@@ -116,6 +110,7 @@ test('clustered start points, then a tapped pin draws its route line', async () 
   const after = await until(
     async () => blackPixels(await shot(page)),
     (n) => n > before + 300,
+    MAP_WAIT_MS,
   );
   await page.waitForTimeout(1200); // the 1 s camera fit
   await screenshot(page, 'map-route-line');

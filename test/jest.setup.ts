@@ -107,8 +107,6 @@ jest.mock('../src/platform/sound', () => require('./fakes/sound'));
 afterEach(() => require('./fakes/sound').reset());
 jest.mock('../src/platform/alert', () => require('./fakes/alert'));
 afterEach(() => require('./fakes/alert').reset());
-jest.mock('../src/platform/imagePicker', () => require('./fakes/imagePicker'));
-afterEach(() => require('./fakes/imagePicker').reset());
 jest.mock('../src/platform/location', () => require('./fakes/location'));
 afterEach(() => require('./fakes/location').reset());
 // The sheets' scrollables need the sheet library's compiled worklets; plain ones stand in.
@@ -125,6 +123,8 @@ jest.mock('../src/platform/linking', () => require('./fakes/linking'));
 jest.mock('../src/platform/fileSystem', () => require('./fakes/fileSystem'));
 jest.mock('../src/platform/streamFetch', () => require('./fakes/streamFetch'));
 jest.mock('../src/platform/backgroundFetch', () => require('./fakes/backgroundFetch'));
+jest.mock('../src/platform/documentPicker', () => require('./fakes/documentPicker'));
+afterEach(() => require('./fakes/documentPicker').reset());
 // Resets the fakes of the list above (secureStore ... backgroundFetch) after every test.
 afterEach(() => {
   for (const name of [
@@ -217,3 +217,5 @@ afterEach(() => failOnConsoleLines('during the test'));
 // Lines of a test file's own later afterEach hooks.
 beforeEach(() => failOnConsoleLines("after the previous test (in its file's afterEach)"));
 afterAll(() => failOnConsoleLines("after the last test (in the file's afterEach or afterAll)"));
+jest.mock('../src/platform/imagePicker', () => require('./fakes/imagePicker'));
+afterEach(() => require('./fakes/imagePicker').reset());

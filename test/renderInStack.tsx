@@ -3,7 +3,7 @@ import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { DatabaseProvider } from '../src/data/db/DatabaseProvider';
 import type { ObjectStore } from '../src/data/db/ObjectStore';
@@ -16,13 +16,23 @@ type Opened = { name: string; params: Record<string, unknown> | undefined };
 /** Every stack screen the catalogue opens, as a stand-in that tells what it was given. */
 export const openedScreens: Opened[] = [];
 
-function standIn(name: string) {
-  function StandIn({ route }: { route: RouteProp<ParamListBase> }) {
+/** A screen that tells what it was opened with, and offers a way back. */
+export function standIn(name: string) {
+  function StandIn({ route, navigation }: { route: RouteProp<ParamListBase>; navigation: { goBack(): void } }) {
     const p = (route.params ?? {}) as Record<string, unknown>;
     openedScreens.push({ name, params: p });
     const track = p.track as { name?: string } | undefined;
     const collection = p.track_collection as { name?: string } | undefined;
-    return <Text>{`${name}: ${track?.name ?? collection?.name ?? ''}`}</Text>;
+    return (
+      <View>
+        <Text>{`${name}: ${track?.name ?? collection?.name ?? ''}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Terug van stand-in"
+          onPress={() => navigation.goBack()}
+        />
+      </View>
+    );
   }
   return StandIn;
 }

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -7,10 +7,11 @@ import { useStorage } from '../shell/storage';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';
 import { ScrollableButtonTabBar } from '../ui/ScrollableButtonTabBar';
 import { themeConfig } from '../ui/themeConfig';
+import { useClampedTabIndex } from '../ui/useClampedTabIndex';
 import { ChallengesSlot } from './ChallengesSlot';
 import { FavoriteLaw } from './FavoriteLaw';
 import { FavoriteRoutes } from './FavoriteRoutes';
-import { clampTabIndex, homeTabs, type HomeTab, type HomeTabKey } from './homeTabs';
+import { homeTabs, type HomeTab, type HomeTabKey } from './homeTabs';
 import { NearbyRoutes } from './NearbyRoutes';
 import { PopularRoutes } from './PopularRoutes';
 
@@ -32,14 +33,7 @@ export function HomeScreen() {
   const layout = useWindowDimensions();
   const [user] = useStorage('user', {});
   const routes = useMemo(() => homeTabs(user), [user]);
-  const [index, setIndex] = useState(1);
-  const [tabCount, setTabCount] = useState(routes.length);
-  // When the tabs shrink past the selection, the last tab becomes the selection (adjusted while rendering).
-  if (tabCount !== routes.length) {
-    setTabCount(routes.length);
-    setIndex((i) => clampTabIndex(i, routes.length));
-  }
-  const shown = clampTabIndex(index, routes.length);
+  const [shown, setIndex] = useClampedTabIndex(1, routes.length);
 
   return (
     <View testID="home-screen" style={styles.screen}>

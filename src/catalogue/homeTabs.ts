@@ -31,11 +31,6 @@ export function homeTabs(user: unknown): HomeTab[] {
   return tabs;
 }
 
-/** The selection is a position: when it falls off the end, the last tab is selected. */
-export function clampTabIndex(index: number, count: number): number {
-  return index >= count ? Math.max(0, count - 1) : index;
-}
-
 /** The `id` of a list entry, when it has a usable one. */
 export function entryId(entry: unknown): number | null {
   if (entry === null || typeof entry !== 'object') return null;

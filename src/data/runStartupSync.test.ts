@@ -123,7 +123,7 @@ describe('with the sample data', () => {
       accept: 'application/json',
     });
     expect(storage.get('user', {})).toMatchObject({ id: 1, name: 'Demo Wandelaar' });
-    expect([storage.get('hasUnreadNewsItems', 0), storage.get('hasUnreadComments', 0)]).toEqual([1, 2]);
+    expect([storage.get('hasUnreadNewsItems', 0), storage.get('hasUnreadComments', 0)]).toEqual([3, 2]);
     expect(storage.get('unreadNotificationsCount', 0)).toBe(5);
     expect(pushFake.subscribedTopics()).toEqual(['sample-token-1']);
   });

@@ -21,7 +21,8 @@ export function MapStyleToggle({ isEnabled, setIsEnabled, setLoading }: Props) {
     <Pressable
       testID="map-style-toggle"
       accessibilityRole="switch"
-      accessibilityState={{ checked: isEnabled }}
+      accessibilityLabel="Lichte kaart"
+      aria-checked={isEnabled}
       onPress={toggleSwitch}
       style={[styles.track, { backgroundColor: isEnabled ? '#facc15' : '#000' }]}
     >

@@ -26,7 +26,13 @@ export function MyLocationButton({ camera }: Props) {
     );
   };
   return (
-    <Pressable testID="my-location-button" accessibilityRole="button" onPress={press} style={roundButton.button}>
+    <Pressable
+      testID="my-location-button"
+      accessibilityRole="button"
+      accessibilityLabel="Naar mijn locatie"
+      onPress={press}
+      style={roundButton.button}
+    >
       <MyLocationSvg color="#000" size={24} />
     </Pressable>
   );

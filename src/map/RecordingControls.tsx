@@ -1,9 +1,9 @@
-import { log } from '../platform/log';
 import { useNavigation } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alerts } from '../platform/alert';
+import { log } from '../platform/log';
 import { locationService } from '../platform/locationService';
 import { storage, useStorage } from '../shell/storage';
 import type { RecordedPoint } from '../shell/types';

@@ -1,6 +1,6 @@
-import { log } from '../platform/log';
 import { Platform } from 'react-native';
 
+import { log } from '../platform/log';
 import { permissions } from '../platform/permissions';
 import type { AppPermission, PermissionStatus } from '../platform/permissions/types';
 

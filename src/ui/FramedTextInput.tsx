@@ -1,5 +1,14 @@
-import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import React, { type ReactNode, type Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { dropShadow } from './shadows';
 import { themeConfig } from './themeConfig';
@@ -14,6 +23,9 @@ export type FramedTextInputProps = Omit<TextInputProps, 'style' | 'children'> & 
   /** An element (e.g. a clear button) centred in a 40 x 40 slot at the very right. */
   suffixAction?: ReactNode;
   children?: ReactNode;
+  /** Extra style of the text field itself (e.g. the height of a multi-line field). */
+  inputStyle?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
 };
 
 export function FramedTextInput({
@@ -22,13 +34,15 @@ export function FramedTextInput({
   suffix,
   suffixAction,
   children: _children,
+  inputStyle,
+  ref,
   ...inputProps
 }: FramedTextInputProps) {
   const showSuffix = typeof suffix === 'string' && suffix.length > 0;
   return (
     <View style={[styles.outer, style, dropShadow]}>
       <View style={styles.row}>
-        <TextInput {...inputProps} style={styles.field} />
+        <TextInput ref={ref} {...inputProps} style={[styles.field, inputStyle]} />
         {showSuffix ? (
           <View testID="framed-input-suffix" style={styles.suffix}>
             <Text style={styles.suffixText}>{suffix}</Text>

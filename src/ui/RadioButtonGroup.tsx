@@ -9,21 +9,22 @@ type Props = {
   onPress: (id: string) => void;
   labelColor?: string;
   testID?: string;
+  /** The group's accessible name (the question the options answer). */
+  label?: string;
 };
 
 /** Labelled options in a column, one selected at a time. */
-export function RadioButtonGroup({ options, selectedId, onPress, labelColor = '#fff', testID }: Props) {
+export function RadioButtonGroup({ options, selectedId, onPress, labelColor = '#fff', testID, label }: Props) {
   return (
-    <View testID={testID} accessibilityRole="radiogroup" style={styles.column}>
+    <View testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.column}>
       {options.map((o) => {
         const selected = o.id === selectedId;
         return (
           <Pressable
             key={o.id}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
             aria-checked={selected}
-            aria-label={o.label}
+            accessibilityLabel={o.label}
             onPress={() => onPress(o.id)}
             style={styles.row}
           >

@@ -13,7 +13,13 @@ export function ScrollableTabBar({ navigationState, index, setIndex, extraItem }
 
   return (
     <View style={styles.bar}>
-      <ScrollView ref={scrollRef} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        ref={scrollRef}
+        accessibilityRole="tablist"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {extraItem}
         {routes.map((route, position) => {
           const focused = position === active;
@@ -22,7 +28,7 @@ export function ScrollableTabBar({ navigationState, index, setIndex, extraItem }
               key={route.key}
               testID={`tab-${route.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               onLayout={(event) => onTabLayout(position, event)}
               onPress={() => setIndex(position)}
               style={styles.tab}

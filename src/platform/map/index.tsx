@@ -82,6 +82,7 @@ export function MapView({
   style,
   testID,
   compass,
+  compassPosition,
   compassHiddenFacingNorth,
   logo,
   scaleBar,
@@ -107,12 +108,13 @@ export function MapView({
       return [c[0], c[1]];
     },
   }));
-  const position = attributionPosition as
+  type Corner =
     | { bottom: number; left: number }
     | { bottom: number; right: number }
     | { top: number; left: number }
     | { top: number; right: number }
     | undefined;
+  const position = attributionPosition as Corner;
   return (
     <MLMap
       ref={mapRef}
@@ -120,6 +122,7 @@ export function MapView({
       style={style}
       mapStyle={mapStyle}
       compass={compass}
+      compassPosition={compassPosition as Corner}
       compassHiddenFacingNorth={compassHiddenFacingNorth}
       logo={logo}
       scaleBar={scaleBar}
@@ -341,14 +344,22 @@ export function PointAnnotation({
   onDragEnd,
   children,
 }: PointAnnotationProps) {
+  // A tap can arrive both as a press and as a selection: it is reported once (a tap may remove a point).
+  const lastTap = useRef(0);
+  const tapped = () => {
+    const now = Date.now();
+    if (now - lastTap.current < 300) return;
+    lastTap.current = now;
+    onSelected?.();
+  };
   return (
     <ViewAnnotation
       id={id}
       lngLat={coordinate}
       anchor={anchor}
       draggable={draggable}
-      onSelect={() => onSelected?.()}
-      onPress={() => onSelected?.()}
+      onSelect={tapped}
+      onPress={tapped}
       onDragEnd={(e) => {
         const [lng, lat] = e.nativeEvent.lngLat;
         onDragEnd?.({

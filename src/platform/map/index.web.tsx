@@ -123,6 +123,7 @@ export function MapView({
   style,
   testID,
   compass,
+  compassPosition,
   compassHiddenFacingNorth,
   attribution,
   onPress,
@@ -172,9 +173,12 @@ export function MapView({
     let gen = 0;
     if (compass !== false) {
       const nav = new NavigationControl({ showZoom: false, visualizePitch: false });
-      map.addControl(nav, 'top-right');
+      const corner = `${compassPosition?.bottom !== undefined ? 'bottom' : 'top'}-${
+        compassPosition?.left !== undefined ? 'left' : 'right'
+      }` as const;
+      map.addControl(nav, corner);
       if (compassHiddenFacingNorth !== false) {
-        const el = container.current.querySelector<HTMLElement>('.maplibregl-ctrl-top-right');
+        const el = container.current.querySelector<HTMLElement>(`.maplibregl-ctrl-${corner}`);
         const update = () => {
           if (el) el.style.opacity = Math.abs(map.getBearing()) < 0.5 ? '0' : '1';
         };
@@ -585,7 +589,12 @@ export function PointAnnotation({
     cbs.current = { onSelected, onDragEnd };
   });
   useEffect(() => {
-    const click = () => cbs.current.onSelected?.();
+    // The map never sees a tap on an annotation: a tap that removes the annotation would otherwise
+    // reach the map with its target already gone from the marker, as a tap on the map itself.
+    const click = (e: MouseEvent) => {
+      e.stopPropagation();
+      cbs.current.onSelected?.();
+    };
     element.addEventListener('click', click);
     return () => element.removeEventListener('click', click);
   }, [element]);

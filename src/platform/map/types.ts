@@ -34,6 +34,8 @@ export type MapViewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   compass?: boolean;
+  /** Where the compass stands; the platform's corner (top right) by default. */
+  compassPosition?: OrnamentPosition;
   compassHiddenFacingNorth?: boolean;
   logo?: boolean;
   scaleBar?: boolean;

@@ -2,8 +2,17 @@ import type { NavigationAction, Router, StackNavigationState } from '@react-navi
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
+import { CreateCommunityRoutesScreen } from '../../creation/CreateCommunityRoutesScreen';
+import { RouteAddScreen } from '../../creation/RouteAddScreen';
+import { RouteGenerator } from '../../creation/RouteGenerator';
+import { RouteMakerMap } from '../../creation/RouteMakerMap';
 import { AccommodationDetailScreen } from '../../map/AccommodationDetailScreen';
 import { DiscoverAllTrackTypesScreen } from '../../map/DiscoverAllTrackTypesScreen';
+import { AdminMessageDetailScreen } from '../../messages/AdminMessageDetailScreen';
+import { MessageDetailScreen } from '../../messages/MessageDetailScreen';
+import { MessagesScreen } from '../../messages/MessagesScreen';
+import { NewsItemDetailScreen } from '../../messages/NewsItemDetailScreen';
+import { NotificationsFeedScreen } from '../../messages/NotificationsFeedScreen';
 import { EditRecordedWalkScreen } from '../../recording/EditRecordedWalkScreen';
 import { RecordOnMap } from '../../recording/RecordOnMap';
 import { SaveRecordedWalkScreen } from '../../recording/SaveRecordedWalkScreen';
@@ -26,18 +35,18 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   PictureDetailWrapper: PlaceholderScreen,
   AccommodationDetailScreen,
   WriteReviewScreen: PlaceholderScreen,
-  MessagesScreen: PlaceholderScreen,
-  MessageDetailScreen: PlaceholderScreen,
+  MessagesScreen,
+  MessageDetailScreen,
   ReviewViewScreen: PlaceholderScreen,
   ReviewDetailWrapper: PlaceholderScreen,
-  AdminMessageDetailScreen: PlaceholderScreen,
-  NotificationsFeedScreen: PlaceholderScreen,
-  NewsItemDetailScreen: PlaceholderScreen,
+  AdminMessageDetailScreen,
+  NotificationsFeedScreen,
+  NewsItemDetailScreen,
   ProfileEditingScreen: PlaceholderScreen,
   LoginScreen: PlaceholderScreen,
   RegisterScreen: PlaceholderScreen,
   ForgotPasswordScreen: PlaceholderScreen,
-  CreateCommunityRoutesScreen: PlaceholderScreen,
+  CreateCommunityRoutesScreen,
   DiscoverAllTrackTypesScreen,
   ProfileRouteCompletedMapScreen: PlaceholderScreen,
   SaveRecordedWalkScreen,
@@ -45,9 +54,9 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   RecordingDetailScreen: PlaceholderScreen,
   RecordingDetailWrapper: PlaceholderScreen,
   RecordOnMap,
-  RouteMakerMap: PlaceholderScreen,
-  RouteGenerator: PlaceholderScreen,
-  RouteAddScreen: PlaceholderScreen,
+  RouteMakerMap,
+  RouteGenerator,
+  RouteAddScreen,
   SettingsScreen,
   ChallengeCalendar: PlaceholderScreen,
 };

@@ -4,6 +4,7 @@
 // breaks one off after a number of records).
 const { bearerToken, currentUser, UNAUTHENTICATED } = require('../auth');
 const { publicUser } = require('../data/10-users');
+const { unreadCounters } = require('./messages');
 
 const API = '/api/v5/';
 const STREAMS = {
@@ -19,9 +20,7 @@ function initReply(data, user, token) {
   return {
     token,
     user: user ? publicUser(user) : {},
-    hasUnreadNewsItems: user ? 1 : 0,
-    hasUnreadComments: user && user.id === 1 ? 2 : 0,
-    unreadNotificationsCount: user ? 5 : 0,
+    ...unreadCounters(data, user),
     popularRoutes: sync.popularRoutes,
     challenges: sync.challenges,
     achievements: sync.achievements,

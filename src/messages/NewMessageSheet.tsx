@@ -1,0 +1,151 @@
+import BottomSheet from '@gorhom/bottom-sheet';
+import React, { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CloseIcon, SendIcon } from '../shell/icons';
+import { useStorage } from '../shell/storage';
+import { useMyToasts } from '../shell/toasts/useMyToasts';
+import { isSignedIn } from '../shell/types';
+import { useIsOffline } from '../shell/useIsOffline';
+import { AccentButtonFrame } from '../ui/AccentButtonFrame';
+import { FramedTextInput } from '../ui/FramedTextInput';
+import { inertProps, rememberFocus } from '../ui/inert';
+import { themeConfig } from '../ui/themeConfig';
+import { sendSupportMessage } from './api';
+import { useCallFailure } from './useCallFailure';
+import { useMessageToasts } from './useMessageToasts';
+import { useSingleFlight } from './useSingleFlight';
+
+export type NewMessageSheetHandle = { expand: () => void; close: () => void };
+
+/**
+ * The sheet in which a user writes to the support team. It stays mounted while its placer lives, so
+ * text typed and then left keeps waiting for the next opening; only a message the server took empties it.
+ */
+export function NewMessageSheet({ ref }: { ref?: Ref<NewMessageSheetHandle> }) {
+  const sheet = useRef<BottomSheet>(null);
+  const input = useRef<TextInput>(null);
+  const giveFocusBack = useRef<(() => void) | null>(null);
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState('');
+  const [sending, runSend] = useSingleFlight();
+  const [user] = useStorage('user', {});
+  const [token] = useStorage('token', '');
+  const { isOffline } = useIsOffline();
+  const { noInternet } = useMyToasts();
+  const failed = useCallFailure();
+  const toasts = useMessageToasts();
+
+  const closed = useCallback(() => {
+    setOpen(false);
+    giveFocusBack.current?.();
+    giveFocusBack.current = null;
+  }, []);
+
+  const close = useCallback(() => {
+    sheet.current?.close();
+    closed();
+  }, [closed]);
+
+  useImperativeHandle(ref, () => ({
+    expand: () => {
+      giveFocusBack.current ??= rememberFocus();
+      setOpen(true);
+      sheet.current?.expand();
+    },
+    close,
+  }));
+
+  // Only a message the server took is thanked for, empties the field and closes the sheet.
+  const send = () =>
+    runSend(async () => {
+      if (isOffline) {
+        noInternet();
+        return;
+      }
+      try {
+        await sendSupportMessage(token, text);
+        toasts.success('Bericht verzonden', 'We gaan er mee aan de slag!');
+        setText('');
+        close();
+      } catch (e) {
+        failed('Sending the message failed', e, 'Je bericht is niet verzonden. Probeer het opnieuw.');
+      }
+    });
+
+  return (
+    <BottomSheet
+      ref={sheet}
+      index={-1}
+      snapPoints={['95%']}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      onChange={(index) => {
+        if (index === -1) closed();
+        // Once it stands, an opened sheet takes the focus, so keyboard and screen-reader users land in
+        // it (earlier, the browser would scroll the moving sheet to the field).
+        else input.current?.focus();
+      }}
+      backgroundStyle={styles.background}
+      handleIndicatorStyle={styles.handleIndicator}
+    >
+      <View testID="new-message-sheet" style={styles.content} {...inertProps(!open)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sluiten"
+          hitSlop={8}
+          style={styles.cross}
+          onPress={close}
+        >
+          <CloseIcon size={24} color="#9ca3af" />
+        </Pressable>
+        <Text role="heading" style={styles.heading}>
+          Hoe maken wij deze app beter?
+        </Text>
+        <Text style={styles.text}>
+          Welke route moeten we toevoegen? Welke nieuwe functionaliteit zou de app nog beter maken? Of heb je nog andere
+          tips?
+        </Text>
+        <FramedTextInput
+          ref={input}
+          accessibilityLabel="Je bericht"
+          multiline
+          numberOfLines={6}
+          scrollEnabled
+          textAlignVertical="top"
+          placeholder="Typ je bericht..."
+          placeholderTextColor="#6b7280"
+          value={text}
+          onChangeText={setText}
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={() => void send()}
+          inputStyle={styles.field}
+        />
+        {isSignedIn(user) ? null : (
+          <Text style={styles.text}>
+            Je bent niet ingelogd, wil je antwoord op je vraag, voeg dan contact gegevens toe.
+          </Text>
+        )}
+        <AccentButtonFrame>
+          <Pressable accessibilityRole="button" aria-busy={sending} style={styles.button} onPress={() => void send()}>
+            <Text style={styles.buttonText}>Verstuur bericht</Text>
+            {sending ? <ActivityIndicator size="small" color="#fff" /> : <SendIcon size={18} color="#fff" />}
+          </Pressable>
+        </AccentButtonFrame>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The screen's own colour: a thin light edge tells the sheet from what it covers.
+  background: { backgroundColor: themeConfig.primary.bg, borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.2)' },
+  handleIndicator: { backgroundColor: '#9ca3af' },
+  content: { flex: 1, paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  cross: { alignSelf: 'flex-end', padding: 4 },
+  heading: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  text: { color: '#fff', fontSize: 14 },
+  field: { height: 6 * 22, textAlignVertical: 'top' },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 12 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

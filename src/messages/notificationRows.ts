@@ -1,0 +1,61 @@
+import type { PushPayload } from '../platform/push/types';
+import { destinationForPushData, type LinkDestination } from '../shell/navigation/deepLinks';
+import { isObject, type NotificationRecord } from './records';
+
+/** What a row shows and where it leads; `null` content when the row's `data` cannot be read. */
+export type NotificationContent = {
+  title: string;
+  body: string;
+  data: PushPayload['data'];
+};
+
+function parse(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The push data with its values as texts, as a push message brings them; other values are dropped. */
+function pushData(value: unknown): PushPayload['data'] {
+  if (!isObject(value)) return undefined;
+  const data: Record<string, string> = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (typeof v === 'string') data[key] = v;
+    else if (typeof v === 'number' && Number.isFinite(v)) data[key] = String(v);
+  }
+  return data;
+}
+
+/** The row's content from `data` as JSON text or as an object. */
+export function readNotification(record: NotificationRecord): NotificationContent | null {
+  const payload = parse(record.data);
+  if (!isObject(payload) || !isObject(payload.notification)) return null;
+  const { title, body } = payload.notification;
+  return {
+    title: typeof title === 'string' ? title : '',
+    body: typeof body === 'string' ? body : '',
+    data: pushData(payload.data),
+  };
+}
+
+/** Unread only while `read_at` is null; a missing field counts as read. */
+export function isUnreadNotification(record: NotificationRecord): boolean {
+  return record.read_at === null;
+}
+
+/**
+ * The screen a row opens, through the same rules as links and push messages (digit-only ids).
+ * A row that names no screen, or whose id fails those rules, opens nothing.
+ */
+export function notificationDestination(content: NotificationContent | null): LinkDestination | null {
+  const destination = destinationForPushData(content?.data);
+  return destination && destination.name !== 'BottomNavigationContainer' ? destination : null;
+}
+
+/** The list key of a row. */
+export function notificationKey(record: NotificationRecord): string {
+  return `notification_${record.id}`;
+}

@@ -1,0 +1,26 @@
+import { useCallback } from 'react';
+
+import { log } from '../platform/log';
+import { isAuthError } from '../shell/gateway';
+import { useExpireSession } from '../shell/session';
+import { useMessageToasts } from './useMessageToasts';
+
+/**
+ * What a message screen does with a failed call: HTTP 401 or 403 signs out with the session toast;
+ * anything else is logged, and shows the "Error" toast with `errorMessage` when one is given.
+ */
+export function useCallFailure(): (what: string, error: unknown, errorMessage?: string) => void {
+  const expireSession = useExpireSession();
+  const toasts = useMessageToasts();
+  return useCallback(
+    (what: string, error: unknown, errorMessage?: string) => {
+      if (isAuthError(error)) {
+        expireSession();
+        return;
+      }
+      log.warn(what, error);
+      if (errorMessage !== undefined) toasts.error(errorMessage);
+    },
+    [expireSession, toasts],
+  );
+}
