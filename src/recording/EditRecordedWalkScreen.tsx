@@ -1,34 +1,28 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useRoute } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDatabase } from '../data/db/DatabaseProvider';
 import type { PickedFile } from '../platform/imagePicker/types';
-import { useStorage } from '../shell/storage';
-import { useToast } from '../ui/toastApi';
-import { useMyToasts } from '../shell/toasts/useMyToasts';
 import type { RecordingRecord } from '../shell/types';
-import { useIsOffline } from '../shell/useIsOffline';
-import { BackButton } from '../ui/BackButton';
 import { themeConfig } from '../ui/themeConfig';
 import { getPictures } from './getPictures';
-import { partialSignOut } from '../shell/session';
-import { updateRecording } from './recordingApi';
+import { errorToast, updateRecording } from './recordingApi';
 import { recordingRouteLabel } from './recordingRouteLabel';
 import {
-  BusyOverlay,
+  DifficultyField,
   FieldLabel,
   FiguresRow,
   FormHeading,
-  formStyles,
-  OptionsField,
   PictureStrip,
   RatingField,
   RouteLabel,
-  SendIcon,
+  SaveButton,
+  useBusyAction,
+  useWalkActionDeps,
+  WalkFormScreen,
 } from './WalkFormParts';
-import { DIFFICULTY_OPTIONS, hoursAndMinutes, updateRecordingParts } from './walkForm';
+import { hoursAndMinutes, updateRecordingParts } from './walkForm';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
@@ -52,16 +46,7 @@ function Duration({ duration }: { duration: unknown }) {
 export function EditRecordedWalkScreen() {
   const route = useRoute();
   const recording = ((route.params ?? {}) as { recording?: RecordingRecord }).recording;
-  const navigation = useNavigation() as unknown as {
-    goBack(): void;
-    navigate(name: string, params?: object, options?: { merge?: boolean }): void;
-    isFocused(): boolean;
-  };
   const db = useDatabase();
-  const toast = useToast();
-  const { noInternet } = useMyToasts();
-  const { isOffline } = useIsOffline();
-  const [token] = useStorage('token', '');
 
   const first = {
     title: text(recording?.title),
@@ -74,8 +59,7 @@ export function EditRecordedWalkScreen() {
   const [description, setDescription] = useState(first.description);
   const [difficulty, setDifficulty] = useState(first.difficulty);
   const [pictures, setPictures] = useState<PickedFile[]>([]);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, runBusy] = useBusyAction();
   const [routeLabel, setRouteLabel] = useState('');
   const recordableType = recording?.recordable_type ?? null;
 
@@ -95,21 +79,14 @@ export function EditRecordedWalkScreen() {
     setDifficulty(first.difficulty);
     setDescription(first.description);
   };
+  const deps = useWalkActionDeps(resetForm);
 
   const save = () => {
     if (!title || !difficulty || !description) {
-      toast.show('Ontbrekende velden', {
-        type: 'error_with_close_button',
-        duration: 5000,
-        animationType: 'slide-in',
-        placement: 'top',
-        data: { title: 'Ontbrekende velden', message: 'Zorg dat je alle velden hebt ingevuld' },
-      });
+      errorToast(deps.toast, 'Ontbrekende velden', 'Zorg dat je alle velden hebt ingevuld');
       return;
     }
-    if (busyRef.current || !recording) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (!recording) return;
     const parts = updateRecordingParts({
       title,
       description,
@@ -118,83 +95,55 @@ export function EditRecordedWalkScreen() {
       recordingId: recording.id,
       pictures,
     });
-    updateRecording({ isOffline, token, toast, noInternet, partialSignOut, resetForm, navigation }, parts).finally(
-      () => {
-        busyRef.current = false;
-        setBusy(false);
-      },
-    );
+    runBusy(() => updateRecording(deps, parts));
   };
 
   return (
-    <View style={formStyles.screen}>
-      <View style={formStyles.topRow}>
-        <BackButton />
+    <WalkFormScreen busy={busy}>
+      <FormHeading />
+      <FiguresRow
+        distance={`${text(recording?.distance)}km`}
+        time={<Duration duration={recording?.duration} />}
+        speed={`${text(recording?.average_speed)}km/u`}
+      />
+      {recordableType !== null ? <RouteLabel label={routeLabel} /> : null}
+      <RatingField stars={stars} onChange={setStars} />
+      <View>
+        <FieldLabel nativeID="edit-title">Titel</FieldLabel>
+        <TextInput
+          aria-labelledby="edit-title"
+          accessibilityLabel="Titel"
+          style={[styles.dark, styles.title]}
+          placeholder="De Zevenheuvels"
+          placeholderTextColor="#ccc"
+          value={title}
+          onChangeText={setTitle}
+        />
       </View>
-      <KeyboardAwareScrollView bottomOffset={10} contentContainerStyle={formStyles.scroll}>
-        <FormHeading />
-        <FiguresRow
-          distance={`${text(recording?.distance)}km`}
-          time={<Duration duration={recording?.duration} />}
-          speed={`${text(recording?.average_speed)}km/u`}
+      <View>
+        <FieldLabel nativeID="edit-description">Beschrijving*</FieldLabel>
+        <TextInput
+          aria-labelledby="edit-description"
+          accessibilityLabel="Beschrijving"
+          style={[styles.dark, styles.description]}
+          multiline
+          numberOfLines={6}
+          scrollEnabled
+          textAlignVertical="top"
+          placeholder="Vertel iets over deze route"
+          placeholderTextColor="#ccc"
+          value={description}
+          onChangeText={setDescription}
         />
-        {recordableType !== null ? <RouteLabel label={routeLabel} /> : null}
-        <RatingField stars={stars} onChange={setStars} />
-        <View>
-          <FieldLabel nativeID="edit-title">Titel</FieldLabel>
-          <TextInput
-            aria-labelledby="edit-title"
-            accessibilityLabel="Titel"
-            style={[styles.dark, styles.title]}
-            placeholder="De Zevenheuvels"
-            placeholderTextColor="#ccc"
-            value={title}
-            onChangeText={setTitle}
-          />
-        </View>
-        <View>
-          <FieldLabel nativeID="edit-description">Beschrijving*</FieldLabel>
-          <TextInput
-            aria-labelledby="edit-description"
-            accessibilityLabel="Beschrijving"
-            style={[styles.dark, styles.description]}
-            multiline
-            numberOfLines={6}
-            scrollEnabled
-            textAlignVertical="top"
-            placeholder="Vertel iets over deze route"
-            placeholderTextColor="#ccc"
-            value={description}
-            onChangeText={setDescription}
-          />
-        </View>
-        <OptionsField
-          label="Moeilijkheid*"
-          options={DIFFICULTY_OPTIONS}
-          selected={difficulty}
-          onSelect={setDifficulty}
-          testID="difficulty"
-        />
-        <PictureStrip
-          label="Meer Foto's toevoegen "
-          pictures={pictures}
-          onAdd={() => getPictures().then((files) => files && setPictures(files))}
-        />
-        <Pressable accessibilityRole="button" aria-label="Opslaan" aria-busy={busy} onPress={save} style={styles.save}>
-          <View style={formStyles.saveInner}>
-            {busy ? (
-              <ActivityIndicator size={25} color="#fff" />
-            ) : (
-              <>
-                <Text style={formStyles.saveText}>Opslaan</Text>
-                <SendIcon />
-              </>
-            )}
-          </View>
-        </Pressable>
-      </KeyboardAwareScrollView>
-      <BusyOverlay visible={busy} />
-    </View>
+      </View>
+      <DifficultyField selected={difficulty} onSelect={setDifficulty} />
+      <PictureStrip
+        label="Meer Foto's toevoegen "
+        pictures={pictures}
+        onAdd={() => getPictures().then((files) => files && setPictures(files))}
+      />
+      <SaveButton busy={busy} onPress={save} style={styles.save} />
+    </WalkFormScreen>
   );
 }
 

@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AddPoiSheet, newPoiCoordinates, type AddPoiSheetRef, type NewPoi } from '../map/AddPoiSheet';
 import { arrow2Image } from '../map/arrowImages';
-import { CenterOnMeButton } from '../map/CenterOnMeButton';
+import { CenterOnMeButton, flyToWalker } from '../map/CenterOnMeButton';
 import { requestLocationPermission } from '../map/locationPermissions';
 import { MapLayersSheet, type MapLayersSheetHandle } from '../map/MapLayersSheet';
 import { PoiLayer, usePoiLayer } from '../map/PoiLayer';
@@ -15,7 +15,6 @@ import { RecordedRoutePolyline } from '../map/RecordedRoutePolyline';
 import { ChevronUpIcon, NavigationArrowIcon } from '../map/recordingIcons';
 import { RecordingControls } from '../map/RecordingControls';
 import { RecordingStatsBar } from '../map/RecordingStatsBar';
-import { getCurrentPosition } from '../platform/location';
 import { Camera, Images, MapView, MarkerView } from '../platform/map';
 import type { CameraRef, CameraState } from '../platform/map/types';
 import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
@@ -101,23 +100,7 @@ export function RecordOnMap() {
     }, DRAG_SETTLE_MS);
   };
 
-  const centre = () => {
-    getCurrentPosition().then(
-      (fix) => {
-        setFollow(false);
-        const { latitude, longitude } = fix?.coords ?? {};
-        if (Number.isFinite(latitude) && Number.isFinite(longitude)) {
-          camera.current?.setCamera({
-            centerCoordinate: [longitude as number, latitude as number],
-            animationMode: 'flyTo',
-            animationDuration: 250,
-          });
-        }
-        setFollow(true);
-      },
-      () => undefined,
-    );
-  };
+  const centre = () => flyToWalker(camera, setFollow);
 
   const onLongPress = (feature: Feature<Point>) => {
     setNewPoi(feature);

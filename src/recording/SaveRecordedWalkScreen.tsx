@@ -1,36 +1,32 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useRoute } from '@react-navigation/native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useDatabase } from '../data/db/DatabaseProvider';
 import type { PickedFile } from '../platform/imagePicker/types';
 import { useStorage } from '../shell/storage';
-import { useToast } from '../ui/toastApi';
-import { useMyToasts } from '../shell/toasts/useMyToasts';
 import type { RecordedPoint } from '../shell/types';
-import { useIsOffline } from '../shell/useIsOffline';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
-import { BackButton } from '../ui/BackButton';
 import { FramedTextInput } from '../ui/FramedTextInput';
 import { getPictures } from './getPictures';
-import { partialSignOut } from '../shell/session';
-import { createRecording } from './recordingApi';
+import { createRecording, errorToast } from './recordingApi';
 import { recordingRouteLabel } from './recordingRouteLabel';
 import {
-  BusyOverlay,
+  DifficultyField,
   FieldLabel,
   FiguresRow,
   FormHeading,
-  formStyles,
   MakeRouteSwitch,
   OptionsField,
   PictureStrip,
   RatingField,
   RouteLabel,
-  SendIcon,
+  SaveButton,
+  useBusyAction,
+  useWalkActionDeps,
+  WalkFormScreen,
 } from './WalkFormParts';
-import { createRecordingParts, DIFFICULTY_OPTIONS, DOG_OPTIONS, SURFACE_OPTIONS, walkFigures } from './walkForm';
+import { createRecordingParts, DOG_OPTIONS, SURFACE_OPTIONS, walkFigures } from './walkForm';
 
 type Params = { type?: string | null; id?: number | null };
 
@@ -40,16 +36,7 @@ export function SaveRecordedWalkScreen() {
   const params = (route.params ?? {}) as Params;
   const type = params.type ?? null;
   const id = params.id ?? null;
-  const navigation = useNavigation() as unknown as {
-    goBack(): void;
-    navigate(name: string, params?: object, options?: { merge?: boolean }): void;
-    isFocused(): boolean;
-  };
   const db = useDatabase();
-  const toast = useToast();
-  const { noInternet } = useMyToasts();
-  const { isOffline } = useIsOffline();
-  const [token] = useStorage('token', '');
   const [recordedRoute] = useStorage('recordedRoute', [] as RecordedPoint[]);
   const walk = useMemo(() => (Array.isArray(recordedRoute) ? recordedRoute : []), [recordedRoute]);
   const figures = useMemo(() => walkFigures(walk), [walk]);
@@ -63,8 +50,7 @@ export function SaveRecordedWalkScreen() {
   const [material, setMaterial] = useState('');
   const [difficulty, setDifficulty] = useState('');
   const [pictures, setPictures] = useState<PickedFile[]>([]);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, runBusy] = useBusyAction();
   const [routeLabel, setRouteLabel] = useState('');
 
   useEffect(() => {
@@ -83,24 +69,17 @@ export function SaveRecordedWalkScreen() {
     setDescription('');
     setDifficulty('');
   };
+  const deps = useWalkActionDeps(resetForm);
 
   const save = () => {
     if (!difficulty) {
-      toast.show('Kies moeilijkheidsgraad', {
-        type: 'error_with_close_button',
-        duration: 5000,
-        animationType: 'slide-in',
-        placement: 'top',
-        data: {
-          title: 'Kies moeilijkheidsgraad',
-          message: 'Zorg dat je een moeilijkheidsgraad van de wandeling hebt geselecteerd',
-        },
-      });
+      errorToast(
+        deps.toast,
+        'Kies moeilijkheidsgraad',
+        'Zorg dat je een moeilijkheidsgraad van de wandeling hebt geselecteerd',
+      );
       return;
     }
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
     const parts = createRecordingParts({
       title,
       description,
@@ -115,12 +94,7 @@ export function SaveRecordedWalkScreen() {
       id,
       pictures,
     });
-    createRecording({ isOffline, token, toast, noInternet, partialSignOut, resetForm, navigation }, parts).finally(
-      () => {
-        busyRef.current = false;
-        setBusy(false);
-      },
-    );
+    runBusy(() => createRecording(deps, parts));
   };
 
   const pick = () => {
@@ -128,118 +102,95 @@ export function SaveRecordedWalkScreen() {
   };
 
   return (
-    <View style={formStyles.screen}>
-      <View style={formStyles.topRow}>
-        <BackButton />
-      </View>
-      <KeyboardAwareScrollView bottomOffset={10} contentContainerStyle={formStyles.scroll}>
-        <FormHeading />
-        <FiguresRow distance={`${figures.distance}km`} time={figures.duration} speed={`${figures.averageSpeed}km/u`} />
-        {type !== null ? <RouteLabel label={routeLabel} /> : null}
-        <RatingField stars={stars} onChange={setStars} />
-        <View>
-          <FieldLabel nativeID="walk-title">Titel</FieldLabel>
-          <FramedTextInput
-            aria-labelledby="walk-title"
-            accessibilityLabel="Titel"
-            placeholder="De Zevenheuvels"
-            placeholderTextColor="#ccc"
-            value={title}
-            onChangeText={setTitle}
-          />
-        </View>
-        <View>
-          <FieldLabel nativeID="walk-description">Beschrijving</FieldLabel>
-          <FramedTextInput
-            aria-labelledby="walk-description"
-            accessibilityLabel="Beschrijving"
-            multiline
-            numberOfLines={6}
-            scrollEnabled
-            textAlignVertical="top"
-            style={styles.multiline}
-            maxLength={65000}
-            placeholder="Vertel iets over deze route"
-            placeholderTextColor="#ccc"
-            value={description}
-            onChangeText={setDescription}
-          />
-        </View>
-        {type === null ? (
-          <View style={styles.makeRoute}>
-            <View style={styles.makeRouteText}>
-              <Text style={styles.bold}>Aanmaken als route</Text>
-              <Text style={styles.help}>
-                Hiermee wordt deze opname ook als route toegevoegd aan Strollium. Zo kunnen andere gebruikers deze route
-                zien en volgen. Zet dit uit als je bijvoorbeeld bij je huis begonnen en geëindigd bent.
-              </Text>
-            </View>
-            <MakeRouteSwitch value={makeRoute} onChange={setMakeRoute} />
-          </View>
-        ) : null}
-        {type === null && makeRoute ? (
-          <>
-            <OptionsField
-              label="Honden: Wat is van toepassing?"
-              options={DOG_OPTIONS}
-              selected={dogs}
-              onSelect={setDogs}
-              testID="dogs"
-            />
-            <View>
-              <FieldLabel nativeID="walk-marking">Markering: Is de route gemarkeerd? zo ja, hoe?</FieldLabel>
-              <Text style={styles.help}>
-                Bijvoorbeeld: &quot;Niet gemarkeerd&quot;, &quot;Blauwe paaltjes&quot; of &quot;rood-witte
-                vlaggetjes&quot;
-              </Text>
-              <FramedTextInput
-                aria-labelledby="walk-marking"
-                accessibilityLabel="Markering"
-                multiline
-                numberOfLines={6}
-                scrollEnabled
-                textAlignVertical="top"
-                style={styles.multiline}
-                placeholder="Hoe is de route gemarkeerd?"
-                placeholderTextColor="#ccc"
-                value={marking}
-                onChangeText={setMarking}
-              />
-            </View>
-            <OptionsField
-              label="Ondergrond: Wat is van toepassing?"
-              options={SURFACE_OPTIONS}
-              selected={material}
-              onSelect={setMaterial}
-              testID="surface"
-            />
-          </>
-        ) : null}
-        <OptionsField
-          label="Moeilijkheid*"
-          options={DIFFICULTY_OPTIONS}
-          selected={difficulty}
-          onSelect={setDifficulty}
-          testID="difficulty"
+    <WalkFormScreen busy={busy}>
+      <FormHeading />
+      <FiguresRow distance={`${figures.distance}km`} time={figures.duration} speed={`${figures.averageSpeed}km/u`} />
+      {type !== null ? <RouteLabel label={routeLabel} /> : null}
+      <RatingField stars={stars} onChange={setStars} />
+      <View>
+        <FieldLabel nativeID="walk-title">Titel</FieldLabel>
+        <FramedTextInput
+          aria-labelledby="walk-title"
+          accessibilityLabel="Titel"
+          placeholder="De Zevenheuvels"
+          placeholderTextColor="#ccc"
+          value={title}
+          onChangeText={setTitle}
         />
-        <PictureStrip label="Foto's toevoegen " pictures={pictures} onAdd={pick} />
-        <AccentButtonFrame>
-          <Pressable accessibilityRole="button" aria-label="Opslaan" aria-busy={busy} onPress={save}>
-            <View style={formStyles.saveInner}>
-              {busy ? (
-                <ActivityIndicator size={25} color="#fff" />
-              ) : (
-                <>
-                  <Text style={formStyles.saveText}>Opslaan</Text>
-                  <SendIcon />
-                </>
-              )}
-            </View>
-          </Pressable>
-        </AccentButtonFrame>
-      </KeyboardAwareScrollView>
-      <BusyOverlay visible={busy} />
-    </View>
+      </View>
+      <View>
+        <FieldLabel nativeID="walk-description">Beschrijving</FieldLabel>
+        <FramedTextInput
+          aria-labelledby="walk-description"
+          accessibilityLabel="Beschrijving"
+          multiline
+          numberOfLines={6}
+          scrollEnabled
+          textAlignVertical="top"
+          style={styles.multiline}
+          maxLength={65000}
+          placeholder="Vertel iets over deze route"
+          placeholderTextColor="#ccc"
+          value={description}
+          onChangeText={setDescription}
+        />
+      </View>
+      {type === null ? (
+        <View style={styles.makeRoute}>
+          <View style={styles.makeRouteText}>
+            <Text style={styles.bold}>Aanmaken als route</Text>
+            <Text style={styles.help}>
+              Hiermee wordt deze opname ook als route toegevoegd aan Strollium. Zo kunnen andere gebruikers deze route
+              zien en volgen. Zet dit uit als je bijvoorbeeld bij je huis begonnen en geëindigd bent.
+            </Text>
+          </View>
+          <MakeRouteSwitch value={makeRoute} onChange={setMakeRoute} />
+        </View>
+      ) : null}
+      {type === null && makeRoute ? (
+        <>
+          <OptionsField
+            label="Honden: Wat is van toepassing?"
+            options={DOG_OPTIONS}
+            selected={dogs}
+            onSelect={setDogs}
+            testID="dogs"
+          />
+          <View>
+            <FieldLabel nativeID="walk-marking">Markering: Is de route gemarkeerd? zo ja, hoe?</FieldLabel>
+            <Text style={styles.help}>
+              Bijvoorbeeld: &quot;Niet gemarkeerd&quot;, &quot;Blauwe paaltjes&quot; of &quot;rood-witte
+              vlaggetjes&quot;
+            </Text>
+            <FramedTextInput
+              aria-labelledby="walk-marking"
+              accessibilityLabel="Markering"
+              multiline
+              numberOfLines={6}
+              scrollEnabled
+              textAlignVertical="top"
+              style={styles.multiline}
+              placeholder="Hoe is de route gemarkeerd?"
+              placeholderTextColor="#ccc"
+              value={marking}
+              onChangeText={setMarking}
+            />
+          </View>
+          <OptionsField
+            label="Ondergrond: Wat is van toepassing?"
+            options={SURFACE_OPTIONS}
+            selected={material}
+            onSelect={setMaterial}
+            testID="surface"
+          />
+        </>
+      ) : null}
+      <DifficultyField selected={difficulty} onSelect={setDifficulty} />
+      <PictureStrip label="Foto's toevoegen " pictures={pictures} onAdd={pick} />
+      <AccentButtonFrame>
+        <SaveButton busy={busy} onPress={save} />
+      </AccentButtonFrame>
+    </WalkFormScreen>
   );
 }
 

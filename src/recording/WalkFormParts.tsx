@@ -1,13 +1,96 @@
 // The pieces of the walk form that the save and the edit screen share.
-import React, { type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import Svg, { Path } from 'react-native-svg';
 
+import { partialSignOut } from '../shell/session';
+import { useStorage } from '../shell/storage';
+import { useMyToasts } from '../shell/toasts/useMyToasts';
+import { useIsOffline } from '../shell/useIsOffline';
 import { RadioButtonGroup } from '../ui/RadioButtonGroup';
+import { useToast } from '../ui/toastApi';
+import type { ActionDeps, Navigation } from './recordingApi';
 import type { PickedFile } from '../platform/imagePicker/types';
+import { BackButton } from '../ui/BackButton';
 import { StarRatingInput } from '../ui/StarRatingInput';
 import { themeConfig } from '../ui/themeConfig';
-import { MAX_PICTURES, type Option } from './walkForm';
+import { DIFFICULTY_OPTIONS, MAX_PICTURES, type Option } from './walkForm';
+
+/** What both walk actions need of the screen: the network, the sign-in, the toasts and the navigation. */
+export function useWalkActionDeps(resetForm: () => void): ActionDeps & { navigation: Navigation } {
+  const navigation = useNavigation() as unknown as Navigation;
+  const toast = useToast();
+  const { noInternet } = useMyToasts();
+  const { isOffline } = useIsOffline();
+  const [token] = useStorage('token', '');
+  return { isOffline, token, toast, noInternet, partialSignOut, resetForm, navigation };
+}
+
+/**
+ * One upload at a time: `run` does nothing while one is under way; `busy` shows it. The guard is a
+ * ref, so a second press before the next draw is refused too.
+ */
+export function useBusyAction(): [busy: boolean, run: (action: () => Promise<void>) => void] {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = useCallback((action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    action().finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  }, []);
+  return [busy, run];
+}
+
+/** The frame of both walk forms: the back row, the form that keeps the focused input clear of the keyboard, the busy overlay. */
+export function WalkFormScreen({ busy, children }: { busy: boolean; children: ReactNode }) {
+  return (
+    <View style={formStyles.screen}>
+      <View style={formStyles.topRow}>
+        <BackButton />
+      </View>
+      <KeyboardAwareScrollView bottomOffset={10} contentContainerStyle={formStyles.scroll}>
+        {children}
+      </KeyboardAwareScrollView>
+      <BusyOverlay visible={busy} />
+    </View>
+  );
+}
+
+/** "Opslaan" with its send icon, or a spinner while busy; the caller gives the button's frame. */
+export function SaveButton({ busy, onPress, style }: { busy: boolean; onPress: () => void; style?: object }) {
+  return (
+    <Pressable accessibilityRole="button" aria-label="Opslaan" aria-busy={busy} onPress={onPress} style={style}>
+      <View style={formStyles.saveInner}>
+        {busy ? (
+          <ActivityIndicator size={25} color="#fff" />
+        ) : (
+          <>
+            <Text style={formStyles.saveText}>Opslaan</Text>
+            <SendIcon />
+          </>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+export function DifficultyField({ selected, onSelect }: { selected: string; onSelect: (id: string) => void }) {
+  return (
+    <OptionsField
+      label="Moeilijkheid*"
+      options={DIFFICULTY_OPTIONS}
+      selected={selected}
+      onSelect={onSelect}
+      testID="difficulty"
+    />
+  );
+}
 
 export function RouteIcon({ size = 28, color = themeConfig.primary.accent }: { size?: number; color?: string }) {
   return (

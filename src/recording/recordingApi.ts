@@ -62,7 +62,8 @@ export type ActionDeps = {
 
 const top = { animationType: 'slide-in', placement: 'top' } as const;
 
-function errorToast(toast: ToastApi, title: string, message: string, duration = 5000): void {
+/** The form's and the upload's error toast: at the top, 5 s unless given. */
+export function errorToast(toast: ToastApi, title: string, message: string, duration = 5000): void {
   toast.show(title, { type: 'error_with_close_button', duration, ...top, data: { title, message } });
 }
 
@@ -84,34 +85,54 @@ async function reportFailure(outcome: Outcome, deps: ActionDeps, sentToken: stri
   }
 }
 
-type Navigation = {
+export type Navigation = {
   goBack(): void;
   navigate(name: string, params?: object, options?: { merge?: boolean }): void;
   /** False once the user has left the screen while the upload ran. */
   isFocused?: () => boolean;
 };
 
+/**
+ * The checks before a walk action, the upload and its failure toasts: the confirmed reply, or
+ * null when the action ended in a toast. `verb` completes "Alleen ingelogde gebruikers kunnen wandelingen …".
+ */
+async function sendWalkForm(
+  deps: ActionDeps,
+  path: string,
+  parts: readonly FormPart[],
+  verb: string,
+  what: string,
+): Promise<Record<string, unknown> | null> {
+  if (deps.isOffline) {
+    deps.noInternet();
+    return null;
+  }
+  const token = deps.token;
+  if (!token) {
+    errorToast(deps.toast, 'Niet ingelogd', `Alleen ingelogde gebruikers kunnen wandelingen ${verb}.`);
+    return null;
+  }
+  const outcome = await postForm(path, token, parts);
+  if (!(await reportFailure(outcome, deps, token, what)) || outcome.kind !== 'ok') return null;
+  return outcome.reply;
+}
+
+function thanks(toast: ToastApi, title: string): void {
+  toast.show(title, {
+    type: 'with_close_button',
+    duration: 12000,
+    ...top,
+    data: { title, message: 'Bedankt voor je bijdrage! Je wandeling is opgeslagen.' },
+  });
+}
+
 /** Uploads the stored walk; clears it only once the server confirmed. */
 export async function createRecording(
   deps: ActionDeps & { navigation: Navigation },
   parts: readonly FormPart[],
 ): Promise<void> {
-  if (deps.isOffline) {
-    deps.noInternet();
-    return;
-  }
-  if (!deps.token) {
-    errorToast(deps.toast, 'Niet ingelogd', 'Alleen ingelogde gebruikers kunnen wandelingen opslaan.');
-    return;
-  }
-  const outcome = await postForm('recording/create', deps.token, parts);
-  if (!(await reportFailure(outcome, deps, deps.token, 'Saving the walk'))) return;
-  deps.toast.show('Wandeling opgeslagen!', {
-    type: 'with_close_button',
-    duration: 12000,
-    ...top,
-    data: { title: 'Wandeling opgeslagen!', message: 'Bedankt voor je bijdrage! Je wandeling is opgeslagen.' },
-  });
+  if (!(await sendWalkForm(deps, 'recording/create', parts, 'opslaan', 'Saving the walk'))) return;
+  thanks(deps.toast, 'Wandeling opgeslagen!');
   storage.set('recordedRouteToRender', []);
   storage.set('recordedRoute', []);
   storage.set('odometer', 0);
@@ -134,25 +155,12 @@ export async function updateRecording(
   deps: ActionDeps & { navigation: Navigation },
   parts: readonly FormPart[],
 ): Promise<void> {
-  if (deps.isOffline) {
-    deps.noInternet();
-    return;
-  }
-  if (!deps.token) {
-    errorToast(deps.toast, 'Niet ingelogd', 'Alleen ingelogde gebruikers kunnen wandelingen wijzigen.');
-    return;
-  }
-  const outcome = await postForm('recording/update', deps.token, parts);
-  if (!(await reportFailure(outcome, deps, deps.token, 'Updating the walk')) || outcome.kind !== 'ok') return;
-  deps.toast.show('Wandeling geupdate!', {
-    type: 'with_close_button',
-    duration: 12000,
-    ...top,
-    data: { title: 'Wandeling geupdate!', message: 'Bedankt voor je bijdrage! Je wandeling is opgeslagen.' },
-  });
+  const reply = await sendWalkForm(deps, 'recording/update', parts, 'wijzigen', 'Updating the walk');
+  if (!reply) return;
+  thanks(deps.toast, 'Wandeling geupdate!');
   deps.resetForm();
   if (deps.navigation.isFocused?.() === false) return;
-  const recording = outcome.reply.recording;
+  const recording = reply.recording;
   if (isRecording(recording)) {
     deps.navigation.navigate('RecordingDetailScreen', { recording }, { merge: true });
   } else {

@@ -1,6 +1,7 @@
 // Rules the service applies to raw fixes on every platform: fewer fixes at speed, a pause while the
 // device stands still. Plain functions and small holders, so they are tested without a device.
-import { distanceMetres, type Fix } from './odometer';
+import { distanceMetres, Odometer, type Fix } from './odometer';
+import type { LocationEvent } from './types';
 
 /** Metres between two delivered fixes at `speed` m/s: the base distance, growing with speed. */
 export function elasticDistance(base: number, multiplier: number, speed: number | null | undefined): number {
@@ -93,5 +94,45 @@ export class SpeedGuess {
 
   reset(): void {
     this.last = null;
+  }
+}
+
+export type RawCoords = {
+  latitude: number;
+  longitude: number;
+  altitude: number | null;
+  speed: number | null;
+  accuracy: number | null;
+};
+
+/** What both implementations do with a raw fix: a speed where it has none, our odometer, the distance rule. */
+export class FixPipeline {
+  readonly odometer = new Odometer();
+  private readonly speeds = new SpeedGuess();
+  private readonly filter: FixFilter;
+
+  constructor(settings: () => { distanceFilter: number; elasticityMultiplier: number }) {
+    this.filter = new FixFilter(settings);
+  }
+
+  /** The event of a fix, or null while the distance rule holds it back; `inspect` sees every fix. */
+  take(coords: RawCoords, time: number, inspect?: (fix: TimedFix) => void): LocationEvent | null {
+    const raw = { ...coords, time };
+    const fix = { ...raw, speed: this.speeds.speed(raw) };
+    const total = this.odometer.add(fix);
+    inspect?.(fix);
+    if (!this.filter.accept(fix)) return null;
+    return {
+      sample: false,
+      timestamp: new Date(time).toISOString(),
+      coords: { ...coords, speed: fix.speed },
+      odometer: total,
+    };
+  }
+
+  /** A new start: the next fix is let through and has no earlier one to derive a speed from. */
+  restart(): void {
+    this.filter.reset();
+    this.speeds.reset();
   }
 }

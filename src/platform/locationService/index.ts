@@ -4,8 +4,7 @@ import * as TaskManager from 'expo-task-manager';
 import { Alert, Platform } from 'react-native';
 
 import { log } from '../log';
-import { fillRationale, FixFilter, SpeedGuess, StillnessWatch } from './fixFilter';
-import { Odometer } from './odometer';
+import { fillRationale, FixPipeline, StillnessWatch } from './fixFilter';
 import type {
   DesiredAccuracy,
   LocationEvent,
@@ -35,13 +34,12 @@ const levels = ['off', 'error', 'warning', 'info', 'debug', 'verbose'] as const;
 let config: LocationServiceConfig | null = null;
 let enabled = false;
 let paused = false;
-const odometer = new Odometer();
-const filter = new FixFilter(() => ({
+const fixes = new FixPipeline(() => ({
   distanceFilter: config?.distanceFilter ?? 0,
   elasticityMultiplier: config?.elasticityMultiplier ?? 0,
 }));
+const odometer = fixes.odometer;
 const stillness = new StillnessWatch(() => config?.stopTimeout ?? 0);
-const speeds = new SpeedGuess();
 const locationListeners = new Set<(event: LocationEvent) => void>();
 const providerListeners = new Set<(event: ProviderChangeEvent) => void>();
 let headlessHandler: ((event: LocationEvent) => void) | null = null;
@@ -54,21 +52,6 @@ function say(level: (typeof levels)[number], message: string, detail?: unknown):
   else log.log(message, ...details);
 }
 
-function toEvent(loc: Location.LocationObject, total: number, speed: number | null): LocationEvent {
-  return {
-    sample: false,
-    timestamp: new Date(loc.timestamp).toISOString(),
-    coords: {
-      latitude: loc.coords.latitude,
-      longitude: loc.coords.longitude,
-      altitude: loc.coords.altitude,
-      speed,
-      accuracy: loc.coords.accuracy,
-    },
-    odometer: total,
-  };
-}
-
 function deliver(event: LocationEvent): void {
   if (locationListeners.size > 0) {
     locationListeners.forEach((l) => l(event));
@@ -78,24 +61,17 @@ function deliver(event: LocationEvent): void {
 }
 
 function handleFix(loc: Location.LocationObject): void {
-  const raw = {
-    latitude: loc.coords.latitude,
-    longitude: loc.coords.longitude,
-    accuracy: loc.coords.accuracy,
-    speed: loc.coords.speed,
-    time: loc.timestamp,
-  };
-  const fix = { ...raw, speed: speeds.speed(raw) };
-  const total = odometer.add(fix);
-  const still = stillness.update(fix);
-  if (still.changed) {
+  const { latitude, longitude, altitude, speed, accuracy } = loc.coords;
+  const event = fixes.take({ latitude, longitude, altitude, speed, accuracy }, loc.timestamp, (fix) => {
+    const still = stillness.update(fix);
+    if (!still.changed) return;
     paused = still.still;
     say('info', paused ? 'Location service: standing still, precise updates paused' : 'Location service: moving');
     restartUpdates().catch((e: unknown) => say('warning', 'Location service restart failed:', e));
-  }
-  if (!filter.accept(fix)) return;
+  });
+  if (!event) return;
   say('verbose', 'Location service: fix delivered');
-  deliver(toEvent(loc, total, fix.speed));
+  deliver(event);
 }
 
 // Must be defined when the scripts load, also for a background start without a screen.
@@ -211,9 +187,8 @@ export const locationService: LocationService = {
     if (!enabled) {
       await askAlwaysAccess(config).catch((e: unknown) => say('warning', 'Location permission failed:', e));
       paused = false;
-      filter.reset();
+      fixes.restart();
       stillness.reset();
-      speeds.reset();
       await Location.startLocationUpdatesAsync(TASK_NAME, taskOptions(config));
       enabled = true;
       say('info', 'Location service started');

@@ -1,6 +1,5 @@
 import { log } from '../log';
-import { FixFilter, SpeedGuess } from './fixFilter';
-import { Odometer } from './odometer';
+import { FixPipeline } from './fixFilter';
 import type {
   LocationEvent,
   LocationService,
@@ -17,12 +16,11 @@ export * from './types';
 
 let config: LocationServiceConfig | null = null;
 let watchId: number | null = null;
-const odometer = new Odometer();
-const filter = new FixFilter(() => ({
+const fixes = new FixPipeline(() => ({
   distanceFilter: config?.distanceFilter ?? 0,
   elasticityMultiplier: config?.elasticityMultiplier ?? 0,
 }));
-const speeds = new SpeedGuess();
+const odometer = fixes.odometer;
 const locationListeners = new Set<(event: LocationEvent) => void>();
 const providerListeners = new Set<(event: ProviderChangeEvent) => void>();
 
@@ -35,29 +33,9 @@ function state(): LocationServiceState {
 }
 
 function onPosition(pos: GeolocationPosition): void {
-  const raw = {
-    latitude: pos.coords.latitude,
-    longitude: pos.coords.longitude,
-    accuracy: pos.coords.accuracy,
-    speed: pos.coords.speed,
-    time: pos.timestamp,
-  };
-  const fix = { ...raw, speed: speeds.speed(raw) };
-  const total = odometer.add(fix);
-  if (!filter.accept(fix)) return;
-  const event: LocationEvent = {
-    sample: false,
-    timestamp: new Date(pos.timestamp).toISOString(),
-    coords: {
-      latitude: pos.coords.latitude,
-      longitude: pos.coords.longitude,
-      altitude: pos.coords.altitude,
-      speed: fix.speed,
-      accuracy: pos.coords.accuracy,
-    },
-    odometer: total,
-  };
-  locationListeners.forEach((l) => l(event));
+  const { latitude, longitude, altitude, speed, accuracy } = pos.coords;
+  const event = fixes.take({ latitude, longitude, altitude, speed, accuracy }, pos.timestamp);
+  if (event) locationListeners.forEach((l) => l(event));
 }
 
 function watch(): void {
@@ -83,8 +61,7 @@ export const locationService: LocationService = {
   },
   async start() {
     if (watchId === null) {
-      filter.reset();
-      speeds.reset();
+      fixes.restart();
       watch();
     }
     return state();

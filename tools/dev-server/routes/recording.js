@@ -128,6 +128,18 @@ function storePictures(ctx, user, recording, files) {
   return stored;
 }
 
+/** The signed-in user and the parsed form with the common fields checked, or the reply that ends the call. */
+async function readWalkForm(ctx, options) {
+  const user = currentUser(ctx);
+  if (!user) return { reply: UNAUTHENTICATED };
+  const form = await parseMultipart(ctx);
+  if (!form) return { reply: invalid({ form: ['Stuur het formulier als multipart/form-data.'] }) };
+  const e = collector();
+  if (form.truncated.length) e.add('form', 'Het formulier is te groot.');
+  checkCommon(form.fields, e, options);
+  return { user, form, e };
+}
+
 function recordableOf(ctx, type, idText, e) {
   if (!type && !idText) return { type: null, id: null, recordable: null };
   if (type !== TRACK_TYPE) {
@@ -146,14 +158,10 @@ function recordableOf(ctx, type, idText, e) {
 
 function register(server) {
   server.route('POST', `${API}recording/create`, async (ctx) => {
-    const user = currentUser(ctx);
-    if (!user) return UNAUTHENTICATED;
-    const form = await parseMultipart(ctx);
-    if (!form) return invalid({ form: ['Stuur het formulier als multipart/form-data.'] });
-    const e = collector();
-    if (form.truncated.length) e.add('form', 'Het formulier is te groot.');
+    const read = await readWalkForm(ctx, { descriptionRequired: false });
+    if (read.reply) return read.reply;
+    const { user, form, e } = read;
     const f = form.fields;
-    checkCommon(f, e, { descriptionRequired: false });
     if (!['true', 'false'].includes(f.make_route)) e.add('make_route', 'Ongeldige waarde.');
     if (f.dogs && !['1', '2', '3'].includes(f.dogs)) e.add('dogs', 'Ongeldige keuze.');
     if (f.material && !['1', '2', '3'].includes(f.material)) e.add('material', 'Ongeldige keuze.');
@@ -204,14 +212,10 @@ function register(server) {
   });
 
   server.route('POST', `${API}recording/update`, async (ctx) => {
-    const user = currentUser(ctx);
-    if (!user) return UNAUTHENTICATED;
-    const form = await parseMultipart(ctx);
-    if (!form) return invalid({ form: ['Stuur het formulier als multipart/form-data.'] });
-    const e = collector();
-    if (form.truncated.length) e.add('form', 'Het formulier is te groot.');
+    const read = await readWalkForm(ctx, { descriptionRequired: true });
+    if (read.reply) return read.reply;
+    const { user, form, e } = read;
     const f = form.fields;
-    checkCommon(f, e, { descriptionRequired: true });
     if (!f.title) e.add('title', 'Het titel veld is verplicht.');
     if (!isDigits(f.recording_id)) e.add('recording_id', 'Onbekende wandeling.');
     checkImages(form.files, e);
