@@ -20,3 +20,15 @@ export function installToastSpy(): { events: ToastEvent[]; shows: () => ToastOpt
     shows: () => events.flatMap((e) => (e.op === 'show' ? [e.options] : [])),
   };
 }
+
+/** The "Sessie is verlopen" toast as the overlay is asked to show it. */
+export const SESSION_EXPIRED_TOAST: ToastOptions = {
+  type: 'error_with_close_button',
+  duration: 5000,
+  animationType: 'slide-in',
+  placement: 'top',
+  data: {
+    title: 'Sessie is verlopen',
+    message: 'Log opnieuw in. Let op: je kan maar op 1 apparaat tegelijk zijn ingelogd.',
+  },
+};

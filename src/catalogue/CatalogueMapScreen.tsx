@@ -13,7 +13,6 @@ import { Camera, Images, MapView } from '../platform/map';
 import type { CameraRef } from '../platform/map/types';
 import { permissions } from '../platform/permissions';
 import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
-import { useExpireSession } from '../shell/session';
 import { useStorage } from '../shell/storage';
 import { useIsOffline } from '../shell/useIsOffline';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
@@ -100,7 +99,6 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   const filters = useCatalogueFilters(user, searchFieldsOf[variant]);
   const { state } = filters;
   const { isOffline } = useIsOffline();
-  const expireSession = useExpireSession();
 
   const [light, setLight] = useState(true);
   const [loading, setLoadingState] = useState(true);
@@ -169,7 +167,6 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
       isOffline: () => isOffline,
       setLoading,
       db,
-      expireSession,
       resetPredicates: filters.resetPredicates,
       toast,
     });

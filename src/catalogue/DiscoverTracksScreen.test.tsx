@@ -332,19 +332,23 @@ describe('refresh of community routes', () => {
     expect(server.requests.filter((r) => r.path === REFRESH)).toHaveLength(0);
   });
 
-  test('HTTP 401 signs out with "Sessie is verlopen"', async () => {
-    const toasts = installToastSpy();
-    server.script('GET', REFRESH, { status: 401, json: { message: 'Unauthenticated.' } });
-    storage.set('token', 'sample-token-1');
-    storage.set('user', signedIn);
-    await openScreen();
-    await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
-    await settle(50);
-    expect(storage.get('token', '')).toBe('');
-    expect(storage.get('user', {})).toEqual({});
-    expect(toasts.shows().map((t) => t.data?.title)).toEqual(['Sessie is verlopen']);
-    expect(screen.queryByTestId('catalogue-loading')).toBeNull();
-  });
+  test.each([401, 403])(
+    'HTTP %i on the refresh (sent without a token) is only a failure: no sign-out',
+    async (status) => {
+      const toasts = installToastSpy();
+      server.script('GET', REFRESH, { status, json: { message: 'Unauthenticated.' } });
+      storage.set('token', 'sample-token-1');
+      storage.set('user', signedIn);
+      await openScreen();
+      await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
+      await settle(50);
+      expect(storage.get('token', '')).toBe('sample-token-1');
+      expect(storage.get('user', {})).toEqual(signedIn);
+      expect(toasts.shows()).toEqual([]);
+      expect(logLines('log')).toEqual([expect.stringMatching(/^ERROR HttpError: HTTP 40[13]/)]);
+      expect(screen.queryByTestId('catalogue-loading')).toBeNull();
+    },
+  );
 
   test.each([
     ['a server error', { status: 500, json: { message: 'Server error' } }],

@@ -153,6 +153,33 @@ describe('launch', () => {
   });
 });
 
+describe('restoring checks what each screen needs', () => {
+  const tabs = { name: 'BottomNavigationContainer', key: 'tabs' };
+  test.each([
+    ['a route screen whose route is text', [tabs, { name: 'TrackScreen', params: { track: 'rondje' } }]],
+    ['a route screen without its route', [tabs, { name: 'TrackScreen', params: {} }]],
+    ['a route without its numeric id', [tabs, { name: 'TrackScreen', params: { track: { _id: '5' } } }]],
+    ['parameters that are a list', [tabs, { name: 'TrackCollectionScreen', params: [1] }]],
+  ])('%s: the screen is left out and the app starts at the tabs', async (_c, routes) => {
+    await asyncStore.setItem(NAVIGATION_STATE_KEY, JSON.stringify({ index: 1, routes }));
+    await renderShell();
+    expect(names()).toEqual(['BottomNavigationContainer']);
+    expect(await asyncStore.getItem(NAVIGATION_STATE_KEY)).toBeNull();
+  });
+
+  test('an accommodation screen without its accommodation under a route is left out; the route comes back', async () => {
+    const routes = [
+      tabs,
+      { name: 'AccommodationDetailScreen', key: 'acc', params: {} },
+      { name: 'TrackScreen', key: 'track', params: { track: stored } },
+    ];
+    await asyncStore.setItem(NAVIGATION_STATE_KEY, JSON.stringify({ index: 2, routes }));
+    await renderShell();
+    expect(names()).toEqual(['BottomNavigationContainer', 'TrackScreen']);
+    expect(top()?.params).toEqual({ track: stored });
+  });
+});
+
 describe('saving the stack', () => {
   test('kept while a route or collection is on top, removed when another screen is', async () => {
     await renderShell();

@@ -13,6 +13,12 @@ const PEOPLE = [
   { name: 'Lotte Mulder', email: 'lotte@strollium.test', admin: 0, picture: true },
 ];
 
+/** One completed route of a user, with the server's pivot row. */
+function completed(trackId, daysAgo) {
+  const at = isoMinutesAgo(60 * 24 * daysAgo);
+  return { id: trackId, pivot: { completed_at: at, created_at: at } };
+}
+
 function build(options = {}) {
   const webHost = options.webHost || 'http://127.0.0.1:8787';
   const users = PEOPLE.map((p, i) => {
@@ -27,7 +33,8 @@ function build(options = {}) {
       google_id: null,
       facebook_id: null,
       apple_id: null,
-      tracks: [],
+      // The demo account has walked two sample routes (the catalogue's "Voltooid" filter).
+      tracks: id === 1 ? [completed(1, 30), completed(4, 9)] : [],
       favorite_tracks: [],
       track_collections: [],
       // Sample-only sign-in secret for the accounts endpoints; never sent back in a UserRecord.

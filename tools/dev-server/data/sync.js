@@ -47,19 +47,20 @@ const TOWNS = [
   ['Vlissingen', 51.4426, 3.5736, 'Zeeland'],
 ];
 const ROUTE_KINDS = ['Bossenroute', 'Heiderondje', 'Rivierwandeling', 'Stadswandeling', 'Polderpad', 'Duinroute'];
-const TYPES = ['wandelroute', 'boswandeling', 'stadswandeling', 'natuurwandeling'];
+// The values the catalogue filters on ("Route type", "Honden"), and none.
+const TYPES = ['LAW', 'Streekpad', 'NS-Wandeling', 'Klompenpad', null];
 const DIFFICULTY = ['Makkelijk', 'Gemiddeld', 'Pittig'];
-const DOGS = ['Honden toegestaan', 'Honden aangelijnd', 'Geen honden'];
+const DOGS = ['Honden niet toegestaan', 'Honden toegestaan, aangelijnd', 'Honden toegestaan, los lopend', null];
 const MATERIAL = ['Onverhard', 'Verhard', 'Gemengd'];
 const MARKING = ['Rood-wit', 'Geel-rood', 'Paaltjesroute', 'Geen markering'];
 
 const COLLECTIONS = [
-  { name: 'Veluwe Etappepad', from: 'Apeldoorn', to: 'Arnhem', stages: 5, type: 'lange afstand' },
-  { name: 'Kustpad Noord-Holland', from: 'Den Burg', to: 'Haarlem', stages: 6, type: 'lange afstand' },
-  { name: 'Maasroute', from: 'Maastricht', to: 'Venlo', stages: 4, type: 'streekpad' },
-  { name: 'Brabantse Heidepad', from: 'Breda', to: 'Eindhoven', stages: 5, type: 'streekpad' },
-  { name: 'Waddenpad', from: 'Leeuwarden', to: 'Groningen', stages: 3, type: 'lange afstand' },
-  { name: 'Sallandse Heuvelpad', from: 'Deventer', to: 'Zwolle', stages: 3, type: 'streekpad' },
+  { name: 'Veluwe Etappepad', from: 'Apeldoorn', to: 'Arnhem', stages: 5, type: 'LAW' },
+  { name: 'Kustpad Noord-Holland', from: 'Den Burg', to: 'Haarlem', stages: 6, type: 'LAW' },
+  { name: 'Maasroute', from: 'Maastricht', to: 'Venlo', stages: 4, type: 'Streekpad' },
+  { name: 'Brabantse Heidepad', from: 'Breda', to: 'Eindhoven', stages: 5, type: 'Streekpad' },
+  { name: 'Waddenpad', from: 'Leeuwarden', to: 'Groningen', stages: 3, type: 'LAW' },
+  { name: 'Sallandse Heuvelpad', from: 'Deventer', to: 'Zwolle', stages: 3, type: 'Streekpad' },
 ];
 
 const slugify = (text) =>
@@ -214,7 +215,7 @@ function buildCollections(rand, firstTrackId, count, serverUrl) {
     const from = sample ? town(sample.from) : TOWNS[c % TOWNS.length];
     const to = sample ? town(sample.to) : TOWNS[(c * 7 + 3) % TOWNS.length];
     const name = sample ? sample.name : `Streekpad ${from[0]} - ${to[0]} ${c + 1}`;
-    const type = sample ? sample.type : 'streekpad';
+    const type = sample ? sample.type : 'Streekpad';
     const stageCount = sample ? sample.stages : 3;
     const id = 100 + c;
     let total = 0;

@@ -3,6 +3,8 @@
 // The routes come from the start-up sample data (data/sync.js); a test can swap the answer with
 // server.script or by changing server.data.
 
+const { currentUser } = require('../auth');
+
 const API = '/api/v5/';
 
 /** The route records of the sample data, wherever the data file keeps them. */
@@ -15,17 +17,22 @@ function sampleTracks(data) {
   return [];
 }
 
-/** The community routes: the data file may name them itself, otherwise every record flagged as one. */
-function communityTracks(data) {
+/**
+ * The community routes: the data file may name them itself, otherwise every record flagged as one.
+ * A personal route belongs to its owner: it comes along only for the caller who is that user.
+ */
+function communityTracks(data, caller) {
   const sync = (data && data.sync) || {};
   if (Array.isArray(sync.communityTracks)) return sync.communityTracks;
   if (Array.isArray(sync.newCommunityTracks)) return sync.newCommunityTracks;
-  return sampleTracks(data).filter((t) => t && (t.community_route === 1 || t.personal_route === 1));
+  return sampleTracks(data).filter(
+    (t) => t && (t.community_route === 1 || (t.personal_route === 1 && caller && t.user_id === caller.id)),
+  );
 }
 
 function register(server) {
   server.route('GET', `${API}tracks/new-community-tracks`, (ctx) => ({
-    json: { tracks: communityTracks(ctx.data) },
+    json: { tracks: communityTracks(ctx.data, currentUser(ctx)) },
   }));
 }
 
