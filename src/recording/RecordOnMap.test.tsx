@@ -75,7 +75,7 @@ test('opened without a walk: zero figures, the start button, a red service dot a
     followUserLocation: true,
     followUserMode: 'compass',
     followZoomLevel: 18,
-    followPitch: 0,
+    pitch: 0,
   });
   expect(screen.getByTestId('map-images').props.images.arrow2).toBeDefined();
   // The walk and the markers wait for the style.
@@ -92,7 +92,7 @@ test('a walk being recorded tilts the camera and shows its figures, its descent 
   storage.set('recordedRouteAltitudeStats', { gain: 6, loss: 5 });
   storage.set('odometer', 0.1);
   await open();
-  expect(camera().followPitch).toBe(40);
+  expect(camera().pitch).toBe(40);
   expect(screen.getByText('Opnemen stoppen')).toBeTruthy();
   expect(screen.getByText('0.1km')).toBeTruthy();
   expect(screen.getByLabelText('Daling 5.0m')).toBeTruthy();

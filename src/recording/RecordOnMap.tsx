@@ -143,7 +143,7 @@ export function RecordOnMap() {
             followUserLocation={follow}
             followUserMode="compass"
             followZoomLevel={18}
-            followPitch={record ? 40 : 0}
+            pitch={record ? 40 : 0}
             animationMode="flyTo"
           />
           <Images images={images} />

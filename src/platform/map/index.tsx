@@ -179,10 +179,10 @@ export function Camera({
   zoomLevel,
   animationDuration,
   animationMode,
+  pitch,
   followUserLocation,
   followUserMode,
   followZoomLevel,
-  followPitch,
   minZoomLevel,
   maxZoomLevel,
   ref,
@@ -209,11 +209,11 @@ export function Camera({
   const controlled: CameraStop = {
     centerCoordinate,
     zoomLevel: followUserLocation ? (followZoomLevel ?? zoomLevel) : zoomLevel,
+    pitch,
     animationDuration,
     animationMode,
   };
-  const stop = centerCoordinate || zoomLevel !== undefined ? toStop(controlled) : {};
-  if (followUserLocation && followPitch !== undefined) Object.assign(stop, { pitch: followPitch });
+  const stop = centerCoordinate || zoomLevel !== undefined || pitch !== undefined ? toStop(controlled) : {};
   return (
     <MLCamera
       ref={inner}

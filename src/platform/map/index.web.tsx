@@ -324,9 +324,9 @@ export function Camera({
   zoomLevel,
   animationDuration,
   animationMode,
+  pitch,
   followUserLocation,
   followZoomLevel,
-  followPitch,
   minZoomLevel,
   maxZoomLevel,
   ref,
@@ -364,19 +364,21 @@ export function Camera({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map, lng, lat, zoomLevel]);
   useEffect(() => {
+    if (pitch !== undefined) map.easeTo({ pitch, duration: 300, essential: true });
+  }, [map, pitch]);
+  useEffect(() => {
     if (!followUserLocation || typeof navigator === 'undefined' || !navigator.geolocation) return undefined;
     const id = navigator.geolocation.watchPosition(
       (p) =>
         map.easeTo({
           center: [p.coords.longitude, p.coords.latitude],
           zoom: followZoomLevel ?? map.getZoom(),
-          ...(followPitch !== undefined ? { pitch: followPitch } : {}),
           essential: true,
         }),
       () => undefined,
     );
     return () => navigator.geolocation.clearWatch(id);
-  }, [map, followUserLocation, followZoomLevel, followPitch]);
+  }, [map, followUserLocation, followZoomLevel]);
   return null;
 }
 

@@ -98,11 +98,11 @@ export type CameraProps = {
   zoomLevel?: number;
   animationDuration?: number;
   animationMode?: CameraAnimationMode;
+  /** Controlled tilt in degrees (0 looks straight down); a change tilts the camera. */
+  pitch?: number;
   followUserLocation?: boolean;
   followUserMode?: FollowUserMode;
   followZoomLevel?: number;
-  /** While following: the camera's tilt in degrees. */
-  followPitch?: number;
   minZoomLevel?: number;
   maxZoomLevel?: number;
   ref?: Ref<CameraRef>;
