@@ -50,7 +50,8 @@ const config: ExpoConfig = {
       UIBackgroundModes: ['location', 'fetch', 'remote-notification'],
     },
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The interface is Dutch: the page says so (lang="nl").
+  web: { bundler: 'metro', output: 'single', lang: 'nl' },
   plugins: [
     'expo-secure-store',
     'expo-sqlite',

@@ -20,7 +20,7 @@ async function settle<T>(read: () => Promise<T>, expected: T, timeout = 10000): 
 }
 
 async function selectedTab(page: Page): Promise<string[]> {
-  const cells = page.locator('[data-testid^="tab-"][aria-selected="true"]');
+  const cells = page.locator('[data-testid^="tab-"][aria-current="page"]');
   return cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
 }
 

@@ -9,6 +9,7 @@ module.exports = [
   '@react-native-google-signin/google-signin',
   'react-native-fbsdk-next',
   'expo-apple-authentication',
+  'expo-crypto',
   'react-native-google-mobile-ads',
   'react-native-image-crop-picker',
   '@react-native-community/datetimepicker',

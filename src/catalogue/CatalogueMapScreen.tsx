@@ -1,4 +1,4 @@
-import BottomSheet, { type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
+import type { BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,9 +15,11 @@ import { permissions } from '../platform/permissions';
 import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
 import { useStorage } from '../shell/storage';
 import { useIsOffline } from '../shell/useIsOffline';
+import { InertView } from '../ui/a11y';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { LoadingAnimation } from '../ui/LoadingAnimation';
+import { Sheet, type SheetHandle } from '../ui/Sheet';
 import { useToast } from '../ui/toastApi';
 import hikerImage from './images/hiker.png';
 import pinImage from './images/pin.png';
@@ -77,14 +79,27 @@ export function sortByName(items: MergedTrackRouteItem[]): MergedTrackRouteItem[
 
 const images = { hiker: hikerImage, pin: pinImage };
 
-type ListHandleValue = { label: string; onExpand: () => void; onCollapse: () => void };
-const ListHandleContext = createContext<ListHandleValue>({ label: '', onExpand: () => {}, onCollapse: () => {} });
+type ListHandleValue = { label: string; expanded: boolean; onExpand: () => void; onCollapse: () => void };
+const ListHandleContext = createContext<ListHandleValue>({
+  label: '',
+  expanded: false,
+  onExpand: () => {},
+  onCollapse: () => {},
+});
 
 // One handle component for the sheet's whole life: a new component type would make the sheet mount and
 // measure its handle again, and a measurement taken while moving shifts its snap points.
 const ListHandle = memo(function ListHandle({ animatedIndex }: BottomSheetHandleProps) {
-  const { label, onExpand, onCollapse } = useContext(ListHandleContext);
-  return <RouteListHandle animatedIndex={animatedIndex} label={label} onExpand={onExpand} onCollapse={onCollapse} />;
+  const { label, expanded, onExpand, onCollapse } = useContext(ListHandleContext);
+  return (
+    <RouteListHandle
+      animatedIndex={animatedIndex}
+      label={label}
+      expanded={expanded}
+      onExpand={onExpand}
+      onCollapse={onCollapse}
+    />
+  );
 });
 
 /**
@@ -110,8 +125,10 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   const [locationGranted, setLocationGranted] = useState(false);
 
   const camera = useRef<CameraRef>(null);
-  const listSheet = useRef<BottomSheet>(null);
-  const filterSheet = useRef<BottomSheet>(null);
+  const listSheet = useRef<SheetHandle>(null);
+  const filterSheet = useRef<SheetHandle>(null);
+  const [listIndex, setListIndex] = useState(0);
+  const [filtersOpen, setFiltersOpen] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -155,10 +172,11 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   const handleValue = useMemo(
     () => ({
       label: handleLabel,
-      onExpand: () => listSheet.current?.snapToIndex(4),
+      expanded: listIndex === LIST_SNAP_POINTS.length - 1,
+      onExpand: () => listSheet.current?.snapToIndex(LIST_SNAP_POINTS.length - 1),
       onCollapse: () => listSheet.current?.snapToIndex(0),
     }),
-    [handleLabel],
+    [handleLabel, listIndex],
   );
 
   const refresh = () =>
@@ -176,94 +194,112 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   return (
     <View testID={`catalogue-screen-${variant}`} style={styles.screen}>
       <LinearGradientBackground>
-        <MapView
-          testID={`catalogue-map-${variant}`}
-          mapStyle={withOptimize(light ? MAP_STYLE_LIGHT : MAP_STYLE_DARK)}
-          style={StyleSheet.absoluteFill}
-          compass
-          compassHiddenFacingNorth
-          logo={false}
-          scaleBar={false}
-          attribution
-          onWillStartLoadingMap={() => setLoading(true)}
-          onDidFinishLoadingMap={mapLoaded}
-          onDidFinishLoadingStyle={mapLoaded}
-        >
-          <Camera ref={camera} defaultSettings={{ centerCoordinate: CENTER, zoomLevel: 6 }} />
-          <Images images={images} />
-          {!loading ? (
-            <DiscoverTracksMarkers
-              mergedRoutes={selected}
-              number={2}
-              toast={toast}
-              navigation={navigation}
-              user={user}
-              camera={camera}
-              isEnabled={light}
-              locationGranted={locationGranted}
-            />
-          ) : null}
-        </MapView>
-
-        <View style={styles.controls} pointerEvents="box-none">
-          <MyLocationButton camera={camera} />
-          <MapStyleToggle isEnabled={light} setIsEnabled={setLight} setLoading={setLoading} />
-          <Pressable testID="refresh-button" accessibilityRole="button" onPress={refresh} style={roundButton.button}>
-            <ReverseArrowsIcon color="#000" size={20} />
-          </Pressable>
-        </View>
-
-        <View style={styles.searchBar} pointerEvents="box-none">
-          <CatalogueSearchBar
-            value={state.searchText}
-            onChangeText={filters.updatedSearchString}
-            onClear={filters.clearSearch}
-            onOpenFilters={() => filterSheet.current?.expand()}
-          />
-        </View>
-
-        <ListHandleContext.Provider value={handleValue}>
-          <BottomSheet
-            ref={listSheet}
-            index={0}
-            snapPoints={LIST_SNAP_POINTS}
-            enableDynamicSizing={false}
-            enablePanDownToClose={false}
-            enableOverDrag={false}
-            // No over-drag, so no padding below the content for it (on the web that padding could push the
-            // handle above the top at full height).
-            overDragResistanceFactor={0}
-            backgroundStyle={styles.sheetBackground}
-            handleComponent={ListHandle}
+        {/* The filter sheet covers all of this while it is open. */}
+        <InertView inert={filtersOpen} style={StyleSheet.absoluteFill}>
+          {/* At full height the list covers the map and its controls. */}
+          <InertView
+            inert={listIndex === LIST_SNAP_POINTS.length - 1}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="box-none"
           >
-            {variant === 'personal' && list.length === 0 ? (
-              <View testID="personal-empty" style={styles.empty}>
-                <Text style={styles.emptyText}>(Nog) geen persoonlijke routes gevonden</Text>
-                <Text style={styles.emptyText}>Zelf routes toevoegen? Dat kan met de Route maker.</Text>
-                <AccentButtonFrame style={styles.emptyButton}>
-                  <Pressable
-                    testID="go-to-route-maker"
-                    accessibilityRole="button"
-                    onPress={() => navigation.navigate('RouteMakerMap')}
-                    style={styles.emptyPress}
-                  >
-                    <Text style={styles.emptyButtonText}>Ga naar Route Maker</Text>
-                  </Pressable>
-                </AccentButtonFrame>
-              </View>
-            ) : (
-              <BottomSheetFlatList
-                testID={`route-list-${variant}`}
-                data={list}
-                keyExtractor={(item: MergedTrackRouteItem) => item.key}
-                renderItem={({ item }: { item: MergedTrackRouteItem }) => (
-                  <MergedTracksListItem navigation={navigation} item={item} />
-                )}
-                contentContainerStyle={styles.listContent}
+            <MapView
+              testID={`catalogue-map-${variant}`}
+              mapStyle={withOptimize(light ? MAP_STYLE_LIGHT : MAP_STYLE_DARK)}
+              style={StyleSheet.absoluteFill}
+              compass
+              compassHiddenFacingNorth
+              logo={false}
+              scaleBar={false}
+              attribution
+              onWillStartLoadingMap={() => setLoading(true)}
+              onDidFinishLoadingMap={mapLoaded}
+              onDidFinishLoadingStyle={mapLoaded}
+            >
+              <Camera ref={camera} defaultSettings={{ centerCoordinate: CENTER, zoomLevel: 6 }} />
+              <Images images={images} />
+              {!loading ? (
+                <DiscoverTracksMarkers
+                  mergedRoutes={selected}
+                  number={2}
+                  toast={toast}
+                  navigation={navigation}
+                  user={user}
+                  camera={camera}
+                  isEnabled={light}
+                  locationGranted={locationGranted}
+                />
+              ) : null}
+            </MapView>
+
+            <View style={styles.controls} pointerEvents="box-none">
+              <MyLocationButton camera={camera} />
+              <MapStyleToggle isEnabled={light} setIsEnabled={setLight} setLoading={setLoading} />
+              <Pressable
+                testID="refresh-button"
+                accessibilityRole="button"
+                aria-label="Routes verversen"
+                onPress={refresh}
+                style={roundButton.button}
+              >
+                <ReverseArrowsIcon color="#000" size={20} />
+              </Pressable>
+            </View>
+
+            <View style={styles.searchBar} pointerEvents="box-none">
+              <CatalogueSearchBar
+                value={state.searchText}
+                onChangeText={filters.updatedSearchString}
+                onClear={filters.clearSearch}
+                onOpenFilters={() => filterSheet.current?.expand()}
               />
-            )}
-          </BottomSheet>
-        </ListHandleContext.Provider>
+            </View>
+          </InertView>
+          <ListHandleContext.Provider value={handleValue}>
+            <Sheet
+              ref={listSheet}
+              index={0}
+              // Collapsed, only the handle with the count shows.
+              contentFrom={1}
+              onIndexChange={setListIndex}
+              snapPoints={LIST_SNAP_POINTS}
+              enableDynamicSizing={false}
+              enablePanDownToClose={false}
+              enableOverDrag={false}
+              // No over-drag, so no padding below the content for it (on the web that padding could push the
+              // handle above the top at full height).
+              overDragResistanceFactor={0}
+              backgroundStyle={styles.sheetBackground}
+              handleComponent={ListHandle}
+            >
+              {variant === 'personal' && list.length === 0 ? (
+                <View testID="personal-empty" style={styles.empty}>
+                  <Text style={styles.emptyText}>(Nog) geen persoonlijke routes gevonden</Text>
+                  <Text style={styles.emptyText}>Zelf routes toevoegen? Dat kan met de Route maker.</Text>
+                  <AccentButtonFrame style={styles.emptyButton}>
+                    <Pressable
+                      testID="go-to-route-maker"
+                      accessibilityRole="button"
+                      onPress={() => navigation.navigate('RouteMakerMap')}
+                      style={styles.emptyPress}
+                    >
+                      <Text style={styles.emptyButtonText}>Ga naar Route Maker</Text>
+                    </Pressable>
+                  </AccentButtonFrame>
+                </View>
+              ) : (
+                <BottomSheetFlatList
+                  testID={`route-list-${variant}`}
+                  data={list}
+                  keyExtractor={(item: MergedTrackRouteItem) => item.key}
+                  renderItem={({ item }: { item: MergedTrackRouteItem }) => (
+                    <MergedTracksListItem navigation={navigation} item={item} />
+                  )}
+                  contentContainerStyle={styles.listContent}
+                />
+              )}
+            </Sheet>
+          </ListHandleContext.Provider>
+        </InertView>
 
         <FilterSheet
           sheetRef={filterSheet}
@@ -271,6 +307,7 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
           sections={sectionsOf[variant]}
           user={user}
           count={count}
+          onOpenChange={setFiltersOpen}
         />
 
         {variant === 'catalogue' && loading ? (

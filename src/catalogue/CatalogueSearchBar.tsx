@@ -5,6 +5,8 @@ import { CrossIcon, FilterIcon, SearchIcon } from './icons';
 
 type Props = {
   value: string;
+  /** The field's name, which does not depend on the placeholder. */
+  label?: string;
   onChangeText: (text: string) => void;
   /** Empties the text and the search slot. */
   onClear: () => void;
@@ -12,12 +14,19 @@ type Props = {
 };
 
 /** The search pill over the top of the catalogue map. */
-export function CatalogueSearchBar({ value, onChangeText, onClear, onOpenFilters }: Props) {
+export function CatalogueSearchBar({
+  value,
+  label = 'Zoeken op route of plaats',
+  onChangeText,
+  onClear,
+  onOpenFilters,
+}: Props) {
   return (
     <View style={styles.pill}>
       <SearchIcon color="#525252" size={20} />
       <TextInput
         testID="catalogue-search"
+        aria-label={label}
         value={value}
         onChangeText={onChangeText}
         placeholder="Zoeken op route of plaats..."
@@ -26,13 +35,20 @@ export function CatalogueSearchBar({ value, onChangeText, onClear, onOpenFilters
         style={[styles.field, Platform.OS === 'web' && styles.noOutline]}
       />
       {value.length > 0 ? (
-        <Pressable testID="catalogue-search-clear" accessibilityRole="button" onPress={onClear} style={styles.round}>
+        <Pressable
+          testID="catalogue-search-clear"
+          accessibilityRole="button"
+          aria-label="Zoekveld leegmaken"
+          onPress={onClear}
+          style={styles.round}
+        >
           <CrossIcon color="#000" size={16} />
         </Pressable>
       ) : null}
       <Pressable
         testID="catalogue-filter-button"
         accessibilityRole="button"
+        aria-label="Filters"
         onPress={onOpenFilters}
         style={styles.round}
       >

@@ -60,7 +60,7 @@ test.each(cases)('%s: the row "%s" alone finds at least one route of the sample 
   expect(await db.count('Track', where.text, where.args)).toBeGreaterThan(0);
 });
 
-test("the sample personal route belongs to the demo account, and only the owner's refresh could carry it", () => {
+test('the sample personal route belongs to the demo account (the one the demo and the browser tests sign in as)', () => {
   const personal = sample.tracks.filter((t) => (t as { personal_route?: number }).personal_route === 1);
   expect(personal.length).toBeGreaterThan(0);
   expect(personal.every((t) => t.user_id === demoUser.id)).toBe(true);

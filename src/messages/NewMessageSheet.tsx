@@ -14,7 +14,7 @@ import { themeConfig } from '../ui/themeConfig';
 import { sendSupportMessage } from './api';
 import { useCallFailure } from './useCallFailure';
 import { useMessageToasts } from './useMessageToasts';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 export type NewMessageSheetHandle = { expand: () => void; close: () => void };
 

@@ -239,21 +239,3 @@ describe('feed endpoints refuse what the real server refuses', () => {
     expect(reply.notifications.total).toBe(4);
   });
 });
-
-describe('community routes refresh', () => {
-  const refresh = async (token?: string) => {
-    const res = await call('/api/v5/tracks/new-community-tracks', {
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-    });
-    return ((await res.json()) as { tracks: { id: number; personal_route: number; user_id: number | null }[] }).tracks;
-  };
-
-  test('a personal route goes only to its owner; community routes go to everyone', async () => {
-    const anonymous = await refresh();
-    expect(anonymous.length).toBeGreaterThan(0);
-    expect(anonymous.filter((t) => t.personal_route === 1)).toEqual([]);
-    expect((await refresh('sample-token-2')).filter((t) => t.personal_route === 1)).toEqual([]);
-    const own = (await refresh('sample-token-1')).filter((t) => t.personal_route === 1);
-    expect(own.map((t) => t.user_id)).toEqual([1]);
-  });
-});

@@ -1,7 +1,13 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { ForgotPasswordScreen } from '../../account/ForgotPasswordScreen';
+import { LoginScreen } from '../../account/LoginScreen';
+import { ProfileEditingScreen } from '../../account/ProfileEditingScreen';
+import { ProfileRouteCompletedMapScreen } from '../../account/ProfileRouteCompletedMapScreen';
+import { RegisterScreen } from '../../account/RegisterScreen';
 import { CreateCommunityRoutesScreen } from '../../creation/CreateCommunityRoutesScreen';
 import { RouteAddScreen } from '../../creation/RouteAddScreen';
 import { RouteGenerator } from '../../creation/RouteGenerator';
@@ -42,13 +48,13 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   AdminMessageDetailScreen,
   NotificationsFeedScreen,
   NewsItemDetailScreen,
-  ProfileEditingScreen: PlaceholderScreen,
-  LoginScreen: PlaceholderScreen,
-  RegisterScreen: PlaceholderScreen,
-  ForgotPasswordScreen: PlaceholderScreen,
+  ProfileEditingScreen,
+  LoginScreen,
+  RegisterScreen,
+  ForgotPasswordScreen,
   CreateCommunityRoutesScreen,
   DiscoverAllTrackTypesScreen,
-  ProfileRouteCompletedMapScreen: PlaceholderScreen,
+  ProfileRouteCompletedMapScreen,
   SaveRecordedWalkScreen,
   EditRecordedWalkScreen,
   RecordingDetailScreen: PlaceholderScreen,
@@ -87,6 +93,16 @@ export function RootStack() {
       UNSTABLE_router={returnToTabs}
       initialRouteName="BottomNavigationContainer"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#171d20' } }}
+      // A screen's content is the page's main landmark; the tabs mark their own (with the bar beside it).
+      screenLayout={({ route, children }) =>
+        route.name === 'BottomNavigationContainer' ? (
+          children
+        ) : (
+          <View role="main" style={styles.fill}>
+            {children}
+          </View>
+        )
+      }
     >
       {stackRouteNames.map((name) => (
         <Stack.Screen key={name} name={name} component={stackScreens[name]} />
@@ -94,3 +110,5 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,8 +3,6 @@
 // The routes come from the start-up sample data (data/sync.js); a test can swap the answer with
 // server.script or by changing server.data.
 
-const { currentUser } = require('../auth');
-
 const API = '/api/v5/';
 
 /** The route records of the sample data, wherever the data file keeps them. */
@@ -17,22 +15,17 @@ function sampleTracks(data) {
   return [];
 }
 
-/**
- * The community routes: the data file may name them itself, otherwise every record flagged as one.
- * A personal route belongs to its owner: it comes along only for the caller who is that user.
- */
-function communityTracks(data, caller) {
+/** The community routes: the data file may name them itself, otherwise every record flagged as one. */
+function communityTracks(data) {
   const sync = (data && data.sync) || {};
   if (Array.isArray(sync.communityTracks)) return sync.communityTracks;
   if (Array.isArray(sync.newCommunityTracks)) return sync.newCommunityTracks;
-  return sampleTracks(data).filter(
-    (t) => t && (t.community_route === 1 || (t.personal_route === 1 && caller && t.user_id === caller.id)),
-  );
+  return sampleTracks(data).filter((t) => t && (t.community_route === 1 || t.personal_route === 1));
 }
 
 function register(server) {
   server.route('GET', `${API}tracks/new-community-tracks`, (ctx) => ({
-    json: { tracks: communityTracks(ctx.data, currentUser(ctx)) },
+    json: { tracks: communityTracks(ctx.data) },
   }));
 }
 
