@@ -238,8 +238,7 @@ describe('route-maker/create', () => {
     const { status, json } = await post('route-maker/create', route);
     expect(status).toBe(200);
     expect(typeof json.message).toBe('string');
-    // A personal route goes only to its owner.
-    const res = await node.fetch(`${server.apiBase}tracks/new-community-tracks`, { headers: AUTH });
+    const res = await node.fetch(`${server.apiBase}tracks/new-community-tracks`);
     const tracks = ((await res.json()) as { tracks: Record<string, unknown>[] }).tracks;
     expect(tracks.find((t) => t.name === route.name)).toMatchObject({
       personal_route: 1,
