@@ -43,12 +43,14 @@ async function moveTo(cdp: CDPSession, p: { latitude: number; longitude: number;
   } as never);
 }
 
+/** Signs in with the sample account on the Profile tab's sign-in screen. */
 async function signIn(page: Page) {
-  const user = { id: 1, name: 'Demo Wandelaar', email: 'demo@strollium.test', created_at: '2024-01-01T00:00:00Z' };
-  await page.evaluate((u) => {
-    localStorage.setItem('strollium\\token', JSON.stringify('sample-token-1'));
-    localStorage.setItem('strollium\\user', JSON.stringify(u));
-  }, user);
+  await page.getByTestId('tab-Profile').click();
+  const login = page.getByTestId('login-screen');
+  await login.getByRole('textbox', { name: 'E-mailadres' }).fill('demo@strollium.test');
+  await login.getByRole('textbox', { name: 'Wachtwoord' }).fill('wandelen');
+  await login.getByRole('button', { name: 'Inloggen', exact: true }).click();
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('strollium\\token') ?? '""') !== '');
 }
 
 async function storedWalk(page: Page): Promise<{ timestamp: string }[]> {
@@ -115,8 +117,6 @@ test('a walk is recorded, survives a reload, and is saved for the signed-in walk
   // 22 fixes: the 15-point rule wrote 15; a reload must not lose the other 7.
   const before = (await storedWalk(page)).length;
   expect(before).toBe(15);
-  // Signed in as the sample account through the store, which the app reads at load.
-  await signIn(page);
   await page.reload({ waitUntil: 'load' });
   await waitForText(page, 'Home');
   const afterReload = await storedWalk(page);
@@ -164,6 +164,16 @@ test('a walk is recorded, survives a reload, and is saved for the signed-in walk
   await page.waitForTimeout(1000);
   await screenshot(page, 'recording-03d-layers-closed');
 
+  // Signed out, the save screen refuses; after signing in with the sample account the walk is still there.
+  await page.getByRole('button', { name: 'Opslaan' }).click();
+  await waitForText(page, 'Wandeling opslaan');
+  await page.getByRole('radio', { name: 'Gemiddeld' }).click();
+  await page.getByRole('button', { name: 'Opslaan' }).click();
+  await waitForText(page, 'Alleen ingelogde gebruikers kunnen wandelingen opslaan.');
+  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('back-button').last().click();
+  await signIn(page);
+  await page.getByRole('button', { name: 'Opnemen' }).click();
   await page.getByRole('button', { name: 'Opslaan' }).click();
   await waitForText(page, 'Wandeling opslaan');
   await page.getByLabel('Titel').fill('Rondje Utrecht');
