@@ -168,10 +168,10 @@ export type CallOptions = {
   headers?: Record<string, string>;
   signal?: AbortSignal;
   /**
-   * The reply may take this many times the common limit to start (default 1): an upload sends its
-   * whole body first, a walk with 30 photos on a slow line takes minutes.
+   * Time until the reply starts, for a call whose body takes long to send (many photos over a slow
+   * network); the set limit when longer. The stall limit stays.
    */
-  replyFactor?: number;
+  replyMs?: number;
 };
 
 /** What a call got back: the status and the reply parsed as JSON (undefined when empty or not JSON). */
@@ -233,7 +233,7 @@ export async function send<T = unknown>(path: string, opts: CallOptions = {}): P
   const name = callName(path);
   const clock = callClock(name, opts.signal);
   try {
-    clock.arm(limits.replyMs * Math.max(1, opts.replyFactor ?? 1), 'reply');
+    clock.arm(Math.max(limits.replyMs, opts.replyMs ?? 0), 'reply');
     const res = await clock.race(getFetch()(apiUrl(path), buildInit(opts, clock.signal)));
     const text = await readText(res, clock);
     let body: unknown = undefined;
