@@ -81,10 +81,10 @@ test('a settings switch survives a reload', async () => {
   app.assertClean();
 });
 
-test('a deep link opens its screen above the tabs; a bad id opens the tabs', async () => {
+test('a deep link opens its screen above the tabs; a bad id says it is not found, and back leads to the tabs', async () => {
   const first = await browser.open({ path: '/picture/12' });
   const { page } = first;
-  await waitForText(page, 'PictureDetailWrapper', 60000);
+  await page.getByTestId('picture-detail').waitFor({ timeout: 60000 });
   await screenshot(page, 'shell-deep-link');
   await page.getByTestId('back-button').last().click();
   await waitForTabs(page);
@@ -93,7 +93,9 @@ test('a deep link opens its screen above the tabs; a bad id opens the tabs', asy
   await first.close();
 
   const app = await browser.open({ path: '/picture/12abc' });
+  await waitForText(app.page, 'Niet gevonden', 60000);
+  await app.page.getByTestId('back-button').last().click();
   await waitForTabs(app.page);
-  expect(await app.page.getByText('PictureDetailWrapper').count()).toBe(0);
+  expect(await selectedTab(app.page)).toEqual(['tab-Home']);
   app.assertClean();
 });

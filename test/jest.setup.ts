@@ -69,8 +69,20 @@ jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest
 jest.mock('react-native-blob-util', () => ({
   __esModule: true,
   default: {
-    fs: { dirs: { DocumentDir: '/mock/documents', DownloadDir: '/mock/download', PictureDir: '/mock/pictures' } },
-    config: jest.fn(() => ({ fetch: jest.fn(async () => ({ path: () => '/mock/download/file' })) })),
+    fs: {
+      dirs: {
+        DocumentDir: '/mock/documents',
+        CacheDir: '/mock/cache',
+        DownloadDir: '/mock/download',
+        PictureDir: '/mock/pictures',
+      },
+      exists: jest.fn(async () => false),
+      unlink: jest.fn(async () => undefined),
+      mv: jest.fn(async () => true),
+    },
+    config: jest.fn(() => ({
+      fetch: jest.fn(async () => ({ path: () => '/mock/download/file', info: () => ({ status: 200 }) })),
+    })),
     MediaCollection: { copyToMediaStore: jest.fn(async () => 'content://mock') },
     android: { addCompleteDownload: jest.fn(async () => undefined) },
   },
@@ -123,6 +135,8 @@ jest.mock('../src/platform/linking', () => require('./fakes/linking'));
 jest.mock('../src/platform/fileSystem', () => require('./fakes/fileSystem'));
 jest.mock('../src/platform/streamFetch', () => require('./fakes/streamFetch'));
 jest.mock('../src/platform/backgroundFetch', () => require('./fakes/backgroundFetch'));
+jest.mock('../src/platform/pedometer', () => require('./fakes/pedometer'));
+afterEach(() => require('./fakes/pedometer').reset());
 jest.mock('../src/platform/documentPicker', () => require('./fakes/documentPicker'));
 afterEach(() => require('./fakes/documentPicker').reset());
 // Resets the fakes of the list above (secureStore ... backgroundFetch) after every test.
@@ -148,6 +162,10 @@ afterEach(() => {
 require('../src/data/db/openDatabase').setDriverFactory(() =>
   require('../src/data/db/sqlJsDriver').createSqlJsDriver(),
 );
+jest.mock('../src/platform/share', () => require('./fakes/share'));
+afterEach(() => require('./fakes/share').reset());
+jest.mock('../src/platform/downloads', () => require('./fakes/downloads'));
+afterEach(() => require('./fakes/downloads').reset());
 
 // --- unmounting after each test ---
 // The testing library's own clean-up first flushes pending work outside act(), so a query that a

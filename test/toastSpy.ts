@@ -3,7 +3,15 @@ import { registerToastImpl, type ToastApi, type ToastOptions } from '../src/ui/t
 
 export type ToastEvent = { op: 'show'; text: string; options: ToastOptions } | { op: 'hideAll' };
 
-export function installToastSpy(): { events: ToastEvent[]; shows: () => ToastOptions[]; api: ToastApi } {
+export type ToastSpy = {
+  events: ToastEvent[];
+  shows: () => ToastOptions[];
+  /** The `data.title` of each shown toast, in order. */
+  titles: () => unknown[];
+  api: ToastApi;
+};
+
+export function installToastSpy(): ToastSpy {
   const events: ToastEvent[] = [];
   const api: ToastApi = {
     show: (text, options) => {
@@ -18,6 +26,7 @@ export function installToastSpy(): { events: ToastEvent[]; shows: () => ToastOpt
     events,
     api,
     shows: () => events.flatMap((e) => (e.op === 'show' ? [e.options] : [])),
+    titles: () => events.flatMap((e) => (e.op === 'show' ? [e.options.data?.title] : [])),
   };
 }
 

@@ -85,6 +85,8 @@ describe('launch', () => {
     ['recording/12', 'RecordingDetailWrapper', { recording: '12' }],
     ['picture/42', 'PictureDetailWrapper', { picture: '42' }],
     ['post/9', 'ReviewDetailWrapper', { post: '9' }],
+    // The by-id screen refuses an id that is not a number and says so, without asking the server.
+    ['picture/42abc', 'PictureDetailWrapper', { picture: '42abc' }],
   ])('strollium://%s opens %s', async (path, name, params) => {
     linkingFake.setInitialURL(`strollium://${path}`);
     await renderShell();
@@ -92,7 +94,7 @@ describe('launch', () => {
     expect(top()?.params).toEqual(params);
   });
 
-  test.each(['strollium://onbekend', 'strollium://picture/42abc', 'https://elders.example/losse-routes/x'])(
+  test.each(['strollium://onbekend', 'https://elders.example/losse-routes/x'])(
     '%s opens the tabs and leaves the saved state alone',
     async (url) => {
       const saved = JSON.stringify({

@@ -311,6 +311,28 @@ export async function fetchPage<T>(req: PageRequest): Promise<FeedPage<T>> {
   return page as FeedPage<T>;
 }
 
+// ---- raw bytes ------------------------------------------------------------------------------
+
+/**
+ * The bytes of a GET (a picture to share): the reply within the reply limit, the whole body within
+ * the stall limit. Rejects with HttpError on a non-2xx status. No token is sent unless given.
+ */
+export async function getBytes(path: string, opts: { token?: string; signal?: AbortSignal } = {}): Promise<Uint8Array> {
+  const name = callName(path);
+  const clock = callClock(name, opts.signal);
+  try {
+    clock.arm(limits.replyMs, 'reply');
+    const headers: Record<string, string> = {};
+    if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
+    const res = await clock.race(getFetch()(apiUrl(path), { method: 'GET', headers, signal: clock.signal }));
+    if (!res.ok) throw new HttpError(res.status, undefined, `HTTP ${res.status} on ${name}`);
+    clock.arm(limits.stallMs, 'body');
+    return new Uint8Array(await clock.race(res.arrayBuffer()));
+  } finally {
+    clock.stop();
+  }
+}
+
 // ---- streamed GETs and file downloads --------------------------------------------------------
 
 export type StreamOptions = { headers?: Record<string, string>; token?: string; signal?: AbortSignal };

@@ -3,11 +3,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AchievementDetailScreen } from '../../achievements/AchievementDetailScreen';
+import { Calendar } from '../../achievements/Calendar';
 import { ForgotPasswordScreen } from '../../account/ForgotPasswordScreen';
 import { LoginScreen } from '../../account/LoginScreen';
 import { ProfileEditingScreen } from '../../account/ProfileEditingScreen';
 import { ProfileRouteCompletedMapScreen } from '../../account/ProfileRouteCompletedMapScreen';
 import { RegisterScreen } from '../../account/RegisterScreen';
+import { PictureDetailScreen } from '../../community/PictureDetailScreen';
+import { PictureDetailWrapper } from '../../community/PictureDetailWrapper';
+import { RecordingDetailScreen } from '../../community/RecordingDetailScreen';
+import { RecordingDetailWrapper } from '../../community/RecordingDetailWrapper';
+import { ReviewDetailWrapper } from '../../community/ReviewDetailWrapper';
+import { ReviewViewScreen } from '../../community/ReviewViewScreen';
+import { WriteReviewScreen } from '../../community/WriteReviewScreen';
 import { CreateCommunityRoutesScreen } from '../../creation/CreateCommunityRoutesScreen';
 import { RouteAddScreen } from '../../creation/RouteAddScreen';
 import { RouteGenerator } from '../../creation/RouteGenerator';
@@ -36,15 +45,15 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   TrackCollectionScreen: PlaceholderScreen,
   TrackScreen: PlaceholderScreen,
   TrackVariantChooserScreen: PlaceholderScreen,
-  AchievementDetailScreen: PlaceholderScreen,
-  PictureDetailScreen: PlaceholderScreen,
-  PictureDetailWrapper: PlaceholderScreen,
+  AchievementDetailScreen,
+  PictureDetailScreen,
+  PictureDetailWrapper,
   AccommodationDetailScreen,
-  WriteReviewScreen: PlaceholderScreen,
+  WriteReviewScreen,
   MessagesScreen,
   MessageDetailScreen,
-  ReviewViewScreen: PlaceholderScreen,
-  ReviewDetailWrapper: PlaceholderScreen,
+  ReviewViewScreen,
+  ReviewDetailWrapper,
   AdminMessageDetailScreen,
   NotificationsFeedScreen,
   NewsItemDetailScreen,
@@ -57,14 +66,14 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   ProfileRouteCompletedMapScreen,
   SaveRecordedWalkScreen,
   EditRecordedWalkScreen,
-  RecordingDetailScreen: PlaceholderScreen,
-  RecordingDetailWrapper: PlaceholderScreen,
+  RecordingDetailScreen,
+  RecordingDetailWrapper,
   RecordOnMap,
   RouteMakerMap,
   RouteGenerator,
   RouteAddScreen,
   SettingsScreen,
-  ChallengeCalendar: PlaceholderScreen,
+  ChallengeCalendar: Calendar,
 };
 
 /**

@@ -33,10 +33,10 @@ function tabState() {
 describe('bottom tabs', () => {
   test('all four tab screens exist right after start, on Home', async () => {
     await renderTabs();
-    // Community shows its name twice: in the bar and on its (placeholder) screen; Profile is labelled
-    // "Profiel" and, signed out, holds the sign-in screen.
+    // Profile is labelled "Profiel" and, signed out, holds the sign-in screen.
     const all = { includeHiddenElements: true };
-    expect(screen.getAllByText('Community', all)).toHaveLength(2);
+    expect(screen.getByText('Community', all)).toBeTruthy();
+    expect(screen.getByTestId('community-screen', all)).toBeTruthy();
     expect(screen.getByTestId('home-screen', all)).toBeTruthy();
     expect(screen.getByTestId('all-tracks-screen', all)).toBeTruthy();
     expect(screen.getByTestId('login-screen', all)).toBeTruthy();

@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { ProfileScreen } from '../../account/ProfileScreen';
 import { AllTracksScreen } from '../../catalogue/AllTracksScreen';
 import { HomeScreen } from '../../catalogue/HomeScreen';
+import { CommunityScreen } from '../../community/CommunityScreen';
 import type { TabParamList, TabRouteName } from '../navigation/routes';
-import { PlaceholderTab } from '../placeholders/PlaceholderScreen';
 import { webAttributes } from '../../ui/a11y';
 import { MyTabBar } from './MyTabBar';
 
@@ -17,23 +17,20 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const tabScreens: Record<TabRouteName, ComponentType> = {
   Home: HomeScreen,
   Routes: AllTracksScreen,
-  Community: PlaceholderTab,
+  Community: CommunityScreen,
   Profile: ProfileScreen,
 };
 
 /**
  * A tab's screen: the page's main content while its tab is selected; out of the Tab order and the
- * accessibility tree while another tab is (all four stay mounted).
+ * accessibility tree while another tab is (all four stay mounted). The role stays the same either
+ * way: on the web it decides the element, and another element would build the tab's screen anew
+ * (its state, such as the chosen pill tab, lost at every return from a screen on top).
  */
 function TabScreenLayout({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   return (
-    <View
-      role={focused ? 'main' : undefined}
-      style={styles.fill}
-      aria-hidden={!focused}
-      {...webAttributes({ inert: !focused || undefined })}
-    >
+    <View role="main" style={styles.fill} aria-hidden={!focused} {...webAttributes({ inert: !focused || undefined })}>
       {children}
     </View>
   );

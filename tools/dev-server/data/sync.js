@@ -10,6 +10,7 @@
 //                   large kinds are generated while they stream, so memory stays flat
 //   chunkSize       characters per streamed chunk (default 65536)
 const polyline = require('@mapbox/polyline');
+const { medalCatalogue } = require('../medals');
 const { createRandom } = require('../random');
 
 const TOWNS = [
@@ -432,26 +433,7 @@ function build(dataOptions = {}) {
   const pois = {};
   for (const prefix of POI_PREFIXES) pois[prefix] = poiSource(prefix, poiCounts[prefix], seed);
 
-  const families = [
-    { id: 1, name: 'Routes gelopen' },
-    { id: 2, name: 'Etappes gelopen' },
-    { id: 3, name: 'Kilometers' },
-  ];
-  const achievements = [];
-  for (const f of families) {
-    [1, 5, 10, 25, 50].forEach((req, i) => {
-      achievements.push({
-        id: f.id * 10 + i + 1,
-        description: `${f.name}: ${req * (f.id === 3 ? 10 : 1)}`,
-        badge_text: String(req * (f.id === 3 ? 10 : 1)),
-        level: i + 1,
-        medal: f.id,
-        requirement: req * (f.id === 3 ? 10 : 1),
-        achievement_type_id: f.id,
-        achievement_type: { name: f.name },
-      });
-    });
-  }
+  const achievements = medalCatalogue();
 
   const pick = (t) => ({
     track_id: t.id,

@@ -1,6 +1,7 @@
 'use strict';
 // Offline map styles, the generated avatar and stored pictures: everything the app loads besides the API.
 const { solidPng, parseColour } = require('../png');
+const { createPictureStore } = require('../pictures');
 
 function mapStyle(name, colour) {
   return {
@@ -12,13 +13,6 @@ function mapStyle(name, colour) {
 }
 
 const STYLES = { light: mapStyle('light', '#e8efe6'), dark: mapStyle('dark', '#1d2428') };
-
-// Deterministic colour per picture name, so the same path always gives the same image.
-function colourFor(name) {
-  let h = 0;
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  return [60 + (h % 150), 60 + ((h >> 8) % 150), 60 + ((h >> 16) % 150)];
-}
 
 function png(buffer) {
   return { status: 200, text: buffer, headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } };
@@ -42,8 +36,10 @@ function register(server) {
   server.route('GET', '/avatar', avatar);
   server.route('GET', '/avatar/*', avatar);
 
-  server.route('GET', '/storage/*', (ctx) => png(solidPng(64, colourFor(ctx.params.rest))));
-  server.route('GET', '/single-picture-without-exif/*', (ctx) => png(solidPng(64, colourFor(ctx.params.rest))));
+  // Walking scenes, walk maps and profile colours, drawn on first request (tools/dev-server/pictures.js).
+  const pictures = createPictureStore();
+  server.route('GET', '/storage/*', (ctx) => png(pictures.stored(ctx.data, ctx.params.rest)));
+  server.route('GET', '/single-picture-without-exif/*', (ctx) => png(pictures.withoutExif(ctx.data, ctx.params.rest)));
 }
 
 module.exports = { register };
