@@ -106,6 +106,13 @@ describe('recording/create', () => {
     const page = (await feed.json()) as { recordings: { data: { id: number }[] } };
     expect(page.recordings.data[0]!.id).toBe(recording.id);
 
+    const show = await node.fetch(`${server.apiBase}recording/show`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ recording_id: recording.id }),
+    });
+    expect(((await show.json()) as { recording: { id: number } }).recording).toMatchObject({ id: recording.id });
+
     const picture = await node.fetch(recording.pictures[0]!.url);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await picture.arrayBuffer()).equals(PNG)).toBe(true);
