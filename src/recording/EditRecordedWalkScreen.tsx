@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDatabase } from '../data/db/DatabaseProvider';
 import type { PickedFile } from '../platform/imagePicker/types';
 import type { RecordingRecord } from '../shell/types';
+import { HoursMinutes } from '../ui/HoursMinutes';
 import { themeConfig } from '../ui/themeConfig';
 import { getPictures } from './getPictures';
 import { errorToast, updateRecording } from './recordingApi';
@@ -22,25 +23,9 @@ import {
   useWalkActionDeps,
   WalkFormScreen,
 } from './WalkFormParts';
-import { hoursAndMinutes, updateRecordingParts } from './walkForm';
+import { updateRecordingParts } from './walkForm';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-
-function Duration({ duration }: { duration: unknown }) {
-  const { hours, minutes } = hoursAndMinutes(duration);
-  return (
-    <>
-      {hours > 0 ? (
-        <>
-          {hours}
-          <Text style={styles.unit}>u </Text>
-        </>
-      ) : null}
-      {minutes}
-      <Text style={styles.unit}>min</Text>
-    </>
-  );
-}
 
 /** The owner changes an uploaded walk: rating, title, description, difficulty and more photos. */
 export function EditRecordedWalkScreen() {
@@ -103,7 +88,7 @@ export function EditRecordedWalkScreen() {
       <FormHeading />
       <FiguresRow
         distance={`${text(recording?.distance)}km`}
-        time={<Duration duration={recording?.duration} />}
+        time={<HoursMinutes duration={recording?.duration} unitStyle={styles.unit} />}
         speed={`${text(recording?.average_speed)}km/u`}
       />
       {recordableType !== null ? <RouteLabel label={routeLabel} /> : null}

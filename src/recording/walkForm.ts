@@ -124,11 +124,3 @@ export function joinErrors(errors: unknown): string | null {
   }
   return messages.length > 0 ? messages.join('. ') : null;
 }
-
-/** "1u 5min" or "45min" from "hh:mm:ss"; the seconds are not shown. */
-export function hoursAndMinutes(duration: unknown): { hours: number; minutes: number } {
-  const [h = '0', m = '0'] = typeof duration === 'string' ? duration.split(':') : [];
-  const hours = Number(h);
-  const minutes = Number(m);
-  return { hours: Number.isFinite(hours) ? hours : 0, minutes: Number.isFinite(minutes) ? minutes : 0 };
-}
