@@ -22,7 +22,7 @@ import { DatabaseProvider } from './src/data/db/DatabaseProvider';
 import { facebookSdk } from './src/platform/facebookSdk';
 import { log } from './src/platform/log';
 import { setAccessToken } from './src/platform/map';
-import { BaseContainer } from './src/shell/BaseContainer';
+import { BaseContainer } from './src/recording/BaseContainer';
 import { accessToken, FacebookAppId, MAP_STYLE_DARK, MAP_STYLE_LIGHT } from './src/shell/config';
 import { RouteDetectionProvider } from './src/shell/RouteDetectionContext';
 import { SlotsProvider, type SlotComponents } from './src/shell/slots';

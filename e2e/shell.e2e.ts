@@ -44,7 +44,7 @@ test('the four tabs and the record button', async () => {
   // The record button opens the recording screen above the tabs; back returns to the same tab.
   await page.getByTestId('tab-Community').click();
   await page.getByRole('button', { name: 'Opnemen' }).click();
-  await waitForText(page, 'RecordOnMap');
+  await waitForText(page, 'Wandeling opnemen');
   await screenshot(page, 'shell-record');
   await page.getByTestId('back-button').last().click();
   expect(await settle(() => selectedTab(page), ['tab-Community'])).toEqual(['tab-Community']);

@@ -12,13 +12,7 @@ export function shortDescription(text: string): string {
   return text.length > 100 ? `${text.slice(0, 100)}...` : text;
 }
 
-/** Hours and minutes of a "hh:mm:ss" walking time; seconds are ignored. */
-export function durationParts(duration: unknown): { hours: number; minutes: number } {
-  const [h, m] = String(duration ?? '').split(':');
-  const hours = Number.parseInt(h ?? '', 10);
-  const minutes = Number.parseInt(m ?? '', 10);
-  return { hours: Number.isFinite(hours) ? hours : 0, minutes: Number.isFinite(minutes) ? minutes : 0 };
-}
+export { durationParts } from '../format/durations';
 
 /** A count as the server sends it (a number or a numeric text) as a number; 0 when it is none. */
 export function countOf(value: unknown): number {

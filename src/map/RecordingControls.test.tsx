@@ -42,7 +42,6 @@ const free = { type: null, id: null };
 
 beforeEach(() => {
   navigate.mockClear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();

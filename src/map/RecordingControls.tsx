@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alerts } from '../platform/alert';
 import { log } from '../platform/log';
-import { locationService } from '../platform/locationService';
 import { storage, useStorage } from '../shell/storage';
+import { deleteRecordedWalk } from '../shell/toasts/DeleteRecordingToast';
 import type { RecordedPoint } from '../shell/types';
 import { useToast, type ToastApi } from '../ui/toastApi';
 import { themeConfig } from '../ui/themeConfig';
-import { countDistinctPositions } from './distinctPositions';
+import { countDistinctPositions } from '../format/distinctPositions';
 import { initializePermissions, locationRefused } from './locationPermissions';
 import { PlayIcon, UploadIcon, WasteBinIcon } from './recordingIcons';
 
@@ -29,15 +29,9 @@ type Props = {
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 
-/** Clears the stored walk for a new start, in the order other screens expect, then starts. */
+/** Clears the stored walk for a new start, as the delete toast does, then starts. */
 function startNewWalk(): void {
-  storage.set('recordedRoute', []);
-  storage.set('recordedRouteToRender', []);
-  storage.set('odometer', 0);
-  storage.set('recordedRouteSpeed', '0');
-  storage.set('recordedRouteTime', '00:00:00');
-  storage.set('recordedRouteAltitudeStats', { gain: 0, loss: 0 });
-  locationService.setOdometer(0).catch(() => undefined);
+  deleteRecordedWalk();
   storage.set('record', true);
 }
 

@@ -28,17 +28,19 @@ import { MessageDetailScreen } from '../../messages/MessageDetailScreen';
 import { MessagesScreen } from '../../messages/MessagesScreen';
 import { NewsItemDetailScreen } from '../../messages/NewsItemDetailScreen';
 import { NotificationsFeedScreen } from '../../messages/NotificationsFeedScreen';
+import { EditRecordedWalkScreen } from '../../recording/EditRecordedWalkScreen';
+import { RecordOnMap } from '../../recording/RecordOnMap';
+import { SaveRecordedWalkScreen } from '../../recording/SaveRecordedWalkScreen';
 import { TrackCollectionScreen } from '../../route/TrackCollectionScreen';
 import { TrackScreen } from '../../route/TrackScreen';
 import { TrackVariantChooserScreen } from '../../route/TrackVariantChooserScreen';
-import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { SettingsScreen } from '../SettingsScreen';
 import { BottomNavigationContainer } from '../tabs/BottomNavigationContainer';
 import { stackRouteNames, type RootStackParamList, type StackRouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The screen of every stack route. Each subsystem swaps its placeholder for its screen here.
+// The screen of every stack route.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   BottomNavigationContainer,
@@ -64,11 +66,11 @@ const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   CreateCommunityRoutesScreen,
   DiscoverAllTrackTypesScreen,
   ProfileRouteCompletedMapScreen,
-  SaveRecordedWalkScreen: PlaceholderScreen,
-  EditRecordedWalkScreen: PlaceholderScreen,
+  SaveRecordedWalkScreen,
+  EditRecordedWalkScreen,
   RecordingDetailScreen,
   RecordingDetailWrapper,
-  RecordOnMap: PlaceholderScreen,
+  RecordOnMap,
   RouteMakerMap,
   RouteGenerator,
   RouteAddScreen,

@@ -14,16 +14,15 @@ import { navigationRef } from './rootNavigation';
 
 // A route screen that cannot draw what it was given (a field the saved state kept but the screen
 // of this build no longer understands).
-jest.mock('../placeholders/PlaceholderScreen', () => {
-  const actual = jest.requireActual('../placeholders/PlaceholderScreen');
+jest.mock('../../route/TrackScreen', () => {
   const { useRoute } = jest.requireActual('@react-navigation/native');
+  const { Text } = jest.requireActual('react-native');
   return {
-    ...actual,
-    PlaceholderScreen: () => {
+    TrackScreen: () => {
       const route = useRoute() as { params?: { track?: { name?: unknown } } };
       const name = route.params?.track?.name;
       if (name !== undefined && typeof name !== 'string') throw new TypeError('name.trim is not a function');
-      return actual.PlaceholderScreen();
+      return <Text>{String(name)}</Text>;
     },
   };
 });

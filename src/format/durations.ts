@@ -43,3 +43,11 @@ export function formatTimeDifference(
   const end = live ? now : Date.parse(last.timestamp);
   return secondsToTime((end - start) / 1000);
 }
+
+/** Hours and minutes of a "hh:mm:ss" walking time, read as numbers (leading zeros drop); seconds are ignored. */
+export function durationParts(duration: unknown): { hours: number; minutes: number } {
+  const [h, m] = String(duration ?? '').split(':');
+  const hours = Number.parseInt(h ?? '', 10);
+  const minutes = Number.parseInt(m ?? '', 10);
+  return { hours: Number.isFinite(hours) ? hours : 0, minutes: Number.isFinite(minutes) ? minutes : 0 };
+}

@@ -4,14 +4,18 @@
  * earlier spot is dropped too).
  */
 export function distinctPositions<P extends readonly number[]>(points: readonly { coordinates: P }[]): P[] {
-  const seen = new Set<string>();
+  // Latitudes seen per longitude: number keys, no text built per point (walks are long).
+  const seen = new Map<number, Set<number>>();
   const out: P[] = [];
   for (const p of points) {
     const c = p?.coordinates;
     if (!Array.isArray(c) || c.length < 2) continue;
-    const key = `${c[0]},${c[1]}`;
-    if (seen.has(key)) continue;
-    seen.add(key);
+    const lng = c[0] as number;
+    const lat = c[1] as number;
+    let lats = seen.get(lng);
+    if (!lats) seen.set(lng, (lats = new Set()));
+    if (lats.has(lat)) continue;
+    lats.add(lat);
     out.push(c);
   }
   return out;
