@@ -3,7 +3,7 @@
 // its altitude chart, and the by-id links (a good one, and one with an id that is no number).
 import type { Locator, Page } from 'playwright-core';
 
-import { screenshot, setUpBrowserTests, until, waitForText } from './helpers';
+import { sampleSignIn, screenshot, setUpBrowserTests, until, waitForText } from './helpers';
 
 const browser = setUpBrowserTests({ ownStack: true });
 
@@ -11,17 +11,8 @@ type Recorded = { method: string; path: string; body: unknown };
 const requests = (): Recorded[] => browser.stack().devServer.requests as Recorded[];
 const calls = (path: string) => requests().filter((r) => r.path === `/api/v5/${path}`);
 
-async function signInAsDemo(page: Page): Promise<void> {
-  const { password: _password, ...user } = browser.stack().devServer.data.users[0];
-  await page.evaluate(
-    ([token, record]) => {
-      localStorage.setItem('strollium\\token', JSON.stringify(token));
-      localStorage.setItem('strollium\\user', JSON.stringify(record));
-    },
-    ['sample-token-1', user] as const,
-  );
-  await page.reload({ waitUntil: 'load' });
-}
+/** Opens the app signed in with the demo account's seeded token. */
+const openSignedIn = () => browser.open({ store: sampleSignIn(browser.stack()) });
 
 async function openCommunity(page: Page): Promise<Locator> {
   await waitForText(page, 'Opnemen', 60000);
@@ -37,9 +28,8 @@ async function count(locator: Locator): Promise<number> {
 }
 
 test('walks and pictures scroll; a walk and a picture are liked; a picture gets a comment', async () => {
-  const app = await browser.open();
+  const app = await openSignedIn();
   const { page } = app;
-  await signInAsDemo(page);
   const community = await openCommunity(page);
   await page.waitForTimeout(1200); // the map pictures
   await screenshot(page, 'community-walks');
@@ -152,9 +142,8 @@ test("a walk's detail shows its figures and altitude chart", async () => {
 });
 
 test('the review of a route is written and then edited', async () => {
-  const app = await browser.open();
+  const app = await openSignedIn();
   const { page } = app;
-  await signInAsDemo(page);
   const community = await openCommunity(page);
   await community.getByTestId('tab-third').click();
   const reviews = community.getByTestId('community-page-third');
