@@ -183,6 +183,7 @@ test('new reviews of a route, from its reviews tab and from its completion sheet
     (t) => t.id === id,
   )!.name;
   const routeReviews = page.getByTestId('track-posts');
+  const sent = calls('posts/create').length;
 
   // The reviews tab's "Plaats recensie" opens the form for this route; the sent review is in the tab on return.
   await page.getByTestId('tab-Recensies').click();
@@ -215,9 +216,9 @@ test('new reviews of a route, from its reviews tab and from its completion sheet
   await sheet.getByRole('button', { name: 'Plaats recensie' }).click();
   await until(
     async () => calls('posts/create').length,
-    (n) => n === 2,
+    (n) => n === sent + 2,
   );
-  expect(calls('posts/create')[1]!.body).toEqual({
+  expect(calls('posts/create').at(-1)!.body).toEqual({
     text: 'Onderweg een ijsvogel gezien!',
     type: 0,
     track_id: id,
