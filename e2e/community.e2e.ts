@@ -3,7 +3,15 @@
 // its altitude chart, and the by-id links (a good one, and one with an id that is no number).
 import type { Locator, Page } from 'playwright-core';
 
-import { screenshot, setUpBrowserTests, until, waitForText } from './helpers';
+import {
+  clickWhenUncovered,
+  openFirstRouteOfTheList,
+  sampleSignIn,
+  screenshot,
+  setUpBrowserTests,
+  until,
+  waitForText,
+} from './helpers';
 
 const browser = setUpBrowserTests({ ownStack: true });
 
@@ -11,17 +19,8 @@ type Recorded = { method: string; path: string; body: unknown };
 const requests = (): Recorded[] => browser.stack().devServer.requests as Recorded[];
 const calls = (path: string) => requests().filter((r) => r.path === `/api/v5/${path}`);
 
-async function signInAsDemo(page: Page): Promise<void> {
-  const { password: _password, ...user } = browser.stack().devServer.data.users[0];
-  await page.evaluate(
-    ([token, record]) => {
-      localStorage.setItem('strollium\\token', JSON.stringify(token));
-      localStorage.setItem('strollium\\user', JSON.stringify(record));
-    },
-    ['sample-token-1', user] as const,
-  );
-  await page.reload({ waitUntil: 'load' });
-}
+/** Opens the app signed in with the demo account's seeded token. */
+const openSignedIn = () => browser.open({ store: sampleSignIn(browser.stack()) });
 
 async function openCommunity(page: Page): Promise<Locator> {
   await waitForText(page, 'Opnemen', 60000);
@@ -37,9 +36,8 @@ async function count(locator: Locator): Promise<number> {
 }
 
 test('walks and pictures scroll; a walk and a picture are liked; a picture gets a comment', async () => {
-  const app = await browser.open();
+  const app = await openSignedIn();
   const { page } = app;
-  await signInAsDemo(page);
   const community = await openCommunity(page);
   await page.waitForTimeout(1200); // the map pictures
   await screenshot(page, 'community-walks');
@@ -152,9 +150,8 @@ test("a walk's detail shows its figures and altitude chart", async () => {
 });
 
 test('the review of a route is written and then edited', async () => {
-  const app = await browser.open();
+  const app = await openSignedIn();
   const { page } = app;
-  await signInAsDemo(page);
   const community = await openCommunity(page);
   await community.getByTestId('tab-third').click();
   const reviews = community.getByTestId('community-page-third');
@@ -173,6 +170,75 @@ test('the review of a route is written and then edited', async () => {
   expect(update).toMatchObject({ text: 'Na de regen nog mooier.', type: 0, rating: 100 });
   await page.waitForTimeout(400);
   await screenshot(page, 'community-review-edited');
+  app.assertClean();
+});
+
+test('new reviews of a route, from its reviews tab and from its completion sheet, show there and in the Community tab', async () => {
+  // A walker who has completed no route yet.
+  const app = await browser.open({ store: sampleSignIn(browser.stack(), 1) });
+  const { page } = app;
+  await waitForText(page, 'Opnemen', 60000);
+  const id = await openFirstRouteOfTheList(page);
+  const name = (browser.stack().devServer.data.sync.tracks as { id: number; name: string }[]).find(
+    (t) => t.id === id,
+  )!.name;
+  const routeReviews = page.getByTestId('track-posts');
+  const sent = calls('posts/create').length;
+
+  // The reviews tab's "Plaats recensie" opens the form for this route; the sent review is in the tab on return.
+  await page.getByTestId('tab-Recensies').click();
+  await clickWhenUncovered(page.getByRole('button', { name: 'Plaats recensie' }));
+  const form = page.getByTestId('write-review-screen');
+  await form.getByText(name, { exact: true }).waitFor();
+  await form.getByRole('radio', { name: '4 sterren' }).click();
+  await form.getByTestId('review-text').fill('Mooie route langs het water.');
+  await screenshot(page, 'community-route-review-form');
+  await form.getByRole('button', { name: 'Plaats recensie' }).click();
+  await routeReviews.getByText('Mooie route langs het water.', { exact: true }).waitFor({ timeout: 15000 });
+  expect(calls('posts/create').at(-1)!.body).toEqual({
+    text: 'Mooie route langs het water.',
+    type: 0,
+    track_id: id,
+    rating: 80,
+  });
+  await screenshot(page, 'community-route-review-written');
+
+  // A route not walked yet: "Route voltooid" opens the completion sheet, whose "Beoordeel route"
+  // opens the review sheet.
+  await page.getByTestId('completed-button').click();
+  const completion = page.getByTestId('completion-sheet');
+  await clickWhenUncovered(completion.getByRole('button', { name: 'Beoordeel route' }));
+  const sheet = page.getByRole('dialog', { name: 'Recensie schrijven' });
+  await sheet.getByText(`Schrijf een recensie over ${name}`, { exact: true }).waitFor();
+  await sheet.getByRole('radio', { name: '5 sterren' }).click();
+  await sheet.getByTestId('review-text').fill('Onderweg een ijsvogel gezien!');
+  await screenshot(page, 'community-route-review-sheet');
+  await sheet.getByRole('button', { name: 'Plaats recensie' }).click();
+  await until(
+    async () => calls('posts/create').length,
+    (n) => n === sent + 2,
+  );
+  expect(calls('posts/create').at(-1)!.body).toEqual({
+    text: 'Onderweg een ijsvogel gezien!',
+    type: 0,
+    track_id: id,
+    rating: 100,
+  });
+  await completion.getByRole('button', { name: 'Sluiten' }).click();
+  // The tab asks again when it comes back into view.
+  await clickWhenUncovered(page.getByTestId('tab-Info'));
+  await clickWhenUncovered(page.getByTestId('tab-Recensies'));
+  await routeReviews.getByText('Onderweg een ijsvogel gezien!', { exact: true }).waitFor({ timeout: 15000 });
+  await screenshot(page, 'community-route-reviews');
+
+  // Both are in the Community tab's reviews.
+  await page.locator('[data-testid="back-button"]:visible').first().click();
+  const community = await openCommunity(page);
+  await community.getByTestId('tab-third').click();
+  const reviews = community.getByTestId('community-page-third');
+  await reviews.getByText('Onderweg een ijsvogel gezien!', { exact: true }).waitFor({ timeout: 15000 });
+  await reviews.getByText('Mooie route langs het water.', { exact: true }).waitFor();
+  await screenshot(page, 'community-reviews-new');
   app.assertClean();
 });
 

@@ -54,9 +54,20 @@ function isLocal(url: string): boolean {
   }
 }
 
-/** Launches Chromium with a fresh profile and opens the app at `path` (default "/"). */
+/**
+ * Launches Chromium with a fresh profile and opens the app at `path` (default "/"). `store` holds keys
+ * of the app's store that are there before the app first starts (a sign-in with a seeded token, a
+ * setting); reloads keep what the app made of them since. `prepare` runs on the browser context
+ * before the app is opened (permissions, init scripts).
+ */
 export async function openApp(
-  options: { path?: string; webUrl?: string; viewport?: { width: number; height: number } } = {},
+  options: {
+    path?: string;
+    webUrl?: string;
+    viewport?: { width: number; height: number };
+    store?: Record<string, unknown>;
+    prepare?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<AppSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH.');
@@ -98,6 +109,15 @@ export async function openApp(
     },
   );
 
+  if (options.store) {
+    // The app keeps its store as JSON texts in local storage under its prefix.
+    await context.addInitScript((entries: [string, unknown][]) => {
+      if (sessionStorage.getItem('e2e-store-set') !== null) return;
+      sessionStorage.setItem('e2e-store-set', '1');
+      for (const [key, value] of entries) localStorage.setItem(`strollium\\${key}`, JSON.stringify(value));
+    }, Object.entries(options.store));
+  }
+  await options.prepare?.(context);
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (err) => pageErrors.push(err.stack || String(err)));
   page.on('console', (msg) => {
@@ -215,6 +235,45 @@ export function setUpBrowserTests(options: { ownStack?: boolean | Record<string,
       return own;
     },
   };
+}
+
+/** The sample user of a stack's dev server (`users[index]`) as the app stores it, with its seeded token. */
+export function sampleSignIn(stack: Stack, index = 0): { token: string; user: Record<string, unknown> } {
+  const { password: _password, ...user } = stack.devServer.data.users[index] as Record<string, unknown>;
+  return { token: `sample-token-${String(user.id)}`, user };
+}
+
+/**
+ * Clicks once nothing lies over the element's centre (a closing sheet, a toast sliding away): a
+ * click on a covered element makes Playwright retry with forced scrolling, which shifts clipped
+ * containers such as tab pagers.
+ */
+export async function clickWhenUncovered(locator: Locator): Promise<void> {
+  const free = await until(
+    () =>
+      locator.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return hit !== null && el.contains(hit);
+      }),
+    (ok) => ok,
+  );
+  expect(free).toBe(true);
+  await locator.click();
+}
+
+/** Opens the first route of the catalogue's list on its map tab; gives the route's id. */
+export async function openFirstRouteOfTheList(page: Page): Promise<number> {
+  await page.getByTestId('tab-Routes').click();
+  const scope = page.getByTestId('catalogue-screen-catalogue');
+  await scope.getByTestId('catalogue-loading').waitFor({ state: 'detached', timeout: 30000 });
+  await scope.getByTestId('route-list-count').click();
+  const card = scope.locator('[data-testid^="card-track_"]').first();
+  await card.waitFor();
+  const id = Number(/card-track_(\d+)/.exec((await card.getAttribute('data-testid')) ?? '')?.[1]);
+  await card.click();
+  await page.getByTestId('track-map').waitFor({ timeout: 20000 });
+  return id;
 }
 
 /** axe-core's critical and serious violations of the whole page as it is now. */

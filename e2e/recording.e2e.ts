@@ -1,11 +1,31 @@
 // Recording a walk in the browser: the page's geolocation is moved along a sample route through the
 // browser's own override, the line and the figures grow, a reload in the middle loses nothing, and the
 // stopped walk is saved with the sample account and found in the dev server's walk feed. A second
-// walk follows a route and strays from it, which brings the "Afgeweken" warning.
+// walk follows a route from its map tab with deviation warnings on: straying brings the "Afgeweken"
+// warning with its sound, coming back brings no more, and the saved walk shows in the route's walks.
 import type { CDPSession, Page } from 'playwright-core';
 
 import type { Stack } from '../tools/stack';
-import { openApp, screenshot, startOwnStack, waitForText, type AppSession } from './helpers';
+import {
+  clickWhenUncovered,
+  openApp,
+  openFirstRouteOfTheList,
+  sampleSignIn,
+  screenshot,
+  startOwnStack,
+  until,
+  waitForText,
+  type AppSession,
+} from './helpers';
+
+const polyline = require('@mapbox/polyline') as { decode(text: string): [number, number][] };
+const { nearestPointOnLine } = require('@turf/nearest-point-on-line') as {
+  nearestPointOnLine(line: unknown, point: unknown): { properties: { dist: number } };
+};
+const { lineString, multiLineString, point } = require('@turf/helpers') as Record<
+  'lineString' | 'multiLineString' | 'point',
+  (coordinates: unknown) => unknown
+>;
 
 let stack: Stack;
 let app: AppSession | undefined;
@@ -191,4 +211,146 @@ test('a walk is recorded, survives a reload, and is saved for the signed-in walk
   expect(await storedWalk(page)).toEqual([]);
   await waitForText(page, 'Wandeling opnemen');
   app!.assertClean();
+});
+
+type LineValue = { type: string; coordinates: string | string[] };
+
+/** The route's line as parts of [longitude, latitude] (a "LineString" is latitude first). */
+function partsOf(line: LineValue): [number, number][][] {
+  if (line.type === 'MultiLineString') return (line.coordinates as string[]).map((p) => polyline.decode(p));
+  return [polyline.decode(line.coordinates as string).map(([lat, lng]) => [lng, lat] as [number, number])];
+}
+
+/** A position of the page; altitude and speed as a phone gives them. */
+const at = ([longitude, latitude]: [number, number]) => ({ latitude, longitude, altitude: 10 });
+
+/**
+ * Waits for the deviation warning to stand in place at the top, over the screen (which stays where it
+ * was); checks its distance against the great-circle one (within a metre) and gives it.
+ */
+async function warning(page: Page, metres: number): Promise<number> {
+  const near = [metres - 1, metres, metres + 1].join('|');
+  const message = await waitForText(page, new RegExp(`^U bent (${near}) meter van de route vandaan$`));
+  const card = page.getByTestId('toast-error_with_close_button').filter({ has: message });
+  await card.getByText('Afgeweken', { exact: true }).waitFor();
+  // It slides in from above the screen.
+  const top = await until(
+    async () => (await card.boundingBox())?.y ?? -1,
+    (y) => y >= 0,
+  );
+  expect(top).toBeGreaterThanOrEqual(0);
+  expect(await page.getByTestId('track-map').boundingBox()).toMatchObject({ x: 0, width: 412 });
+  return Number(/\d+/.exec(await message.innerText())![0]);
+}
+
+/** Played sounds, as the page asked for them (see the init script in the test). */
+const sounds = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sounds: { src: string; volume: number }[] }).__sounds);
+
+test('a followed route: straying warns with sound and toast, coming back warns no more, and the walk is saved to the route', async () => {
+  // Signed in, and a warning for every fix off the route (no interval), so coming back is what stops them.
+  app = await openApp({
+    webUrl: stack.web.url,
+    store: { ...sampleSignIn(stack), warningInterval: '0' },
+    prepare: async (context) => {
+      await context.grantPermissions(['geolocation'], { origin: stack.web.url });
+      // What the page plays, so the warning's sound can be seen without a speaker.
+      await context.addInitScript(() => {
+        const played: { src: string; volume: number }[] = [];
+        (window as unknown as { __sounds: typeof played }).__sounds = played;
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          played.push({ src: this.currentSrc || this.src, volume: this.volume });
+          return play.call(this);
+        };
+      });
+    },
+  });
+  const { page, context } = app;
+  const cdp = await context.newCDPSession(page);
+  await waitForText(page, 'Home', 60000);
+
+  const id = await openFirstRouteOfTheList(page);
+  const track = (stack.devServer.data.sync.tracks as { id: number; name: string; polyline: LineValue }[]).find(
+    (t) => t.id === id,
+  )!;
+  const parts = partsOf(track.polyline);
+  const route = parts.flat();
+  await moveTo(cdp, at(route[0]!));
+
+  // Warnings on for this route from the layers sheet, then a walk started on its map.
+  await page.getByRole('button', { name: 'Kaartlagen' }).click();
+  const row = page.getByRole('switch', { name: 'Route afwijking waarschuwingen' });
+  await row.click();
+  await until(
+    () => row.getAttribute('aria-checked'),
+    (v) => v === 'true',
+  );
+  await page.keyboard.press('Escape');
+  await clickWhenUncovered(page.getByRole('button', { name: 'Wandeling opnemen' }));
+  await waitForText(page, 'Opnemen stoppen');
+
+  /** Moves the page to a position until the walk holds `count` points (a watch may miss the first move). */
+  const step = async (p: [number, number], count: number) => {
+    const walked = await until(
+      async () => {
+        await moveTo(cdp, at(p));
+        return (await storedWalk(page)).length;
+      },
+      (n) => n >= count,
+    );
+    expect(walked).toBe(count);
+  };
+  // Along the route: nothing warns.
+  for (let i = 1; i <= 3; i += 1) await step(route[i]!, i);
+  expect(await sounds(page)).toEqual([]);
+  await expect(page.getByText('Afgeweken', { exact: true }).count()).resolves.toBe(0);
+
+  // Off the route, well north of its box: the sound, then the warning with the distance in metres.
+  const north = Math.max(...route.map(([, lat]) => lat)) + 0.01;
+  const away: [number, number] = [route[3]![0], north];
+  const line = parts.length > 1 ? multiLineString(parts) : lineString(parts[0]);
+  const distanceToRoute = (p: [number, number]) =>
+    Math.round(nearestPointOnLine(line, point(p)).properties.dist * 1000);
+  const expected = distanceToRoute(away);
+  await step(away, 4);
+  const first = await warning(page, expected);
+  const played = await sounds(page);
+  expect(played).toHaveLength(1);
+  expect(played[0]).toMatchObject({ src: expect.stringContaining('frogcroak'), volume: 0.5 });
+  await screenshot(page, 'recording-06-deviation-warning');
+
+  // Still off, further away: with no interval each fix warns again, and the new warning replaces the last.
+  const further: [number, number] = [away[0], north + 0.005];
+  await step(further, 5);
+  const second = await warning(page, distanceToRoute(further));
+  expect(second).toBeGreaterThan(first);
+  await page.getByText(`U bent ${first} meter van de route vandaan`).waitFor({ state: 'detached' });
+  expect(await sounds(page)).toHaveLength(2);
+  await screenshot(page, 'recording-06b-second-warning');
+
+  // Back on the route: no sound and no new warning; the last one leaves when its time is up.
+  await step(route[4]!, 6);
+  await step(route[5]!, 7);
+  await page.getByText('Afgeweken', { exact: true }).first().waitFor({ state: 'detached', timeout: 10000 });
+  expect(await sounds(page)).toHaveLength(2);
+  await screenshot(page, 'recording-07-back-on-route');
+
+  // Stopped and saved from the route's map: the walk belongs to this route and shows in its walks tab.
+  page.once('dialog', (d) => void d.accept());
+  await page.getByRole('button', { name: 'Opnemen stoppen' }).click();
+  await page.getByRole('button', { name: 'Opslaan' }).click();
+  await waitForText(page, 'Wandeling opslaan');
+  await page.getByLabel('Titel').fill('Langs de route');
+  await page.getByRole('radio', { name: 'Gemakkelijk' }).click();
+  await page.getByRole('button', { name: 'Opslaan' }).click();
+  await waitForText(page, 'Wandeling opgeslagen!');
+  const saved = stack.devServer.data.feeds.recordings[0];
+  expect(saved).toMatchObject({ title: 'Langs de route', recordable_type: 'App\\Models\\Track', recordable_id: id });
+  // The thanks lie over the tabs until closed.
+  await page.getByTestId('toast-with_close_button').getByRole('button', { name: 'Sluiten' }).click();
+  await clickWhenUncovered(page.getByTestId('tab-Recordings'));
+  await page.getByTestId(`recording-card-${saved.id}`).waitFor({ timeout: 20000 });
+  await screenshot(page, 'recording-08-route-walks');
+  app.assertClean();
 });

@@ -4,7 +4,7 @@
 // chooser.
 import type { Page } from 'playwright-core';
 
-import { audit, screenshot, setUpBrowserTests, until, waitForText } from './helpers';
+import { audit, openFirstRouteOfTheList, screenshot, setUpBrowserTests, until, waitForText } from './helpers';
 
 type Png = { width: number; height: number; data: Buffer };
 const { PNG } = require('pngjs') as { PNG: { sync: { read(buffer: Buffer): Png } } };
@@ -33,19 +33,6 @@ async function signInAsDemo(page: Page): Promise<void> {
   await login.getByRole('textbox', { name: 'Wachtwoord' }).fill('wandelen');
   await login.getByRole('button', { name: 'Inloggen', exact: true }).click();
   await page.getByTestId('profile-screen').waitFor({ timeout: 20000 });
-}
-
-async function openFirstRouteOfTheList(page: Page): Promise<number> {
-  await page.getByTestId('tab-Routes').click();
-  const scope = page.getByTestId('catalogue-screen-catalogue');
-  await scope.getByTestId('catalogue-loading').waitFor({ state: 'detached', timeout: 30000 });
-  await scope.getByTestId('route-list-count').click();
-  await page.waitForTimeout(700);
-  const card = scope.locator('[data-testid^="card-track_"]').first();
-  const id = Number(/card-track_(\d+)/.exec((await card.getAttribute('data-testid')) ?? '')?.[1]);
-  await card.click();
-  await page.getByTestId('track-map').waitFor({ timeout: 20000 });
-  return id;
 }
 
 const favouritePressed = (page: Page) => page.getByTestId('favorite-button').getAttribute('aria-pressed');

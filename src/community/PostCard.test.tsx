@@ -97,6 +97,26 @@ describe('stars and subject', () => {
     expect(again.opened).toEqual([]);
   });
 
+  test("a card the list reuses for another review shows and opens that review's subject", async () => {
+    let show: (item: PostRecord) => void = () => undefined;
+    function RecycledCell() {
+      const [item, setItem] = React.useState(review());
+      show = setItem;
+      return <PostCard item={item} complete />;
+    }
+    const { opened } = await renderScreen(RecycledCell, { db });
+    await settle();
+    expect(screen.getByTestId('post-subject')).toHaveTextContent('Rondje Ede', { exact: true });
+    act(() => show(review({ id: 61, text: 'Zwaar', postable_type: COLLECTION, postable_id: 5 })));
+    await settle();
+    expect(screen.getByTestId('post-subject')).toHaveTextContent('Pieterpad', { exact: true });
+    fireEvent.press(screen.getByText('Zwaar'));
+    await settle();
+    expect(opened.map((o) => [o.name, (o.params.track_collection as { name: string }).name])).toEqual([
+      ['TrackCollectionScreen', 'Pieterpad'],
+    ]);
+  });
+
   test('the owner gets pen and bin; the pen opens the form with the review', async () => {
     signIn(2);
     const item = review();

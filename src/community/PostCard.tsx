@@ -43,12 +43,16 @@ export function subjectChipText(subject: PostSubject): string {
   return '';
 }
 
-/** Looks the subject up once, when the card is first shown. */
+/**
+ * Looks the subject up once per review shown. The feeds' lists reuse a card for other reviews as
+ * they scroll, so the lookup follows the review, and a subject found for an earlier one never shows.
+ */
 function usePostSubject(post: PostRecord): PostSubject | undefined {
   const db = useDatabase();
-  const [subject, setSubject] = useState<PostSubject>();
-  const [type] = useState(() => classNameOf(post.postable_type));
-  const [id] = useState(() => Number(post.postable_id));
+  const type = classNameOf(post.postable_type);
+  const id = Number(post.postable_id);
+  const key = `${type}:${id}`;
+  const [found, setFound] = useState<{ key: string; subject: PostSubject }>();
   useEffect(() => {
     let alive = true;
     const find = async (): Promise<PostSubject> => {
@@ -69,14 +73,14 @@ function usePostSubject(post: PostRecord): PostSubject | undefined {
       return { kind: 'none', type };
     };
     find().then(
-      (found) => alive && setSubject(found),
+      (subject) => alive && setFound({ key: `${type}:${id}`, subject }),
       (e: unknown) => log.log('Looking up a review subject failed', e),
     );
     return () => {
       alive = false;
     };
   }, [db, type, id]);
-  return subject;
+  return found?.key === key ? found.subject : undefined;
 }
 
 /** Type 0 is a review with stars; "0" counts too. */

@@ -98,6 +98,21 @@ describe('what the card shows', () => {
 });
 
 describe('like', () => {
+  test("a card the list reuses for another walk shows that walk's mark and count", async () => {
+    signIn(1);
+    let show: (item: RecordingRecord) => void = () => undefined;
+    function RecycledCell() {
+      const [item, setItem] = React.useState(walk({ likes: [{ user_id: 1 }], likes_count: 7 }));
+      show = setItem;
+      return <RecordingListItem item={item} index={0} refetch={async () => undefined} />;
+    }
+    await renderScreen(RecycledCell);
+    expect(screen.getByTestId('recording-like-count').props.children).toBe(7);
+    act(() => show(walk({ id: 9001, likes: [], likes_count: 2 })));
+    expect(screen.getByTestId('recording-like-count').props.children).toBe(2);
+    expect(screen.getByLabelText('Vind ik leuk')).toBeTruthy();
+  });
+
   test('flips at once, sends the like and reloads the list after the reply', async () => {
     signIn(1);
     const item = walk();

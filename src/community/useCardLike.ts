@@ -45,6 +45,12 @@ export function useCardLike({ modelType, item, guard, onAccepted }: CardLikeOpti
   const toasts = useMyToasts();
   const userId = isSignedIn(user) ? user.id : undefined;
   const [state, setState] = useState<LikeState>(() => likeStateOf(item, userId));
+  // Feed lists reuse a card for other items as they scroll: another item starts from its own mark.
+  const [shownId, setShownId] = useState(item.id);
+  if (shownId !== item.id) {
+    setShownId(item.id);
+    setState(likeStateOf(item, userId));
+  }
 
   const press = useCallback(async () => {
     if (isOffline) {
