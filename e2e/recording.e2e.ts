@@ -143,6 +143,8 @@ test('a walk is recorded, survives a reload, and is saved for the signed-in walk
   expect(afterReload.length).toBeGreaterThanOrEqual(22);
   await page.getByRole('button', { name: 'Opnemen' }).click();
   await waitForText(page, 'Opnemen stoppen');
+  // The reloaded page's watch hears of the override only from its next change on (as at the start).
+  await page.waitForTimeout(500);
   await walk(cdp, page, 23, 30);
   await page.waitForTimeout(500);
   await screenshot(page, 'recording-02-after-reload');
