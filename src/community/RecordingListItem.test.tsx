@@ -110,7 +110,7 @@ describe('like', () => {
     expect(screen.getByTestId('recording-like-count').props.children).toBe(7);
     act(() => show(walk({ id: 9001, likes: [], likes_count: 2 })));
     expect(screen.getByTestId('recording-like-count').props.children).toBe(2);
-    expect(screen.getByLabelText('Vind ik leuk')).toBeTruthy();
+    expect(screen.getByLabelText('Vind ik leuk, 2')).toBeTruthy();
   });
 
   test('flips at once, sends the like and reloads the list after the reply', async () => {
