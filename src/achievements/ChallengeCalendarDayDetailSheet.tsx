@@ -8,7 +8,7 @@ import { CloseIcon } from '../shell/icons';
 import { isAuthError } from '../shell/gateway';
 import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
-import { useToast } from '../ui/toastApi';
+import { showErrorBox, useToast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { Sheet, type SheetHandle } from '../ui/Sheet';
@@ -89,13 +89,7 @@ export function ChallengeCalendarDayDetailSheet({ day, steps, callback, ref }: P
         return;
       }
       log.warn('Saving the steps failed:', e);
-      toast.show('Error', {
-        type: 'error_with_close_button',
-        duration: 8000,
-        animationType: 'slide-in',
-        placement: 'top',
-        data: { title: 'Error', message: 'Je stappen zijn niet opgeslagen. Probeer het opnieuw.' },
-      });
+      showErrorBox(toast, 'Error', 'Je stappen zijn niet opgeslagen. Probeer het opnieuw.', 8000);
     } finally {
       setSaving(false);
     }

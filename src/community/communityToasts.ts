@@ -1,18 +1,12 @@
 // The toasts of the community actions, each with the duration and place its action asks for.
-import { toast } from '../ui/toastApi';
+import { showErrorBox, toast } from '../ui/toastApi';
 
 const ERROR_MESSAGE =
   'Er is iets fout gegaan. Probeer het opnieuw. Als het probleem zich blijft voordoen stuur een bericht en we zullen het probleem proberen op te lossen!';
 
 /** An "error_with_close_button" toast at the top. */
 export function errorToast(title: string, message: string, duration = 5000): void {
-  toast.show(title, {
-    type: 'error_with_close_button',
-    duration,
-    animationType: 'slide-in',
-    placement: 'top',
-    data: { title, message },
-  });
+  showErrorBox(toast, title, message, duration);
 }
 
 /** A "with_close_button" (success) toast. */

@@ -2,7 +2,7 @@ import { log } from '../platform/log';
 import { partialSignOut } from '../shell/session';
 import type { StorageSchema } from '../shell/storage';
 import type { RecordingRecord } from '../shell/types';
-import type { ToastApi } from '../ui/toastApi';
+import { showErrorBox, type ToastApi } from '../ui/toastApi';
 import * as api from './api';
 import { callServer } from './callServer';
 
@@ -15,15 +15,7 @@ export type StackActions = {
 
 export type DeleteRecordingOutcome = 'deleted' | 'refused' | 'signed-out' | 'failed';
 
-function errorBox(toast: ToastApi, title: string, message: string) {
-  toast.show(title, {
-    type: 'error_with_close_button',
-    duration: 5000,
-    animationType: 'slide-in',
-    placement: 'top',
-    data: { title, message },
-  });
-}
+const errorBox = (toast: ToastApi, title: string, message: string) => void showErrorBox(toast, title, message);
 
 /**
  * Deletes an uploaded walk, guarded. After the server accepted it: with `pop` false (a card) the

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useToast } from '../ui/toastApi';
+import { showErrorBox, useToast } from '../ui/toastApi';
 
 /** The success and catch-all error toasts of the message screens. */
 export function useMessageToasts(): {
@@ -18,14 +18,7 @@ export function useMessageToasts(): {
           placement: 'top',
           data: { title, message },
         }),
-      error: (message: string) =>
-        toast.show('Error', {
-          type: 'error_with_close_button',
-          duration: 8000,
-          animationType: 'slide-in',
-          placement: 'top',
-          data: { title: 'Error', message },
-        }),
+      error: (message: string) => showErrorBox(toast, 'Error', message, 8000),
     }),
     [toast],
   );

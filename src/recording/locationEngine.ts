@@ -11,7 +11,7 @@ import type {
 } from '../platform/locationService/types';
 import type { Sound, SoundSource } from '../platform/sound/types';
 import type { Storage } from '../shell/storage';
-import type { ToastApi } from '../ui/toastApi';
+import { showErrorBox, type ToastApi } from '../ui/toastApi';
 import type { RecordedPoint } from '../shell/types';
 import { isWriteCount, routeStats, settingNumber, toRecordedPoint, WalkTally } from './recordedPoints';
 import { decodeFollowedLine, ProjectedLine } from './routeDeviation';
@@ -211,13 +211,7 @@ export class LocationEngine {
       log.log(ok ? 'Sound played successfully' : 'Sound playback failed');
       if (toastAvailable()) {
         toast.hideAll();
-        toast.show(title, {
-          type: 'error_with_close_button',
-          duration: 5000,
-          animationType: 'slide-in',
-          placement: 'top',
-          data: { title, message },
-        });
+        showErrorBox(toast, title, message);
       }
     } finally {
       player.release();

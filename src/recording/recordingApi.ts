@@ -5,7 +5,7 @@ import { log } from '../platform/log';
 import { locationService } from '../platform/locationService';
 import { send, type Reply } from '../shell/gateway';
 import { storage } from '../shell/storage';
-import type { ToastApi } from '../ui/toastApi';
+import { showErrorBox, type ToastApi } from '../ui/toastApi';
 import type { RecordingRecord } from '../shell/types';
 import { joinErrors, type FormPart } from './walkForm';
 
@@ -64,7 +64,7 @@ const top = { animationType: 'slide-in', placement: 'top' } as const;
 
 /** The form's and the upload's error toast: at the top, 5 s unless given. */
 export function errorToast(toast: ToastApi, title: string, message: string, duration = 5000): void {
-  toast.show(title, { type: 'error_with_close_button', duration, ...top, data: { title, message } });
+  showErrorBox(toast, title, message, duration);
 }
 
 /** Shows what a failed outcome means; true when there was nothing to show (the outcome was ok). */

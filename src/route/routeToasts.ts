@@ -1,14 +1,8 @@
-import type { ToastApi } from '../ui/toastApi';
+import { showErrorBox, type ToastApi } from '../ui/toastApi';
 
 /** An "error_with_close_button" toast sliding in at the top. */
 export function showError(toast: ToastApi, title: string, message: string, duration = 8000): void {
-  toast.show(title, {
-    type: 'error_with_close_button',
-    duration,
-    animationType: 'slide-in',
-    placement: 'top',
-    data: { title, message },
-  });
+  showErrorBox(toast, title, message, duration);
 }
 
 /** A "with_close_button" success toast sliding in at the top. */

@@ -52,3 +52,14 @@ export const toast: ToastApi = {
 export function useToast(): ToastApi {
   return toast;
 }
+
+/** The error box of the app's actions: an "error_with_close_button" toast sliding in at the top. */
+export function showErrorBox(api: ToastApi, title: string, message: string, duration = 5000): string {
+  return api.show(title, {
+    type: 'error_with_close_button',
+    duration,
+    animationType: 'slide-in',
+    placement: 'top',
+    data: { title, message },
+  });
+}

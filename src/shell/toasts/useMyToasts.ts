@@ -1,4 +1,4 @@
-import { toast } from '../../ui/toastApi';
+import { showErrorBox, toast } from '../../ui/toastApi';
 
 const standard = {
   noInternet: { title: 'Geen internet', message: 'Voor deze actie is verbinding met internet nodig.' },
@@ -12,13 +12,7 @@ const standard = {
 export type MyToasts = { noInternet: () => void; sessionExpired: () => void; notLoggedIn: () => void };
 
 const show = (which: keyof typeof standard) => () => {
-  toast.show(standard[which].title, {
-    type: 'error_with_close_button',
-    duration: 5000,
-    animationType: 'slide-in',
-    placement: 'top',
-    data: { ...standard[which] },
-  });
+  showErrorBox(toast, standard[which].title, standard[which].message);
 };
 
 /** The three standard error toasts of every server action, for code outside components. */
