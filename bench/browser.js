@@ -1,0 +1,94 @@
+'use strict';
+// Shared pieces of the benchmarks that drive the web build in Debian's Chromium: the browser with the
+// flags of the browser tests, a context that keeps every request on 127.0.0.1, and percentile figures.
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+
+const { findChromium } = require('../e2e/chromium');
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A phone-sized window, as in the browser tests. */
+const VIEWPORT = { width: 412, height: 892 };
+
+function chromiumArgs() {
+  const args = [...FLAGS];
+  if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+function isLocal(url) {
+  if (/^(data|blob|about):/.test(url)) return true;
+  try {
+    return new URL(url).hostname === '127.0.0.1';
+  } catch {
+    return false;
+  }
+}
+
+/** Aborts every request that would leave 127.0.0.1. */
+async function keepLocal(context) {
+  await context.route(
+    (url) => !isLocal(url.href),
+    (route) => route.abort('blockedbyclient'),
+  );
+}
+
+/**
+ * Chromium with a fresh profile of its own (so its disk cache lives as long as the profile), or null
+ * when Chromium is missing. `close()` also removes the profile.
+ */
+async function openProfile() {
+  const executablePath = findChromium();
+  if (!executablePath) return null;
+  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'strollium-bench-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    headless: true,
+    args: chromiumArgs(),
+    viewport: VIEWPORT,
+    locale: 'nl-NL',
+    timezoneId: 'Europe/Amsterdam',
+    serviceWorkers: 'block',
+  });
+  await keepLocal(context);
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      fs.rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Nearest-rank percentile of a list of numbers. */
+function percentile(samples, q) {
+  const s = [...samples].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
+}
+
+const ms = (n) => `${n.toFixed(1).padStart(6)} ms`;
+
+/** "p50 …  p95 …" of the samples. */
+function p50p95(samples) {
+  return `p50 ${ms(percentile(samples, 0.5))}   p95 ${ms(percentile(samples, 0.95))}`;
+}
+
+/** The number after `--name=` on the command line, else the fallback. */
+function numberArg(name, fallback) {
+  const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
+  const n = hit ? Number(hit.slice(name.length + 3)) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+module.exports = { openProfile, keepLocal, chromiumArgs, percentile, p50p95, ms, numberArg, VIEWPORT };
