@@ -1,31 +1,51 @@
-import React from 'react';
+import React, { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CrossIcon, FilterIcon, SearchIcon } from './icons';
 
 type Props = {
+  /** The search text of the filters. */
   value: string;
+  /** Changes when `value` was set other than by typing here (clear, reset): the field then takes it. */
+  resets: number;
+  /** Each keystroke's text; the field shows it at once, whenever the filters follow. */
   onChangeText: (text: string) => void;
   /** Empties the text and the search slot. */
   onClear: () => void;
   onOpenFilters: () => void;
 };
 
-/** The search pill over the top of the catalogue map. */
-export function CatalogueSearchBar({ value, onChangeText, onClear, onOpenFilters }: Props) {
+/**
+ * The search pill over the top of the catalogue map. The field keeps its own text, so a keystroke shows
+ * without waiting for the list it narrows.
+ */
+export const CatalogueSearchBar = memo(function CatalogueSearchBar({
+  value,
+  resets,
+  onChangeText,
+  onClear,
+  onOpenFilters,
+}: Props) {
+  const [field, setField] = useState({ text: value, resets });
+  if (field.resets !== resets) setField({ text: value, resets });
+  const text = field.resets === resets ? field.text : value;
+  const change = (next: string) => {
+    setField({ text: next, resets });
+    onChangeText(next);
+  };
   return (
     <View style={styles.pill}>
       <SearchIcon color="#525252" size={20} />
       <TextInput
         testID="catalogue-search"
-        value={value}
-        onChangeText={onChangeText}
+        value={text}
+        onChangeText={change}
         placeholder="Zoeken op route of plaats..."
         placeholderTextColor="#ccc"
         autoCorrect={false}
         style={[styles.field, Platform.OS === 'web' && styles.noOutline]}
       />
-      {value.length > 0 ? (
+      {text.length > 0 ? (
         <Pressable testID="catalogue-search-clear" accessibilityRole="button" onPress={onClear} style={styles.round}>
           <CrossIcon color="#000" size={16} />
         </Pressable>
@@ -40,7 +60,7 @@ export function CatalogueSearchBar({ value, onChangeText, onClear, onOpenFilters
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pill: {

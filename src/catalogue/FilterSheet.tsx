@@ -1,5 +1,5 @@
 import BottomSheet from '@gorhom/bottom-sheet';
-import React, { useState, type RefObject } from 'react';
+import React, { memo, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSignedIn } from '../shell/types';
@@ -7,7 +7,7 @@ import { Checkbox } from '../ui/Checkbox';
 import { BottomSheetScrollView, BottomSheetTextInput } from '../ui/sheetScrollables';
 import { filterSectionTitles, provinces, type FilterTableName } from './catalogueFilters';
 import { SortIcon } from './icons';
-import type { CatalogueFilters } from './useCatalogueFilters';
+import type { CatalogueFilters, FilterState } from './useCatalogueFilters';
 
 type Props = {
   sheetRef: RefObject<BottomSheet | null>;
@@ -24,7 +24,7 @@ const DOGS_NOTE =
   'Let op: bij veel routes is nog niet bekend of honden zijn toegestaan. Weet je van een route of honden zijn ' +
   'toegestaan? Help ons en je mede wandelaars door de informatie toe te voegen op het informatie tabblad van de route.';
 
-const callbacks: Record<FilterTableName, keyof CatalogueFilters> = {
+const callbacks: Record<FilterTableName, keyof CatalogueFilters['actions']> = {
   layout: 'updatedLayoutFilter',
   type: 'updatedTypeFilter',
   circle: 'updatedCircleFilter',
@@ -33,19 +33,10 @@ const callbacks: Record<FilterTableName, keyof CatalogueFilters> = {
 };
 
 /** The filter sheet: full height, opened by the filter button, closed only by its two footer buttons. */
-export function FilterSheet({ sheetRef, filters, sections, user, count }: Props) {
+export const FilterSheet = memo(function FilterSheet({ sheetRef, filters, sections, user, count }: Props) {
   const { state } = filters;
   const close = () => sheetRef.current?.close();
   const shown = sections.filter((s) => s !== 'completed' || isSignedIn(user));
-  // "Afstand" stands between the completed and the dogs sections.
-  const distance = (
-    <DistanceFields
-      from={state.fromText}
-      to={state.toText}
-      onFrom={filters.updatedFromDistanceString}
-      onTo={filters.updatedToDistanceString}
-    />
-  );
 
   return (
     <BottomSheet
@@ -61,28 +52,14 @@ export function FilterSheet({ sheetRef, filters, sections, user, count }: Props)
       handleIndicatorStyle={styles.handleIndicator}
     >
       <View testID="filter-sheet" style={styles.container}>
-        <BottomSheetScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.heading}>Zoeken op provincie</Text>
-          <ProvinceDropdown value={state.province} onChoose={filters.updatedSearchProvinceString} />
-          {shown.map((table) => (
-            <React.Fragment key={table}>
-              {table === 'dogs' ? distance : null}
-              <Section title={filterSectionTitles[table]}>
-                {state.tables[table].map((row) => (
-                  <Checkbox
-                    key={row.key}
-                    filters={state.tables[table]}
-                    filterKey={row.key}
-                    setFilter={filters.setFilter(table)}
-                    extraCallback={filters[callbacks[table]] as () => void}
-                  />
-                ))}
-                {table === 'dogs' ? <Text style={styles.note}>{DOGS_NOTE}</Text> : null}
-              </Section>
-            </React.Fragment>
-          ))}
-          {!shown.includes('dogs') ? distance : null}
-        </BottomSheetScrollView>
+        <FilterSections
+          actions={filters.actions}
+          shown={shown.join(',')}
+          tables={state.tables}
+          province={state.province}
+          fromText={state.fromText}
+          toText={state.toText}
+        />
         <View style={styles.footer}>
           <Pressable
             testID="filters-reset"
@@ -109,7 +86,58 @@ export function FilterSheet({ sheetRef, filters, sections, user, count }: Props)
       </View>
     </BottomSheet>
   );
-}
+});
+
+type SectionsProps = Pick<FilterState, 'tables' | 'province' | 'fromText' | 'toText'> & {
+  actions: CatalogueFilters['actions'];
+  /** The sections shown, joined by commas. */
+  shown: string;
+};
+
+// The scrolling content draws again only when a filter changes, not with each new count or search text.
+const FilterSections = memo(function FilterSections({
+  actions,
+  shown: shownText,
+  tables,
+  province,
+  fromText,
+  toText,
+}: SectionsProps) {
+  const shown = shownText.split(',').filter(Boolean) as FilterTableName[];
+  // "Afstand" stands between the completed and the dogs sections.
+  const distance = (
+    <DistanceFields
+      from={fromText}
+      to={toText}
+      onFrom={actions.updatedFromDistanceString}
+      onTo={actions.updatedToDistanceString}
+    />
+  );
+  return (
+    <BottomSheetScrollView contentContainerStyle={styles.content}>
+      <Text style={styles.heading}>Zoeken op provincie</Text>
+      <ProvinceDropdown value={province} onChoose={actions.updatedSearchProvinceString} />
+      {shown.map((table) => (
+        <React.Fragment key={table}>
+          {table === 'dogs' ? distance : null}
+          <Section title={filterSectionTitles[table]}>
+            {tables[table].map((row) => (
+              <Checkbox
+                key={row.key}
+                filters={tables[table]}
+                filterKey={row.key}
+                setFilter={actions.setFilter(table)}
+                extraCallback={actions[callbacks[table]] as () => void}
+              />
+            ))}
+            {table === 'dogs' ? <Text style={styles.note}>{DOGS_NOTE}</Text> : null}
+          </Section>
+        </React.Fragment>
+      ))}
+      {!shown.includes('dogs') ? distance : null}
+    </BottomSheetScrollView>
+  );
+});
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
