@@ -91,4 +91,10 @@ function numberArg(name, fallback) {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-module.exports = { openProfile, keepLocal, chromiumArgs, percentile, p50p95, ms, numberArg, VIEWPORT };
+/** The text after `--name=` on the command line, or undefined. */
+function textArg(name) {
+  const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return hit ? hit.slice(name.length + 3) : undefined;
+}
+
+module.exports = { openProfile, keepLocal, chromiumArgs, percentile, p50p95, ms, numberArg, textArg, VIEWPORT };

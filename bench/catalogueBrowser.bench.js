@@ -6,12 +6,15 @@
 // typing (10 keys a second): the echo and the longest tasks. Each run opens the app afresh. Figures only;
 // skipped when Chromium is missing.
 //
-// node bench/catalogueBrowser.bench.js [--runs=3]
+// node bench/catalogueBrowser.bench.js [--runs=3] [--root=DIR]
+//   --root   a web export to serve instead of dist/ (to set two builds side by side)
+//   BENCH_SLOW=<ms> also prints each key whose list took longer; BENCH_SHOTS=<dir> saves the screen as typed on
+const path = require('node:path');
 const { performance } = require('node:perf_hooks');
 
 const { ensureWebBuild } = require('../tools/build-web');
 const { startStack } = require('../tools/stack');
-const { openProfile, p50p95, percentile, ms, numberArg, VIEWPORT } = require('./browser');
+const { openProfile, p50p95, percentile, ms, numberArg, textArg, VIEWPORT } = require('./browser');
 
 const DATA = { sync: { routes: 6001, collections: 100 } };
 const WORDS = ['utrecht', 'bos', "'s-hert", 'rivier', 'gebied 12', 'HEIDE', 'duin', 'ede'];
@@ -225,6 +228,11 @@ async function measureRun(page, routes, rowsInView) {
       continue;
     }
     samples.push(r);
+    if (process.env.BENCH_SLOW && r.list > Number(process.env.BENCH_SLOW)) {
+      console.log(
+        `  slow: "${text}" (${ids.length} routes): list ${r.list.toFixed(1)} ms, echo ${r.echo.toFixed(1)} ms`,
+      );
+    }
     await settle(page, 120);
   }
   return { samples, timeouts };
@@ -317,8 +325,9 @@ async function main() {
     return;
   }
   await probe.close();
-  await ensureWebBuild();
-  const stack = await startStack({ dataOptions: DATA });
+  const root = textArg('root');
+  if (!root) await ensureWebBuild();
+  const stack = await startStack({ dataOptions: DATA, ...(root ? { root: path.resolve(root) } : {}) });
   try {
     const routes = catalogueRoutes(stack);
     console.log(
