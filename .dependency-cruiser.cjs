@@ -13,38 +13,8 @@ const subsystems = [
 ];
 const others = subsystems.filter((s) => s !== 'map');
 
-// Native and device packages: only src/platform talks to them.
-const nativeOnly = [
-  '@maplibre/maplibre-react-native',
-  'maplibre-gl',
-  '@react-native-firebase/[^/]+',
-  '@react-native-google-signin/google-signin',
-  'react-native-fbsdk-next',
-  'expo-apple-authentication',
-  'react-native-google-mobile-ads',
-  'react-native-image-crop-picker',
-  '@react-native-community/datetimepicker',
-  'react-native-share',
-  'react-native-blob-util',
-  'expo-file-system',
-  'react-native-background-fetch',
-  'react-native-permissions',
-  'expo-tracking-transparency',
-  'expo-location',
-  'expo-task-manager',
-  'expo-sensors',
-  'expo-store-review',
-  'expo-secure-store',
-  'react-native-mmkv',
-  'expo-constants',
-  'expo-audio',
-  'expo-sqlite',
-  'expo-document-picker',
-  'expo-image-picker',
-  '@react-native-community/netinfo',
-  '@react-native-async-storage/async-storage',
-];
-const nativePath = `^node_modules/(${nativeOnly.join('|')})/`;
+const nativeOnly = require('./tools/nativePackages');
+const nativePath = `^node_modules/(${nativeOnly.map((p) => p.replace(/\/\*$/, '/[^/]+')).join('|')})/`;
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {

@@ -17,6 +17,7 @@ const extra = {
   facebookClientToken: env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN ?? 'unset',
   androidAdsAppId: env.EXPO_PUBLIC_ANDROID_ADS_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713',
   iosAdsAppId: env.EXPO_PUBLIC_IOS_ADS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511',
+  supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@strollium.nl',
 };
 
 const config: ExpoConfig = {
@@ -50,7 +51,8 @@ const config: ExpoConfig = {
       UIBackgroundModes: ['location', 'fetch', 'remote-notification'],
     },
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The interface is Dutch: the page says so (lang="nl").
+  web: { bundler: 'metro', output: 'single', lang: 'nl' },
   plugins: [
     'expo-secure-store',
     'expo-sqlite',

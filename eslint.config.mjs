@@ -4,35 +4,10 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const nativeOnly = [
-  '@maplibre/maplibre-react-native',
-  'maplibre-gl',
-  '@react-native-firebase/*',
-  '@react-native-google-signin/google-signin',
-  'react-native-fbsdk-next',
-  'expo-apple-authentication',
-  'react-native-google-mobile-ads',
-  'react-native-image-crop-picker',
-  '@react-native-community/datetimepicker',
-  'react-native-share',
-  'react-native-blob-util',
-  'expo-file-system',
-  'react-native-background-fetch',
-  'react-native-permissions',
-  'expo-tracking-transparency',
-  'expo-location',
-  'expo-task-manager',
-  'expo-sensors',
-  'expo-store-review',
-  'expo-secure-store',
-  'react-native-mmkv',
-  'expo-constants',
-  'expo-audio',
-  'expo-sqlite',
-  'expo-document-picker',
-  '@react-native-community/netinfo',
-  '@react-native-async-storage/async-storage',
-];
+import nativePackages from './tools/nativePackages.js';
+
+// The one list of native and device packages (also read by the dependency rules).
+const nativeOnly = nativePackages;
 
 export default defineConfig([
   { ignores: ['dist/', 'public/', '.expo/', 'android/', 'ios/', 'node_modules/', 'e2e/output/', 'coverage/'] },

@@ -25,6 +25,7 @@ describe('the entry', () => {
       fakes = {
         backgroundFetch: require('./src/platform/backgroundFetch'),
         push: require('./src/platform/push'),
+        pedometer: require('./src/platform/pedometer'),
         storage: require('./src/shell/storage'),
       };
     });
@@ -49,6 +50,9 @@ describe('the entry', () => {
 
   test('the headless step task finishes with its task id', async () => {
     const { fakes } = loadEntry();
+    // Without a step counter the run ends at once instead of listening for half a minute.
+    const steps = fakes.pedometer as { pedometerFake: { setSupport: (s: object) => void } };
+    steps.pedometerFake.setSupport({ supported: false, granted: false });
     const bf = fakes.backgroundFetch as {
       backgroundFetchFake: { runHeadless: (id: string) => Promise<void> };
       finishedTaskIds: string[];

@@ -9,10 +9,12 @@ import { ads } from './src/platform/ads';
 import { backgroundFetch } from './src/platform/backgroundFetch';
 import { log } from './src/platform/log';
 import { push } from './src/platform/push';
+import { registerHeadlessLocationHandler } from './src/recording/appLocationEngine';
 
 export const APP_NAME = 'Strollium';
 
 backgroundFetch.registerHeadlessTask((event) => backgroundStepTask(event, { finish: backgroundFetch.finish }));
+registerHeadlessLocationHandler();
 
 ads.initialize().then(
   () => log.log('Mobile ads initialised'),

@@ -17,24 +17,9 @@ const { trackCollectionMapper } = require('../src/data/trackCollectionMapper.ts'
 const filters = require('../src/catalogue/catalogueFilters.ts');
 const { routeItems } = require('../src/catalogue/mergedTracksAndTrackCollections.ts');
 const { compareByCode } = require('../src/format/texts.ts');
+const { frameLine: line } = require('./frameBudget');
 
-const FRAME_MS = 1000 / 60;
 const ROUNDS = 200;
-
-function stats(samples) {
-  const s = [...samples].sort((a, b) => a - b);
-  const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  return { median: at(0.5), p95: at(0.95), max: s[s.length - 1] };
-}
-
-function line(label, samples) {
-  const { median, p95, max } = stats(samples);
-  const verdict = p95 <= FRAME_MS ? 'within' : 'OVER';
-  console.log(
-    `${label.padEnd(44)} median ${median.toFixed(2).padStart(6)} ms   p95 ${p95.toFixed(2).padStart(6)} ms   ` +
-      `max ${max.toFixed(2).padStart(6)} ms   (${verdict} one frame)`,
-  );
-}
 
 /** 200 keystrokes: words typed letter by letter, then deleted again (each deletion is a keystroke too). */
 function keystrokes() {

@@ -102,7 +102,7 @@ function makerReply() {
 function routeMaker() {
   const { routeFromDirections, metresToKm, joinedCoordinates } = require('../src/creation/wizardRoute.ts');
   const { stepCircles, makerCircleEnabled } = require('../src/creation/wizardSteps.ts');
-  const { secondsToTime } = require('../src/map/durations.ts');
+  const { secondsToTime } = require('../src/format/durations.ts');
   const reply = makerReply();
   const points = reply.routes.reduce((n, r) => n + r.geometry.coordinates.length, 0);
   const samples = [];

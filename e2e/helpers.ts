@@ -141,6 +141,36 @@ export async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ti
   return value;
 }
 
+const AXE = require.resolve('axe-core/axe.min.js');
+
+type AxeNode = { target: string[]; html: string };
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+/**
+ * axe-core's critical and serious violations of the page as it is now, one line per element. `skip`
+ * leaves rules out and `exclude` parts of the page (CSS selectors); say why where it is used.
+ */
+export async function axeViolations(
+  page: Page,
+  options: { skip?: string[]; exclude?: string[] } = {},
+): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const violations = (await page.evaluate(async (exclude) => {
+    const axe = (
+      window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }
+    ).axe;
+    const context = exclude.length > 0 ? { include: [document], exclude: exclude.map((s) => [s]) } : document;
+    const result = await axe.run(context, { resultTypes: ['violations'] });
+    return result.violations;
+  }, options.exclude ?? [])) as AxeViolation[];
+  const skip = new Set(options.skip ?? []);
+  return violations
+    .filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !skip.has(v.id))
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} — ${n.target.join(' ')} ${n.html.slice(0, 120)}`),
+    );
+}
+
 /** Writes e2e/output/<name>.png and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(OUTPUT_DIR, { recursive: true });
@@ -185,4 +215,9 @@ export function setUpBrowserTests(options: { ownStack?: boolean | Record<string,
       return own;
     },
   };
+}
+
+/** axe-core's critical and serious violations of the whole page as it is now. */
+export function audit(page: Page): Promise<string[]> {
+  return axeViolations(page);
 }

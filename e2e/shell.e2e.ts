@@ -20,7 +20,7 @@ async function settle<T>(read: () => Promise<T>, expected: T, timeout = 10000): 
 }
 
 async function selectedTab(page: Page): Promise<string[]> {
-  const cells = page.locator('[data-testid^="tab-"][aria-selected="true"]');
+  const cells = page.locator('[data-testid^="tab-"][aria-current="page"]');
   return cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
 }
 
@@ -44,7 +44,7 @@ test('the four tabs and the record button', async () => {
   // The record button opens the recording screen above the tabs; back returns to the same tab.
   await page.getByTestId('tab-Community').click();
   await page.getByRole('button', { name: 'Opnemen' }).click();
-  await waitForText(page, 'RecordOnMap');
+  await waitForText(page, 'Wandeling opnemen');
   await screenshot(page, 'shell-record');
   await page.getByTestId('back-button').last().click();
   expect(await settle(() => selectedTab(page), ['tab-Community'])).toEqual(['tab-Community']);
@@ -81,10 +81,10 @@ test('a settings switch survives a reload', async () => {
   app.assertClean();
 });
 
-test('a deep link opens its screen above the tabs; a bad id opens the tabs', async () => {
+test('a deep link opens its screen above the tabs; a bad id says it is not found, and back leads to the tabs', async () => {
   const first = await browser.open({ path: '/picture/12' });
   const { page } = first;
-  await waitForText(page, 'PictureDetailWrapper', 60000);
+  await page.getByTestId('picture-detail').waitFor({ timeout: 60000 });
   await screenshot(page, 'shell-deep-link');
   await page.getByTestId('back-button').last().click();
   await waitForTabs(page);
@@ -93,7 +93,9 @@ test('a deep link opens its screen above the tabs; a bad id opens the tabs', asy
   await first.close();
 
   const app = await browser.open({ path: '/picture/12abc' });
+  await waitForText(app.page, 'Niet gevonden', 60000);
+  await app.page.getByTestId('back-button').last().click();
   await waitForTabs(app.page);
-  expect(await app.page.getByText('PictureDetailWrapper').count()).toBe(0);
+  expect(await selectedTab(app.page)).toEqual(['tab-Home']);
   app.assertClean();
 });

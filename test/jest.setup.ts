@@ -69,8 +69,20 @@ jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest
 jest.mock('react-native-blob-util', () => ({
   __esModule: true,
   default: {
-    fs: { dirs: { DocumentDir: '/mock/documents', DownloadDir: '/mock/download', PictureDir: '/mock/pictures' } },
-    config: jest.fn(() => ({ fetch: jest.fn(async () => ({ path: () => '/mock/download/file' })) })),
+    fs: {
+      dirs: {
+        DocumentDir: '/mock/documents',
+        CacheDir: '/mock/cache',
+        DownloadDir: '/mock/download',
+        PictureDir: '/mock/pictures',
+      },
+      exists: jest.fn(async () => false),
+      unlink: jest.fn(async () => undefined),
+      mv: jest.fn(async () => true),
+    },
+    config: jest.fn(() => ({
+      fetch: jest.fn(async () => ({ path: () => '/mock/download/file', info: () => ({ status: 200 }) })),
+    })),
     MediaCollection: { copyToMediaStore: jest.fn(async () => 'content://mock') },
     android: { addCompleteDownload: jest.fn(async () => undefined) },
   },
@@ -103,6 +115,8 @@ jest.mock('../src/platform/map', () => require('./fakes/map'));
 afterEach(() => require('./fakes/map').reset());
 jest.mock('../src/platform/locationService', () => require('./fakes/locationService'));
 afterEach(() => require('./fakes/locationService').reset());
+jest.mock('../src/platform/sound', () => require('./fakes/sound'));
+afterEach(() => require('./fakes/sound').reset());
 jest.mock('../src/platform/alert', () => require('./fakes/alert'));
 afterEach(() => require('./fakes/alert').reset());
 jest.mock('../src/platform/location', () => require('./fakes/location'));
@@ -121,6 +135,8 @@ jest.mock('../src/platform/linking', () => require('./fakes/linking'));
 jest.mock('../src/platform/fileSystem', () => require('./fakes/fileSystem'));
 jest.mock('../src/platform/streamFetch', () => require('./fakes/streamFetch'));
 jest.mock('../src/platform/backgroundFetch', () => require('./fakes/backgroundFetch'));
+jest.mock('../src/platform/pedometer', () => require('./fakes/pedometer'));
+afterEach(() => require('./fakes/pedometer').reset());
 jest.mock('../src/platform/documentPicker', () => require('./fakes/documentPicker'));
 afterEach(() => require('./fakes/documentPicker').reset());
 // Resets the fakes of the list above (secureStore ... backgroundFetch) after every test.
@@ -146,6 +162,10 @@ afterEach(() => {
 require('../src/data/db/openDatabase').setDriverFactory(() =>
   require('../src/data/db/sqlJsDriver').createSqlJsDriver(),
 );
+jest.mock('../src/platform/share', () => require('./fakes/share'));
+afterEach(() => require('./fakes/share').reset());
+jest.mock('../src/platform/downloads', () => require('./fakes/downloads'));
+afterEach(() => require('./fakes/downloads').reset());
 
 // --- unmounting after each test ---
 // The testing library's own clean-up first flushes pending work outside act(), so a query that a
@@ -217,3 +237,10 @@ beforeEach(() => failOnConsoleLines("after the previous test (in its file's afte
 afterAll(() => failOnConsoleLines("after the last test (in the file's afterEach or afterAll)"));
 jest.mock('../src/platform/imagePicker', () => require('./fakes/imagePicker'));
 afterEach(() => require('./fakes/imagePicker').reset());
+jest.mock('../src/platform/share', () => require('./fakes/share'));
+afterEach(() => require('./fakes/share').reset());
+jest.mock('../src/platform/downloads', () => require('./fakes/downloads'));
+afterEach(() => require('./fakes/downloads').reset());
+jest.mock('../src/platform/datePicker', () => require('./fakes/datePicker'));
+jest.mock('../src/platform/storeReview', () => require('./fakes/storeReview'));
+afterEach(() => require('./fakes/storeReview').reset());

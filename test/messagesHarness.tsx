@@ -6,32 +6,16 @@ import { storage } from '../src/shell/storage';
 import type { UserRecord } from '../src/shell/types';
 import type { DevServer, RecordedRequest } from '../tools/dev-server/server';
 import { pushReport } from './fakes/network';
-import { settle } from './settle';
 import { installToastSpy } from './toastSpy';
 
-/** Waits in small steps until `check` passes (it throws until then), at most `ms`. */
-export async function until(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-      await settle(20);
-    }
-  }
-}
+export { until } from './settle';
 
 export function goOffline(): void {
   act(() => pushReport({ isConnected: false, isInternetReachable: false }));
 }
 
 /** Records the toasts the screens show; `titles()` lists their titles in order. */
-export function recordToasts() {
-  const spy = installToastSpy();
-  return { ...spy, titles: () => spy.shows().map((o) => o.data?.title) };
-}
+export const recordToasts = installToastSpy;
 
 export const sampleUser = (id: number, admin = 0): UserRecord => ({
   id,

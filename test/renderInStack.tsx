@@ -39,13 +39,19 @@ export function standIn(name: string) {
 
 const standIns = ['TrackScreen', 'TrackCollectionScreen', 'RouteAddScreen', 'RouteMakerMap'];
 
-export async function renderInStack(Screen: ComponentType, db: ObjectStore) {
+/** `screens`: real screens the one under test opens, by stack route name (in place of stand-ins). */
+export type StackOptions = { screens?: Record<string, ComponentType> };
+
+export async function renderInStack(Screen: ComponentType, db: ObjectStore, options: StackOptions = {}) {
   openedScreens.length = 0;
   const result = render(
     <DatabaseProvider database={db}>
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="UnderTest" component={Screen} options={{ headerShown: false }} />
+          {Object.entries(options.screens ?? {}).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} options={{ headerShown: false }} />
+          ))}
           {standIns.map((name) => (
             <Stack.Screen key={name} name={name} component={standIn(name)} />
           ))}

@@ -9,3 +9,19 @@ export async function settle(ms = 20): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
+
+/**
+ * Waits in small steps inside act() until `check` passes (it throws until then), at most `ms`;
+ * returns what it returned.
+ */
+export async function until<T>(check: () => T, ms = 3000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      return check();
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await settle(20);
+    }
+  }
+}

@@ -3,7 +3,15 @@ import { registerToastImpl, type ToastApi, type ToastOptions } from '../src/ui/t
 
 export type ToastEvent = { op: 'show'; text: string; options: ToastOptions } | { op: 'hideAll' };
 
-export function installToastSpy(): { events: ToastEvent[]; shows: () => ToastOptions[]; api: ToastApi } {
+export type ToastSpy = {
+  events: ToastEvent[];
+  shows: () => ToastOptions[];
+  /** The `data.title` of each shown toast, in order. */
+  titles: () => unknown[];
+  api: ToastApi;
+};
+
+export function installToastSpy(): ToastSpy {
   const events: ToastEvent[] = [];
   const api: ToastApi = {
     show: (text, options) => {
@@ -18,5 +26,18 @@ export function installToastSpy(): { events: ToastEvent[]; shows: () => ToastOpt
     events,
     api,
     shows: () => events.flatMap((e) => (e.op === 'show' ? [e.options] : [])),
+    titles: () => events.flatMap((e) => (e.op === 'show' ? [e.options.data?.title] : [])),
   };
 }
+
+/** The "Sessie is verlopen" toast as the overlay is asked to show it. */
+export const SESSION_EXPIRED_TOAST: ToastOptions = {
+  type: 'error_with_close_button',
+  duration: 5000,
+  animationType: 'slide-in',
+  placement: 'top',
+  data: {
+    title: 'Sessie is verlopen',
+    message: 'Log opnieuw in. Let op: je kan maar op 1 apparaat tegelijk zijn ingelogd.',
+  },
+};

@@ -47,6 +47,7 @@ export function AllTrackCollectionsScreen() {
     <View testID="collections-screen" style={styles.screen}>
       <FramedTextInput
         testID="collections-search"
+        aria-label="Zoeken op naam of plaats"
         value={text}
         onChangeText={setText}
         placeholder="Zoeken op naam of plaats..."
@@ -58,6 +59,7 @@ export function AllTrackCollectionsScreen() {
           <Pressable
             testID="collections-search-clear"
             accessibilityRole="button"
+            aria-label="Zoekveld leegmaken"
             onPress={() => {
               setText('');
               Keyboard.dismiss();

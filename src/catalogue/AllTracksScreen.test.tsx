@@ -17,9 +17,11 @@ beforeEach(async () => {
   db = await openTestStore();
 });
 
+// A list's rows, wherever its sheet stands (collapsed, only the handle is shown and reachable).
+const anywhere = { includeHiddenElements: true };
 function cardIds(listTestId: string): string[] {
-  return within(screen.getByTestId(listTestId))
-    .queryAllByTestId(/^card-track/)
+  return within(screen.getByTestId(listTestId, anywhere))
+    .queryAllByTestId(/^card-track/, anywhere)
     .map((c) => String(c.props.testID));
 }
 
@@ -97,14 +99,18 @@ describe('personal routes', () => {
     ]);
     storage.set('user', user as UserRecord);
     await renderInStack(DiscoverPersonalTracksScreen, db);
-    expect(screen.getByText('(Nog) geen persoonlijke routes gevonden')).toBeTruthy();
-    expect(screen.getByText('Zelf routes toevoegen? Dat kan met de Route maker.')).toBeTruthy();
     expect(personalCount()).toBe('Geen persoonlijke routes gevonden');
-    expect(screen.getByText('Filters opslaan (0)')).toBeTruthy();
     fireEvent(screen.getByTestId('catalogue-map-personal'), 'didFinishLoadingMap');
     await settle();
     expect((screen.getByTestId('symbolLocationSource').props.shape as { features: unknown[] }).features).toEqual([]);
-    fireEvent.press(screen.getByTestId('go-to-route-maker'));
+    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Filters opslaan (0)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Geen persoonlijke routes gevonden, lijst openen' }));
+    await settle();
+    expect(screen.getByText('(Nog) geen persoonlijke routes gevonden')).toBeTruthy();
+    expect(screen.getByText('Zelf routes toevoegen? Dat kan met de Route maker.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ga naar Route Maker' }));
     await settle();
     expect(openedScreens.map((o) => o.name)).toEqual(['RouteMakerMap']);
   });
@@ -120,15 +126,17 @@ describe('personal routes', () => {
     await renderInStack(DiscoverPersonalTracksScreen, db);
     expect(cardIds('route-list-personal')).toEqual(['card-track_2', 'card-track_3', 'card-track_1']);
     expect(personalCount()).toBe('3 routes ');
-    expect(screen.queryByText('Route indeling')).toBeNull();
-    expect(screen.queryByText('Route type')).toBeNull();
+    expect(screen.queryByText('Route indeling', anywhere)).toBeNull();
+    expect(screen.queryByText('Route type', anywhere)).toBeNull();
     // a collection's name does not find its stages here
     fireEvent.changeText(screen.getByTestId('catalogue-search'), 'pieterpad');
     await settle();
-    expect(screen.getByTestId('personal-empty')).toBeTruthy();
+    expect(screen.getByTestId('personal-empty', anywhere)).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('catalogue-search'), 'RONDJE');
     await settle();
-    fireEvent.press(screen.getByTestId('checkbox-Van-naar route'));
+    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    await settle();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Van-naar route' }));
     await settle();
     expect(cardIds('route-list-personal')).toEqual(['card-track_2']);
   });
@@ -145,7 +153,9 @@ describe('personal routes', () => {
       2,
     );
     expect(cardIds('route-list-personal')).toEqual(['card-track_1']);
-    fireEvent.press(screen.getByTestId('filters-save'));
+    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Filters opslaan (1)' }));
     await settle();
     expect(cardIds('route-list-personal')).toEqual(['card-track_1', 'card-track_2']);
   });

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { TabPanel } from '../ui/a11y';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';
 import { PlusIcon } from '../ui/icons/PlusIcon';
 import { ScrollableButtonTabBar } from '../ui/ScrollableButtonTabBar';
@@ -21,11 +22,6 @@ const routes: RoutesTab[] = [
 ];
 
 const scenes = { first: DiscoverTracksScreen, second: AllTrackCollectionsScreen, third: DiscoverPersonalTracksScreen };
-
-function renderScene({ route }: SceneRendererProps & { route: RoutesTab }) {
-  const Scene = scenes[route.key];
-  return <Scene />;
-}
 
 /** The Routes tab: the catalogue map, the collection list and the personal routes, with "Route aanmaken" in front. */
 export function AllTracksScreen() {
@@ -52,7 +48,14 @@ export function AllTracksScreen() {
       <HeightLinesLarge />
       <TabView
         navigationState={{ index, routes }}
-        renderScene={renderScene}
+        renderScene={({ route }: SceneRendererProps & { route: RoutesTab }) => {
+          const Scene = scenes[route.key];
+          return (
+            <TabPanel active={route.key === routes[index]?.key}>
+              <Scene />
+            </TabPanel>
+          );
+        }}
         onIndexChange={setIndex}
         swipeEnabled={false}
         initialLayout={{ width: layout.width }}

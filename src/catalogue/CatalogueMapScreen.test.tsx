@@ -34,9 +34,11 @@ beforeEach(async () => {
   await settle();
 });
 
+// The collapsed list is out of the accessibility tree, but drawn.
+const anywhere = { includeHiddenElements: true };
 const listed = () =>
-  within(screen.getByTestId('route-list-catalogue'))
-    .queryAllByTestId(/^card-track_/)
+  within(screen.getByTestId('route-list-catalogue', anywhere))
+    .queryAllByTestId(/^card-track_/, anywhere)
     .map((card) => String(card.props.testID));
 const pins = () => screen.getByTestId('symbolLocationSource').props.shape as { features: unknown[] };
 
@@ -86,7 +88,7 @@ test('the clear button and the reset give the field its new text at once', async
   expect(screen.getByTestId('catalogue-search').props.value).toBe('');
   expect(listed()).toHaveLength(3);
   await type('heuvel');
-  fireEvent.press(screen.getByTestId('filters-reset'));
+  fireEvent.press(screen.getByTestId('filters-reset', anywhere));
   await settle();
   expect(screen.getByTestId('catalogue-search').props.value).toBe('');
   // typing again after the reset starts from the empty field

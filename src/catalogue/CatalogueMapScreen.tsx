@@ -1,4 +1,4 @@
-import BottomSheet, { type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
+import type { BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import React, {
   createContext,
   memo,
@@ -26,12 +26,13 @@ import type { SignedOutUser, UserRecord } from '../shell/types';
 import type { ToastApi, ToastNavigation } from '../ui/toastApi';
 import { permissions } from '../platform/permissions';
 import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
-import { useExpireSession } from '../shell/session';
 import { useStorage } from '../shell/storage';
 import { useIsOffline } from '../shell/useIsOffline';
+import { InertView } from '../ui/a11y';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { LoadingAnimation } from '../ui/LoadingAnimation';
+import { Sheet, type SheetHandle } from '../ui/Sheet';
 import { useToast } from '../ui/toastApi';
 import hikerImage from './images/hiker.png';
 import pinImage from './images/pin.png';
@@ -92,14 +93,27 @@ export function sortByName(items: MergedTrackRouteItem[]): MergedTrackRouteItem[
 
 const images = { hiker: hikerImage, pin: pinImage };
 
-type ListHandleValue = { label: string; onExpand: () => void; onCollapse: () => void };
-const ListHandleContext = createContext<ListHandleValue>({ label: '', onExpand: () => {}, onCollapse: () => {} });
+type ListHandleValue = { label: string; expanded: boolean; onExpand: () => void; onCollapse: () => void };
+const ListHandleContext = createContext<ListHandleValue>({
+  label: '',
+  expanded: false,
+  onExpand: () => {},
+  onCollapse: () => {},
+});
 
 // One handle component for the sheet's whole life: a new component type would make the sheet mount and
 // measure its handle again, and a measurement taken while moving shifts its snap points.
 const ListHandle = memo(function ListHandle({ animatedIndex }: BottomSheetHandleProps) {
-  const { label, onExpand, onCollapse } = useContext(ListHandleContext);
-  return <RouteListHandle animatedIndex={animatedIndex} label={label} onExpand={onExpand} onCollapse={onCollapse} />;
+  const { label, expanded, onExpand, onCollapse } = useContext(ListHandleContext);
+  return (
+    <RouteListHandle
+      animatedIndex={animatedIndex}
+      label={label}
+      expanded={expanded}
+      onExpand={onExpand}
+      onCollapse={onCollapse}
+    />
+  );
 });
 
 // The selection reaches the pins and the list through these, so a new result draws only them: neither the
@@ -191,7 +205,6 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   const filters = useCatalogueFilters(user, searchFieldsOf[variant]);
   const { state } = filters;
   const { isOffline } = useIsOffline();
-  const expireSession = useExpireSession();
 
   const [light, setLight] = useState(true);
   const [loading, setLoadingState] = useState(true);
@@ -203,8 +216,10 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   const [locationGranted, setLocationGranted] = useState(false);
 
   const camera = useRef<CameraRef>(null);
-  const listSheet = useRef<BottomSheet>(null);
-  const filterSheet = useRef<BottomSheet>(null);
+  const listSheet = useRef<SheetHandle>(null);
+  const filterSheet = useRef<SheetHandle>(null);
+  const [listIndex, setListIndex] = useState(0);
+  const [filtersOpen, setFiltersOpen] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -255,10 +270,11 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   const handleValue = useMemo(
     () => ({
       label: handleLabel,
-      onExpand: () => listSheet.current?.snapToIndex(4),
+      expanded: listIndex === LIST_SNAP_POINTS.length - 1,
+      onExpand: () => listSheet.current?.snapToIndex(LIST_SNAP_POINTS.length - 1),
       onCollapse: () => listSheet.current?.snapToIndex(0),
     }),
-    [handleLabel],
+    [handleLabel, listIndex],
   );
 
   const { resetPredicates } = filters;
@@ -269,11 +285,10 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
         isOffline: () => isOffline,
         setLoading,
         db,
-        expireSession,
         resetPredicates,
         toast,
       }),
-    [isOffline, setLoading, db, expireSession, resetPredicates, toast],
+    [isOffline, setLoading, db, resetPredicates, toast],
   );
 
   // Typing shows in the field at once; the list and the pins follow as soon as the browser has drawn it.
@@ -321,7 +336,13 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
       <View style={styles.controls} pointerEvents="box-none">
         <MyLocationButton camera={camera} />
         <MapStyleToggle isEnabled={light} setIsEnabled={setLight} setLoading={setLoading} />
-        <Pressable testID="refresh-button" accessibilityRole="button" onPress={refresh} style={roundButton.button}>
+        <Pressable
+          testID="refresh-button"
+          accessibilityRole="button"
+          aria-label="Routes verversen"
+          onPress={refresh}
+          style={roundButton.button}
+        >
           <ReverseArrowsIcon color="#000" size={20} />
         </Pressable>
       </View>
@@ -331,9 +352,12 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
 
   const listSheetElement = useMemo(
     () => (
-      <BottomSheet
+      <Sheet
         ref={listSheet}
         index={0}
+        // Collapsed, only the handle with the count shows.
+        contentFrom={1}
+        onIndexChange={setListIndex}
         snapPoints={LIST_SNAP_POINTS}
         enableDynamicSizing={false}
         enablePanDownToClose={false}
@@ -345,7 +369,7 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
         handleComponent={ListHandle}
       >
         <RouteList variant={variant} navigation={navigation} />
-      </BottomSheet>
+      </Sheet>
     ),
     [variant, navigation],
   );
@@ -353,23 +377,32 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   return (
     <View testID={`catalogue-screen-${variant}`} style={styles.screen}>
       <LinearGradientBackground>
-        <SelectionContext.Provider value={selected}>{mapElement}</SelectionContext.Provider>
+        {/* The filter sheet covers all of this while it is open. */}
+        <InertView inert={filtersOpen} style={StyleSheet.absoluteFill}>
+          {/* At full height the list covers the map and its controls. */}
+          <InertView
+            inert={listIndex === LIST_SNAP_POINTS.length - 1}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="box-none"
+          >
+            <SelectionContext.Provider value={selected}>{mapElement}</SelectionContext.Provider>
 
-        {controlsElement}
+            {controlsElement}
 
-        <View style={styles.searchBar} pointerEvents="box-none">
-          <CatalogueSearchBar
-            value={state.searchText}
-            resets={state.searchTextResets}
-            onChangeText={onSearchText}
-            onClear={filters.clearSearch}
-            onOpenFilters={openFilters}
-          />
-        </View>
-
-        <ListHandleContext.Provider value={handleValue}>
-          <RouteListContext.Provider value={list}>{listSheetElement}</RouteListContext.Provider>
-        </ListHandleContext.Provider>
+            <View style={styles.searchBar} pointerEvents="box-none">
+              <CatalogueSearchBar
+                value={state.searchText}
+                resets={state.searchTextResets}
+                onChangeText={onSearchText}
+                onClear={filters.clearSearch}
+                onOpenFilters={openFilters}
+              />
+            </View>
+          </InertView>
+          <ListHandleContext.Provider value={handleValue}>
+            <RouteListContext.Provider value={list}>{listSheetElement}</RouteListContext.Provider>
+          </ListHandleContext.Provider>
+        </InertView>
 
         <FilterSheet
           sheetRef={filterSheet}
@@ -377,6 +410,7 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
           sections={sectionsOf[variant]}
           user={user}
           count={count}
+          onOpenChange={setFiltersOpen}
         />
 
         {variant === 'catalogue' && loading ? (

@@ -8,6 +8,8 @@ type Props = {
   value: string;
   /** Changes when `value` was set other than by typing here (clear, reset): the field then takes it. */
   resets: number;
+  /** The field's name, which does not depend on the placeholder. */
+  label?: string;
   /** Each keystroke's text; the field shows it at once, whenever the filters follow. */
   onChangeText: (text: string) => void;
   /** Empties the text and the search slot. */
@@ -22,6 +24,7 @@ type Props = {
 export const CatalogueSearchBar = memo(function CatalogueSearchBar({
   value,
   resets,
+  label = 'Zoeken op route of plaats',
   onChangeText,
   onClear,
   onOpenFilters,
@@ -38,6 +41,7 @@ export const CatalogueSearchBar = memo(function CatalogueSearchBar({
       <SearchIcon color="#525252" size={20} />
       <TextInput
         testID="catalogue-search"
+        aria-label={label}
         value={text}
         onChangeText={change}
         placeholder="Zoeken op route of plaats..."
@@ -46,13 +50,20 @@ export const CatalogueSearchBar = memo(function CatalogueSearchBar({
         style={[styles.field, Platform.OS === 'web' && styles.noOutline]}
       />
       {text.length > 0 ? (
-        <Pressable testID="catalogue-search-clear" accessibilityRole="button" onPress={onClear} style={styles.round}>
+        <Pressable
+          testID="catalogue-search-clear"
+          accessibilityRole="button"
+          aria-label="Zoekveld leegmaken"
+          onPress={onClear}
+          style={styles.round}
+        >
           <CrossIcon color="#000" size={16} />
         </Pressable>
       ) : null}
       <Pressable
         testID="catalogue-filter-button"
         accessibilityRole="button"
+        aria-label="Filters"
         onPress={onOpenFilters}
         style={styles.round}
       >

@@ -1,7 +1,15 @@
-import React from 'react';
+import React, { createElement } from 'react';
 import { View } from 'react-native';
 
-// The first Home page belongs to the challenges; until that screen exists the page stays empty.
+import { useSlot } from '../shell/slots';
+
+// The first Home page belongs to the challenges, which the root places here; without them it stays empty.
 export function ChallengesSlot() {
-  return <View testID="home-page-init" style={{ flex: 1 }} />;
+  // The placed component comes from the root's context and stays the same for the app's life.
+  const challengesScreen = useSlot('ChallengesScreen');
+  return (
+    <View testID="home-page-init" style={{ flex: 1 }}>
+      {challengesScreen ? createElement(challengesScreen) : null}
+    </View>
+  );
 }

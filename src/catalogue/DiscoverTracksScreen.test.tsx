@@ -72,12 +72,21 @@ function mapLoaded() {
   fireEvent(screen.getByTestId('catalogue-map-catalogue'), 'didFinishLoadingMap');
 }
 
+// The list's rows, wherever the sheet stands (collapsed, only its handle is shown and reachable).
+const anywhere = { includeHiddenElements: true };
 function listedNames(): string[] {
-  const list = screen.getByTestId('route-list-catalogue');
+  const list = screen.getByTestId('route-list-catalogue', anywhere);
   return within(list)
-    .queryAllByTestId(/^card-track_/)
+    .queryAllByTestId(/^card-track_/, anywhere)
     .map((card) => String(card.props.testID));
 }
+
+/** The filter sheet, opened as a user does; what it covers is out of reach until it closes. */
+async function openFilters() {
+  fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+  await settle();
+}
+const checkbox = (name: string) => screen.getByRole('checkbox', { name });
 
 function handleCount(): string {
   return String(within(screen.getByTestId('route-list-count')).getByText(/routes/).props.children);
@@ -166,48 +175,54 @@ describe('search and filters', () => {
 
   test('check boxes rewrite their slot; the save button shows the count and "Reset Filters" sets all back', async () => {
     await openScreen();
-    fireEvent.press(screen.getByTestId('checkbox-Van-naar route'));
+    fireEvent.changeText(screen.getByTestId('catalogue-search'), 'bos');
+    fireEvent.changeText(screen.getByTestId('catalogue-search'), '');
+    await openFilters();
+    fireEvent.press(checkbox('Van-naar route'));
     await settle();
     expect(listedNames()).toEqual(['card-track_1', 'card-track_3']);
-    fireEvent.press(screen.getByTestId('checkbox-LAW'));
+    fireEvent.press(checkbox('LAW'));
     await settle();
     expect(listedNames()).toEqual(['card-track_3']);
-    expect(screen.getByText('Filters opslaan (1)')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('catalogue-search'), 'bos');
-    fireEvent.press(screen.getByTestId('filters-reset'));
+    expect(checkbox('LAW')).not.toBeChecked();
+    expect(screen.getByRole('button', { name: 'Filters opslaan (1)' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reset Filters' }));
     await settle();
     expect(listedNames()).toHaveLength(3);
-    expect(screen.getByTestId('checkbox-LAW').props.accessibilityState).toEqual({ checked: true });
     expect(screen.getByTestId('catalogue-search').props.value).toBe('');
-    expect(screen.getByTestId('distance-min').props.value).toBe('0');
-    expect(screen.getByTestId('distance-max').props.value).toBe('10000');
+    await openFilters();
+    expect(checkbox('LAW')).toBeChecked();
+    expect(screen.getByLabelText('min').props.value).toBe('0');
+    expect(screen.getByLabelText('max').props.value).toBe('10000');
   });
 
   test('distance fields are strict bounds; a text without a number restricts nothing', async () => {
     await openScreen();
-    fireEvent.changeText(screen.getByTestId('distance-min'), '5');
+    await openFilters();
+    fireEvent.changeText(screen.getByLabelText('min'), '5');
     await settle();
     expect(listedNames()).toEqual(['card-track_2', 'card-track_3']);
-    fireEvent.changeText(screen.getByTestId('distance-max'), '9,9');
+    fireEvent.changeText(screen.getByLabelText('max'), '9,9');
     await settle();
     expect(listedNames()).toEqual([]);
-    fireEvent.changeText(screen.getByTestId('distance-max'), 'abc');
+    fireEvent.changeText(screen.getByLabelText('max'), 'abc');
     await settle();
     expect(listedNames()).toEqual(['card-track_2', 'card-track_3']);
   });
 
   test('"Voltooid" shows only while signed in', async () => {
     await openScreen();
-    expect(screen.queryByText('Voltooid')).toBeNull();
+    await openFilters();
+    expect(screen.queryByRole('heading', { name: 'Voltooid' })).toBeNull();
     act(() => storage.set('user', signedIn));
     await settle();
-    expect(screen.getAllByText('Voltooid').length).toBeGreaterThan(0);
+    expect(screen.getByRole('heading', { name: 'Voltooid' })).toBeTruthy();
     // unchecking "Niet-voltooid" leaves "Voltooid" alone: the completed routes
-    fireEvent.press(screen.getByTestId('checkbox-Niet-voltooid'));
+    fireEvent.press(checkbox('Niet-voltooid'));
     await settle();
     expect(listedNames()).toEqual(['card-track_2']);
-    fireEvent.press(screen.getByTestId('checkbox-Niet-voltooid'));
-    fireEvent.press(screen.getByTestId('checkbox-Voltooid'));
+    fireEvent.press(checkbox('Niet-voltooid'));
+    fireEvent.press(checkbox('Voltooid'));
     await settle();
     expect(listedNames()).toEqual(['card-track_1', 'card-track_3']);
   });
@@ -215,22 +230,24 @@ describe('search and filters', () => {
   test('signing out drops a completed filter that no control shows any more', async () => {
     storage.set('user', signedIn);
     await openScreen();
-    fireEvent.press(screen.getByTestId('checkbox-Niet-voltooid'));
+    await openFilters();
+    fireEvent.press(checkbox('Niet-voltooid'));
     await settle();
     expect(listedNames()).toEqual(['card-track_2']);
     act(() => storage.set('user', {}));
     await settle();
-    expect(screen.queryByText('Voltooid')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Voltooid' })).toBeNull();
     expect(listedNames()).toEqual(['card-track_1', 'card-track_2', 'card-track_3']);
     // signed in again, the section starts with both rows checked
     act(() => storage.set('user', signedIn));
     await settle();
-    expect(screen.getByTestId('checkbox-Niet-voltooid').props.accessibilityState).toEqual({ checked: true });
+    expect(checkbox('Niet-voltooid')).toBeChecked();
   });
 
   test('the province dropdown narrows by province and shows the choice', async () => {
     await storeTracks(db, [makeTrack(8, { name: 'Fries pad', provinces_string: 'Fryslân' })]);
     await openScreen();
+    await openFilters();
     expect(screen.getByText('Kies provincie...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('province-button'));
     fireEvent.press(screen.getByTestId('province-Friesland'));
@@ -298,7 +315,10 @@ describe('refresh of community routes', () => {
     await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
     await settle(50);
     expect(screen.getByTestId('catalogue-search').props.value).toBe('');
-    const cards = within(screen.getByTestId('route-list-personal')).queryAllByTestId(/^card-track_/);
+    const cards = within(screen.getByTestId('route-list-personal', anywhere)).queryAllByTestId(
+      /^card-track_/,
+      anywhere,
+    );
     expect(cards.map((c) => String(c.props.testID))).toEqual(['card-track_60', 'card-track_4']);
     expect(toasts.shows().map((t) => t.data)).toEqual([{ title: 'Routes geladen' }]);
   });
@@ -332,19 +352,23 @@ describe('refresh of community routes', () => {
     expect(server.requests.filter((r) => r.path === REFRESH)).toHaveLength(0);
   });
 
-  test('HTTP 401 signs out with "Sessie is verlopen"', async () => {
-    const toasts = installToastSpy();
-    server.script('GET', REFRESH, { status: 401, json: { message: 'Unauthenticated.' } });
-    storage.set('token', 'sample-token-1');
-    storage.set('user', signedIn);
-    await openScreen();
-    await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
-    await settle(50);
-    expect(storage.get('token', '')).toBe('');
-    expect(storage.get('user', {})).toEqual({});
-    expect(toasts.shows().map((t) => t.data?.title)).toEqual(['Sessie is verlopen']);
-    expect(screen.queryByTestId('catalogue-loading')).toBeNull();
-  });
+  test.each([401, 403])(
+    'HTTP %i on the refresh (sent without a token) is only a failure: no sign-out',
+    async (status) => {
+      const toasts = installToastSpy();
+      server.script('GET', REFRESH, { status, json: { message: 'Unauthenticated.' } });
+      storage.set('token', 'sample-token-1');
+      storage.set('user', signedIn);
+      await openScreen();
+      await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
+      await settle(50);
+      expect(storage.get('token', '')).toBe('sample-token-1');
+      expect(storage.get('user', {})).toEqual(signedIn);
+      expect(toasts.shows()).toEqual([]);
+      expect(logLines('log')).toEqual([expect.stringMatching(/^ERROR HttpError: HTTP 40[13]/)]);
+      expect(screen.queryByTestId('catalogue-loading')).toBeNull();
+    },
+  );
 
   test.each([
     ['a server error', { status: 500, json: { message: 'Server error' } }],
@@ -378,8 +402,11 @@ test.each([
   expect(withOptimize(url)).toBe(expected);
 });
 
-test('a card opens the route screen with its route', async () => {
+test('a card of the opened list opens the route screen with its route', async () => {
   await openScreen();
+  expect(screen.queryByTestId('card-track_2')).toBeNull(); // collapsed: only the handle shows
+  fireEvent.press(screen.getByRole('button', { name: '3 routes, lijst openen' }));
+  await settle();
   fireEvent.press(screen.getByTestId('card-track_2'));
   await settle();
   expect(await screen.findByText('TrackScreen: Heuvelrugpad')).toBeTruthy();

@@ -1,16 +1,17 @@
-import BottomSheet from '@gorhom/bottom-sheet';
 import React, { memo, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSignedIn } from '../shell/types';
+import { headingProps } from '../ui/a11y';
 import { Checkbox } from '../ui/Checkbox';
+import { Sheet, type SheetHandle } from '../ui/Sheet';
 import { BottomSheetScrollView, BottomSheetTextInput } from '../ui/sheetScrollables';
 import { filterSectionTitles, provinces, type FilterTableName } from './catalogueFilters';
 import { SortIcon } from './icons';
 import type { CatalogueFilters, FilterState } from './useCatalogueFilters';
 
 type Props = {
-  sheetRef: RefObject<BottomSheet | null>;
+  sheetRef: RefObject<SheetHandle | null>;
   filters: CatalogueFilters;
   /** The check-box sections this screen offers, in sheet order. */
   sections: FilterTableName[];
@@ -18,6 +19,8 @@ type Props = {
   user: unknown;
   /** The number of selected routes, shown on the save button. */
   count: number;
+  /** Told whether the sheet is open (what it covers is then out of reach). */
+  onOpenChange?: (open: boolean) => void;
 };
 
 const DOGS_NOTE =
@@ -33,15 +36,25 @@ const callbacks: Record<FilterTableName, keyof CatalogueFilters['actions']> = {
 };
 
 /** The filter sheet: full height, opened by the filter button, closed only by its two footer buttons. */
-export const FilterSheet = memo(function FilterSheet({ sheetRef, filters, sections, user, count }: Props) {
+export const FilterSheet = memo(function FilterSheet({
+  sheetRef,
+  filters,
+  sections,
+  user,
+  count,
+  onOpenChange,
+}: Props) {
   const { state } = filters;
   const close = () => sheetRef.current?.close();
   const shown = sections.filter((s) => s !== 'completed' || isSignedIn(user));
 
   return (
-    <BottomSheet
+    <Sheet
       ref={sheetRef}
       index={-1}
+      takesFocus
+      label="Filters"
+      onIndexChange={(i) => onOpenChange?.(i >= 0)}
       snapPoints={['100%']}
       enableDynamicSizing={false}
       enablePanDownToClose={false}
@@ -84,7 +97,7 @@ export const FilterSheet = memo(function FilterSheet({ sheetRef, filters, sectio
           </Pressable>
         </View>
       </View>
-    </BottomSheet>
+    </Sheet>
   );
 });
 
@@ -115,7 +128,9 @@ const FilterSections = memo(function FilterSections({
   );
   return (
     <BottomSheetScrollView contentContainerStyle={styles.content}>
-      <Text style={styles.heading}>Zoeken op provincie</Text>
+      <Text {...headingProps()} style={styles.heading}>
+        Zoeken op provincie
+      </Text>
       <ProvinceDropdown value={province} onChoose={actions.updatedSearchProvinceString} />
       {shown.map((table) => (
         <React.Fragment key={table}>
@@ -142,7 +157,9 @@ const FilterSections = memo(function FilterSections({
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.heading}>{title}</Text>
+      <Text {...headingProps()} style={styles.heading}>
+        {title}
+      </Text>
       {children}
     </View>
   );
@@ -151,10 +168,12 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 function DistanceFields(props: { from: string; to: string; onFrom: (t: string) => void; onTo: (t: string) => void }) {
   return (
     <View style={styles.distanceSection}>
-      <Text style={styles.heading}>Afstand</Text>
+      <Text {...headingProps()} style={styles.heading}>
+        Afstand
+      </Text>
       <View style={styles.distanceRow}>
-        <DistanceField label="min:" testID="distance-min" value={props.from} onChangeText={props.onFrom} />
-        <DistanceField label="max:" testID="distance-max" value={props.to} onChangeText={props.onTo} />
+        <DistanceField label="min" testID="distance-min" value={props.from} onChangeText={props.onFrom} />
+        <DistanceField label="max" testID="distance-max" value={props.to} onChangeText={props.onTo} />
       </View>
     </View>
   );
@@ -163,9 +182,10 @@ function DistanceFields(props: { from: string; to: string; onFrom: (t: string) =
 function DistanceField(props: { label: string; testID: string; value: string; onChangeText: (t: string) => void }) {
   return (
     <View style={styles.distancePill}>
-      <Text style={styles.distanceLabel}>{props.label}</Text>
+      <Text style={styles.distanceLabel} aria-hidden>{`${props.label}:`}</Text>
       <BottomSheetTextInput
         testID={props.testID}
+        aria-label={props.label}
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder="van..."
@@ -174,7 +194,9 @@ function DistanceField(props: { label: string; testID: string; value: string; on
         keyboardType="decimal-pad"
         style={styles.distanceInput}
       />
-      <Text style={styles.distanceLabel}>km</Text>
+      <Text style={styles.distanceLabel} aria-hidden>
+        km
+      </Text>
     </View>
   );
 }
@@ -188,6 +210,8 @@ function ProvinceDropdown({ value, onChoose }: { value: string | null; onChoose:
       <Pressable
         testID="province-button"
         accessibilityRole="button"
+        aria-label={`Provincie: ${label}`}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.dropdownButton}
       >
@@ -236,7 +260,8 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   distanceLabel: { color: '#fff', fontSize: 15 },
-  distanceInput: { flex: 1, color: '#fff', fontSize: 15, paddingVertical: 8 },
+  // minWidth 0: a browser's input has a width of its own that would push the row wider than the sheet.
+  distanceInput: { flex: 1, minWidth: 0, color: '#fff', fontSize: 15, paddingVertical: 8 },
   note: { color: '#d4d4d4', fontSize: 14, marginTop: 8 },
   dropdownButton: {
     flexDirection: 'row',

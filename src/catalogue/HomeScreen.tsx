@@ -4,6 +4,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { appInfo } from '../platform/appInfo';
 import { useStorage } from '../shell/storage';
+import { TabPanel } from '../ui/a11y';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';
 import { ScrollableButtonTabBar } from '../ui/ScrollableButtonTabBar';
 import { themeConfig } from '../ui/themeConfig';
@@ -23,11 +24,6 @@ const pages: Record<HomeTabKey, React.ComponentType> = {
   fourth: NearbyRoutes,
 };
 
-function renderScene({ route }: SceneRendererProps & { route: HomeTab }) {
-  const Page = pages[route.key];
-  return <Page />;
-}
-
 /** The Home tab: up to five pages that follow the stored user record; it opens on the second tab. */
 export function HomeScreen() {
   const layout = useWindowDimensions();
@@ -40,7 +36,14 @@ export function HomeScreen() {
       <HeightLinesLarge />
       <TabView
         navigationState={{ index: shown, routes }}
-        renderScene={renderScene}
+        renderScene={({ route }: SceneRendererProps & { route: HomeTab }) => {
+          const Page = pages[route.key];
+          return (
+            <TabPanel active={route.key === routes[shown]?.key}>
+              <Page />
+            </TabPanel>
+          );
+        }}
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
         renderTabBar={(props) => <ScrollableButtonTabBar {...props} index={shown} setIndex={setIndex} />}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { webAttributes } from '../ui/a11y';
 import { ChevronUpIcon, MapIcon } from './icons';
 
 type Props = {
@@ -9,6 +10,8 @@ type Props = {
   animatedIndex: SharedValue<number>;
   /** "12 routes " or the screen's own text for an empty list. */
   label: string;
+  /** The sheet stands at full height: only the map button is shown (and reachable). */
+  expanded?: boolean;
   /** Snap to full height. */
   onExpand: () => void;
   /** Snap back to the lowest point. */
@@ -24,7 +27,7 @@ function between(p: number, from: number, to: number): number {
 }
 
 /** The list sheet's handle: chevron and count up to "75%", only the green map button at full height. */
-export function RouteListHandle({ animatedIndex, label, onExpand, onCollapse }: Props) {
+export function RouteListHandle({ animatedIndex, label, expanded = false, onExpand, onCollapse }: Props) {
   const strip = useAnimatedStyle(() => {
     const radius = between(animatedIndex.get(), 20, 0);
     return { borderTopLeftRadius: radius, borderTopRightRadius: radius };
@@ -54,15 +57,33 @@ export function RouteListHandle({ animatedIndex, label, onExpand, onCollapse }: 
       <Animated.View testID="route-list-chevron" style={[styles.chevron, chevron]} pointerEvents="none">
         <ChevronUpIcon color="#fff" size={12} />
       </Animated.View>
-      <Animated.View testID="route-list-count-row" style={[styles.countRow, count]}>
-        <Pressable testID="route-list-count" accessibilityRole="button" onPress={onExpand} style={styles.countPress}>
+      <Animated.View
+        testID="route-list-count-row"
+        style={[styles.countRow, count]}
+        aria-hidden={expanded}
+        {...webAttributes({ inert: expanded || undefined })}
+      >
+        <Pressable
+          testID="route-list-count"
+          accessibilityRole="button"
+          aria-label={`${label.trim()}, lijst openen`}
+          aria-expanded={expanded}
+          onPress={onExpand}
+          style={styles.countPress}
+        >
           <Animated.Text style={styles.count}>{label}</Animated.Text>
         </Pressable>
       </Animated.View>
-      <Animated.View testID="route-list-map-row" style={[styles.mapRow, mapRow]}>
+      <Animated.View
+        testID="route-list-map-row"
+        style={[styles.mapRow, mapRow]}
+        aria-hidden={!expanded}
+        {...webAttributes({ inert: !expanded || undefined })}
+      >
         <Pressable
           testID="route-list-map-button"
           accessibilityRole="button"
+          aria-label="Terug naar de kaart"
           onPress={onCollapse}
           style={styles.mapButton}
         >

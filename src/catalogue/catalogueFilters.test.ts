@@ -217,6 +217,16 @@ describe('search', () => {
     expect(containsPattern(text)).toBe(pattern);
   });
 
+  test('NUL characters are removed before the query: the text around them still finds its route', async () => {
+    expect(await found('ZE\u0000IST')).toEqual([1, 2, 3, 4]);
+    expect(searchCondition('a\u0000b').args).toEqual(['%ab%']);
+  });
+
+  test('at most 200 characters of the text reach the query', () => {
+    const [pattern] = searchCondition('z'.repeat(5000)).args as [string];
+    expect(pattern).toBe(`%${'z'.repeat(200)}%`);
+  });
+
   test('the text is an argument, never in the query text', () => {
     const c = searchCondition("O'Brien");
     expect(c.text).not.toContain('Brien');

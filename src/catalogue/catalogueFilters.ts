@@ -192,8 +192,16 @@ export function containsPattern(text: string): string {
 export function searchCondition(text: string, fields: readonly string[] = catalogueSearchFields): Condition {
   return {
     text: `(${fields.map((f) => `${f} LIKE $0 ESCAPE '\\'`).join(' OR ')})`,
-    args: [containsPattern(text)],
+    args: [containsPattern(cleanSearchText(text))],
   };
+}
+
+/** The longest search text that reaches a query. */
+export const SEARCH_TEXT_LIMIT = 200;
+
+/** What of a typed search text reaches the query: NUL characters removed, at most 200 characters. */
+export function cleanSearchText(text: string): string {
+  return text.split('\u0000').join('').slice(0, SEARCH_TEXT_LIMIT);
 }
 
 /** The province title comes from our own fixed list; anything else is refused rather than spliced in. */

@@ -1,7 +1,6 @@
 import type { ObjectStore } from '../data/db/ObjectStore';
 import type { TrackRecord } from '../data/records';
 import { trackMapper } from '../data/trackMapper';
-import { isAuthError } from '../shell/gateway';
 import type { ToastApi } from '../ui/toastApi';
 import { fetchNewCommunityTracks } from './api';
 import { log } from '../platform/log';
@@ -12,32 +11,22 @@ export type RefreshDeps = {
   isOffline: () => boolean;
   setLoading: (loading: boolean) => void;
   db: ObjectStore;
-  /** Sign-out with the "Sessie is verlopen" toast. */
-  expireSession: () => void;
   resetPredicates: () => void;
   toast: ToastApi;
 };
 
 /**
- * Fetches new community routes and imports them in one write. Busy or offline it does nothing; a 401/403
- * signs out; any other failure (network, a reply that is not JSON or not a success, a record the mapper
- * refuses) is only logged and stores nothing of the reply.
+ * Fetches new community routes and imports them in one write. Busy or offline it does nothing; any
+ * failure (network, a reply that is not JSON or not a success, a record the mapper refuses) is only
+ * logged and stores nothing of the reply. The call carries no token, so a 401/403 is a failure of
+ * this call like any other: it never signs the user out.
  */
 export async function refreshCommunityRoutes(deps: RefreshDeps): Promise<void> {
   if (deps.isLoading()) return;
   if (deps.isOffline()) return;
   deps.setLoading(true);
   try {
-    let reply: unknown;
-    try {
-      reply = await fetchNewCommunityTracks();
-    } catch (e) {
-      if (isAuthError(e)) {
-        deps.expireSession();
-        return;
-      }
-      throw e;
-    }
+    const reply = await fetchNewCommunityTracks();
     const tracks = reply !== null && typeof reply === 'object' ? (reply as { tracks?: unknown }).tracks : undefined;
     if (Array.isArray(tracks) && tracks.length > 0) {
       await deps.db.write((tx) => {

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { secondsToTime } from '../map/durations';
+import { secondsToTime } from '../format/durations';
 import { log } from '../platform/log';
 import type { LngLat } from '../platform/map/types';
 import { isAuthError } from '../shell/gateway';

@@ -1,6 +1,7 @@
 import type { DevServer } from '../../tools/dev-server/server';
 import { databaseConfig } from './db/databaseConfig';
 import { ObjectStore, type WriteTransaction } from './db/ObjectStore';
+import { createFlakyDriver } from '../../test/flakyDriver';
 import { openTestDatabase } from '../../test/openTestDatabase';
 import { createSqlJsDriver } from './db/sqlJsDriver';
 import { downloadAndProcessFile } from './downloadAndProcessFile';
@@ -74,13 +75,23 @@ const ids = async () => (await db.objects('Bench', undefined, [], { orderBy: '_i
 const warned = () => logLines('warn').join('\n');
 
 describe('downloadAndProcessFile', () => {
-  test('records cut at any place between chunks are imported whole; text before "[" is dropped', async () => {
-    const text = `garbage{"id":0}${JSON.stringify([bench(1, { title: 'a {b} "c" }' }), bench(2), bench(3)], null, 1)}`;
+  test('records cut at any place between chunks are imported whole; white space may come before "["', async () => {
+    const text = `\n  ${JSON.stringify([bench(1, { title: 'a {b} "c" }' }), bench(2), bench(3)], null, 1)}`;
     const chunks = text.match(/[\s\S]{1,7}/g) as string[];
     server.script('GET', PATH, { chunks });
     await run(3);
     expect(await ids()).toEqual([1, 2, 3]);
     expect((await db.objectForPrimaryKey('Bench', 1))?.title).toBe('a {b} "c" }');
+  });
+
+  test.each([
+    ['text before the array', 'garbage{"id":0}[{"id":1,"latitude":52,"longitude":5}]'],
+    ['an object', '{"error":"Server Error","items":[{"id":1,"latitude":52,"longitude":5}]}'],
+    ['an HTML page', '<html><body>[storing]</body></html>'],
+  ])('a body that is %s is a failed download: nothing imported', async (_name, text) => {
+    server.script('GET', PATH, { chunks: [text.slice(0, 5), text.slice(5)] });
+    await expect(run(1)).rejects.toThrow('Network request failed');
+    expect(await db.count('Bench')).toBe(0);
   });
 
   test('an empty array imports nothing and resolves', async () => {
@@ -199,6 +210,49 @@ describe('downloadAndProcessFile', () => {
     expect(await benchIndexes()).toEqual(['idx_Bench_latitude_longitude']);
     expect(await store.count('Bench')).toBe(breaks ? 10000 : 25000);
     await store.close();
+  });
+
+  describe('write failures', () => {
+    const benches = Array.from({ length: 30 }, (_, i) => bench(i + 1));
+    async function importWith(setUp: (d: Awaited<ReturnType<typeof createFlakyDriver>>) => void) {
+      const driver = await createFlakyDriver();
+      const store = await ObjectStore.open(driver, databaseConfig);
+      setUp(driver);
+      server.script('GET', PATH, { chunks: [JSON.stringify(benches)] });
+      const done = downloadAndProcessFile('b.json', 'bench', `${server.url}${PATH}`, 30, {
+        streamFetch,
+        db: store,
+        setLoadingText: () => undefined,
+      });
+      return { store, done };
+    }
+
+    test.each([
+      ['a statement', 1],
+      ['the statement and its retry', 2],
+      ['a statement, its retry and the first single write', 3],
+    ])('a passing failure of %s drops nothing', async (_name, times) => {
+      const { store, done } = await importWith((d) => d.failNext(times, /INSERT INTO "Bench"/));
+      await done;
+      expect(await store.count('Bench')).toBe(30);
+      await store.close();
+    });
+
+    test('a record that fails on its own is dropped and named; the rest is stored and the import resolves', async () => {
+      const { store, done } = await importWith((d) => d.failRowsWith(52 + 17 / 1e6));
+      await done;
+      expect(await store.count('Bench')).toBe(29);
+      expect(await store.count('Bench', '_id = $0', [17])).toBe(0);
+      expect(warned()).toContain('Skipped bench record 17: the database refused it');
+      await store.close();
+    });
+
+    test('a database that refuses every write fails the import', async () => {
+      const { store, done } = await importWith((d) => d.failNext(1000, /INSERT INTO "Bench"/));
+      await expect(done).rejects.toThrow();
+      expect(await store.count('Bench')).toBe(0);
+      await store.close();
+    });
   });
 
   test('no server at all rejects with "Network request failed"', async () => {

@@ -15,6 +15,9 @@ export type PoiImportDeps = {
 
 type PoiRecord = { id: unknown; latitude: unknown; longitude: unknown };
 
+/** The body did not begin with "[". */
+class NotAnArray extends Error {}
+
 const isNumeric = (v: unknown) =>
   (typeof v === 'number' && Number.isFinite(v)) ||
   (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
@@ -28,8 +31,10 @@ function hasPosition(r: unknown): r is PoiRecord {
 /**
  * Streams one point-of-interest kind (one JSON array) and imports it while it arrives, in write
  * transactions of 10000 records. Only the text not yet cut into records is kept. Resolves when the
- * stream has ended and its last records are written; rejects with "Network request failed" when
- * the download fails. Batches committed before a failure stay.
+ * stream has ended and its last records are written; then the kind's stored points that the
+ * stream did not contain are deleted. Rejects with "Network request failed" when the download
+ * fails or the body is not a JSON array, and when the index announced records but the stream
+ * held no valid one. Batches committed before a failure stay.
  */
 export async function downloadAndProcessFile(
   _fileName: string,
@@ -40,47 +45,77 @@ export async function downloadAndProcessFile(
 ): Promise<void> {
   const mapper = poiMappers[kind];
   const label = poiLabels[kind];
+  const type = poiTypes[kind];
   let buffer = '';
   let started = false;
   let ended = false;
   let batch: unknown[] = [];
   let imported = 0;
+  /** Ids of every valid record of the stream (also those the database refused: their old copy stays). */
+  const seen: number[] = [];
 
-  /** Writes the batch; a record that breaks the write is dropped and the rest is written again. */
-  const writeBatch = async (records: unknown[]) => {
+  /**
+   * One transaction of `records`; resolves how many were written. A record that does not map is
+   * dropped (and logged) and the transaction is built again without it.
+   */
+  const commitAll = async (records: unknown[]): Promise<number> => {
     let rest = records;
-    while (rest.length > 0) {
+    for (;;) {
       const tx = deps.db.beginWrite();
-      const firstOp: number[] = [];
       let broken = -1;
-      for (let i = 0; i < rest.length; i++) {
-        firstOp.push(tx.pendingCount);
+      for (let i = 0; i < rest.length && broken < 0; i++) {
         try {
           mapper(rest[i], tx);
         } catch (e) {
           broken = i;
           log.warn(`Skipped a ${kind} record that does not map`, e);
-          break;
         }
       }
-      if (broken >= 0) {
-        tx.cancel();
-        rest = rest.filter((_, i) => i !== broken);
-        continue;
-      }
-      try {
+      if (broken < 0) {
         await tx.commit();
-        imported += rest.length;
+        return rest.length;
+      }
+      tx.cancel();
+      rest = rest.filter((_, i) => i !== broken);
+    }
+  };
+
+  /**
+   * Writes a batch. A failed write is tried again, so a passing failure (a busy database) drops
+   * nothing; only then are the records written one by one, and a record is dropped (and logged)
+   * only when it fails on its own, twice. When not one of them can be written, the database is at
+   * fault, not the records: the import fails.
+   */
+  const writeBatch = async (records: unknown[]) => {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      try {
+        imported += await commitAll(records);
         return;
       } catch (e) {
         if (!(e instanceof DatabaseWriteError)) throw e;
-        // The record whose write failed: the last one whose first write is at or before the failing one.
-        let index = 0;
-        while (index + 1 < firstOp.length && (firstOp[index + 1] as number) <= e.opIndex) index++;
-        log.warn(`Skipped a ${kind} record that the database refused`, e.message);
-        rest = rest.filter((_, i) => i !== index);
+        if (attempt === 1) log.warn(`Writing a ${kind} batch failed twice; writing its records one by one`, e.message);
       }
     }
+    let dropped = 0;
+    let lastError: unknown;
+    for (const record of records) {
+      let written = false;
+      for (let attempt = 0; attempt < 2 && !written; attempt++) {
+        try {
+          imported += await commitAll([record]);
+          written = true;
+        } catch (e) {
+          if (!(e instanceof DatabaseWriteError)) throw e;
+          lastError = e;
+        }
+      }
+      if (!written) {
+        dropped += 1;
+        const id = (record as { id?: unknown }).id;
+        log.warn(`Skipped ${kind} record ${String(id)}: the database refused it`, lastError);
+      }
+    }
+    if (dropped === records.length) throw lastError;
   };
 
   const showProgress = () => {
@@ -117,6 +152,7 @@ export async function downloadAndProcessFile(
         log.warn(`Skipped a ${kind} record without a numeric id, latitude and longitude`);
         continue;
       }
+      seen.push(record.id as number);
       batch.push(record);
       if (batch.length >= BATCH_SIZE) {
         const full = batch;
@@ -146,10 +182,15 @@ export async function downloadAndProcessFile(
     try {
       for await (const text of response.chunks) {
         if (!started) {
-          const at = text.indexOf('[');
-          if (at < 0) continue; // text before the array is dropped
+          // The body must be a JSON array: only white space may come before its "[".
+          const head = (buffer + text).trimStart();
+          if (head === '') {
+            buffer = '';
+            continue;
+          }
+          if (head[0] !== '[') throw new NotAnArray();
           started = true;
-          buffer = text.slice(at + 1);
+          buffer = head.slice(1);
         } else {
           buffer += text;
         }
@@ -166,6 +207,10 @@ export async function downloadAndProcessFile(
     } catch (e) {
       await response.cancel();
       if (processingError) throw processingError;
+      if (e instanceof NotAnArray) {
+        log.error(`Stream of ${kind} is not a JSON array`);
+        throw new Error('Network request failed', { cause: e });
+      }
       log.error(`Stream of ${kind} broke off`, e);
       throw new Error('Network request failed', { cause: e });
     }
@@ -175,9 +220,19 @@ export async function downloadAndProcessFile(
       throw new Error('Network request failed');
     }
     if (batch.length > 0) await writeBatch(batch);
+    if (seen.length === 0) {
+      // An announced kind that streamed no valid point is not current: it streams again next start.
+      if (typeof count === 'number' && count > 0) {
+        log.error(`Stream of ${kind} held no valid record of the ${count} announced`);
+        throw new Error('Network request failed');
+      }
+      return;
+    }
+    // Points removed on the server disappear, as the route file's delete step does.
+    await deps.db.write((tx) => tx.deleteWhere(type, '_id NOT IN $0', [seen]));
   };
 
   // A large stream goes in without the kind's map-window index, which is built once at the end.
-  if (typeof count === 'number' && count > BATCH_SIZE) await deps.db.withoutIndexes(poiTypes[kind], importStream);
+  if (typeof count === 'number' && count > BATCH_SIZE) await deps.db.withoutIndexes(type, importStream);
   else await importStream();
 }

@@ -99,7 +99,9 @@ describe('with the sample data', () => {
     expect(await db.count('Bench')).toBe(sync.pois.benches.length);
     expect(await db.count('Place')).toBe(sync.pois.places.length);
     expect(await db.count('Achievement')).toBe(sync.achievements.length);
-    expect(await db.count('AchievementType')).toBe(3);
+    expect(await db.count('AchievementType')).toBe(
+      new Set(sync.achievements.map((a: { achievement_type_id: number }) => a.achievement_type_id)).size,
+    );
 
     expect(storage.get('storedTracksFilename', '')).toBe(sync.files.tracks);
     expect(storage.get('storedTrackCollectionsFilename', '')).toBe(sync.files.trackCollections);

@@ -42,18 +42,27 @@ const STEP = 9;
 
 class SignedOut extends Error {}
 
-/** One start-up call (JSON headers): 401/403 throws `SignedOut` after signing out; other non-2xx replies fail. */
+/**
+ * One start-up call (JSON headers). 401/403 on a call that carried the token throws `SignedOut`
+ * after signing out; on a call sent without one it is a failure of that call only. Other non-2xx
+ * replies fail, and so does a reply that is not a JSON object.
+ */
 async function call<T>(deps: StartupSyncDeps, method: 'GET' | 'POST', path: string, token?: string): Promise<T> {
   const reply = await send(path, { method, token });
-  if (reply.status === 401 || reply.status === 403) {
+  if ((reply.status === 401 || reply.status === 403) && token !== undefined) {
     deps.logout();
     throw new SignedOut(`HTTP ${reply.status} on ${path}`);
   }
   // An error page or error object is no data: storing it would wipe what the last start kept.
   if (!reply.ok) throw new Error(`HTTP ${reply.status} on ${path}`);
   if (!reply.isJson) throw new Error(`The reply of ${path} is not valid JSON`);
-  if (reply.body === null || typeof reply.body !== 'object') throw new Error(`The reply of ${path} is not an object`);
+  if (!isRecord(reply.body)) throw new Error(`The reply of ${path} is not an object`);
   return reply.body as T;
+}
+
+/** A JSON object that is not a list. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 // ---- init call ------------------------------------------------------------------------------
@@ -66,13 +75,15 @@ export async function getInit(deps: StartupSyncDeps): Promise<void> {
     const token = deps.storage.get('token', '') || '';
     const path = token ? 'auth-init/get-all-no-track-collections' : 'anon-init/get-all-no-track-collections';
     const reply = await call<InitResponse>(deps, 'POST', path, token);
+    // The stored user is replaced only by a user record; a reply without one changes nothing.
+    if (!isRecord(reply.user)) throw new Error(`The reply of ${path} carries no user record`);
 
     if (deps.storage.get('receiveNotifications', true) && typeof reply.token === 'string' && reply.token !== '') {
       // The topic is a token: the log line never carries it.
       deps.push.subscribeToTopic(reply.token).catch(() => log.error('subscribing failed'));
     }
     const s = deps.storage;
-    s.set('user', reply.user ?? {});
+    s.set('user', reply.user);
     if (reply.hasUnreadNewsItems !== undefined) s.set('hasUnreadNewsItems', reply.hasUnreadNewsItems);
     if (reply.hasUnreadComments !== undefined) s.set('hasUnreadComments', reply.hasUnreadComments);
     if (reply.popularRoutes !== undefined) s.set('popularRoutes', reply.popularRoutes);
@@ -89,6 +100,10 @@ export async function getInit(deps: StartupSyncDeps): Promise<void> {
 type Outcome = 'current' | 'imported' | 'failed';
 
 type DataFile<R> = {
+  /** The least a record of this kind has: refused as a whole when one of them lacks it. */
+  isRecordOfKind: (record: Record<string, unknown>) => boolean;
+  /** A record the mapper writes (the mapper skips a route without a line). */
+  isImportable: (record: Record<string, unknown>) => boolean;
   text: string;
   checkPath: string;
   downloadPath: string;
@@ -101,7 +116,12 @@ type DataFile<R> = {
   openOnFailure: boolean;
 };
 
+const hasIdAndName = (r: Record<string, unknown>) =>
+  typeof r.id === 'number' && Number.isInteger(r.id) && typeof r.name === 'string';
+
 const trackFile: DataFile<TrackRecord> = {
+  isRecordOfKind: hasIdAndName,
+  isImportable: (r) => r.polyline !== null && r.polyline !== undefined,
   text: 'Routes geladen...',
   checkPath: 'tracks/latest-all-tracks',
   downloadPath: 'tracks/get-file-all-tracks',
@@ -114,6 +134,9 @@ const trackFile: DataFile<TrackRecord> = {
 };
 
 const collectionFile: DataFile<TrackCollectionRecord> = {
+  // A collection has a folder of stages; a route file has none.
+  isRecordOfKind: (r) => hasIdAndName(r) && typeof r.folder_name === 'string',
+  isImportable: () => true,
   text: 'Route collecties geladen...',
   checkPath: 'track-collections/latest-all-track-collections',
   downloadPath: 'track-collections/get-file-all-track-collections',
@@ -182,13 +205,21 @@ async function downloadAndImport<R>(file: DataFile<R>, serverName: string, deps:
   try {
     const records: unknown = JSON.parse(await deps.fileSystem.readText(name));
     if (!Array.isArray(records)) throw new Error(`${name} is not a JSON array`);
+    // A file that is not what it claims is refused before the delete step, so nothing is lost.
+    if (!records.every((r) => isRecord(r) && file.isRecordOfKind(r))) {
+      throw new Error(`${name} holds records that are not of type ${file.type}`);
+    }
+    const importable = records.filter((r) => file.isImportable(r as Record<string, unknown>)).length;
+    if (importable * 2 < records.length) {
+      throw new Error(`${name}: only ${importable} of ${records.length} records can be imported`);
+    }
     if (records.length === 0 && (await deps.db.count(file.type)) > 0) {
       // An empty file would delete the whole catalogue; the server's file is broken, not the data.
       log.warn(`${name} holds no records: the local ${file.type} objects are kept`);
       return 'failed';
     }
     await deps.db.write((tx) => {
-      tx.deleteWhere(file.type, '_id NOT IN $0', [records.map((r: { id: number }) => r.id)]);
+      tx.deleteWhere(file.type, '_id NOT IN $0', [records.map((r) => (r as { id: number }).id)]);
       for (const record of records) file.mapper(record as R, tx);
     });
     // Marked only now: a failed download or import is tried again at the next start.

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { openURL } from '../platform/linking';
 import { Camera, MapView, MarkerView } from '../platform/map';
 import type { CameraRef, LngLat } from '../platform/map/types';
 import { MAP_STYLE_DARK, storageUrl } from '../shell/config';
 import { BackButton } from '../ui/BackButton';
 import { Blocks, type AnyContentBlock } from '../ui/Blocks';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
+import { openLink } from '../ui/Link';
 import { RemoteImage } from '../ui/RemoteImage';
 import { themeConfig } from '../ui/themeConfig';
 
@@ -40,12 +40,6 @@ export function accommodationPoint(latlong: string | null | undefined): LngLat |
   const [lat, lng] = parts.map((p) => (p.trim() === '' ? NaN : Number(p)));
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
   return [lng as number, lat as number];
-}
-
-// The address is server text that another app opens; script addresses would run inside the web build.
-function openAccommodationLink(url: string | null | undefined): void {
-  if (!url || /^\s*(javascript|vbscript|data):/i.test(url.replace(/[\t\n\r]/g, ''))) return;
-  openURL(url).catch(() => undefined);
 }
 
 export function BnBSvg({ size = 48, color = '#dc2626' }: { size?: number; color?: string }) {
@@ -107,7 +101,7 @@ export function AccommodationDetailScreen({ route }: Props) {
           </View>
         </View>
         {a.content && a.content.length > 0 ? <Blocks content={a.content} /> : null}
-        <Pressable accessibilityRole="link" onPress={() => openAccommodationLink(a.link_url)}>
+        <Pressable accessibilityRole="link" onPress={() => void openLink(a.link_url)}>
           <Text style={styles.link}>{a.link_text ?? ''}</Text>
         </Pressable>
         <View style={styles.address}>

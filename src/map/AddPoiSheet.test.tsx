@@ -33,6 +33,9 @@ function renderSheet(newPoi: NewPoi) {
   const clearNewPoi = jest.fn();
   const ref = createRef<AddPoiSheetRef>();
   const ui = render(<AddPoiSheet ref={ref} newPoi={newPoi} clearNewPoi={clearNewPoi} />);
+  // A closed sheet is inert: the host's long press opens it first.
+  act(() => ref.current?.expand());
+  expands.mockClear();
   return { spy, clearNewPoi, ref, ui };
 }
 const radio = (name: string) => screen.getByRole('radio', { name });
@@ -60,7 +63,7 @@ test('the form: no kind at first; bench types and remarks only with a kind chose
 });
 
 test('"Voeg toe" sends latitude second and longitude first, resets the form and drops the point', async () => {
-  const { spy, clearNewPoi } = renderSheet(point([5.5, 52.25]));
+  const { spy, clearNewPoi, ref } = renderSheet(point([5.5, 52.25]));
   fireEvent.press(radio('Bankje'));
   fireEvent.press(radio('Bankje met tafel'));
   fireEvent.press(radio('Toilet'));
@@ -71,10 +74,14 @@ test('"Voeg toe" sends latitude second and longitude first, resets the form and 
   await waitFor(() => expect(spy.shows()).toHaveLength(1));
   expect(sent()).toEqual(['{"type":"2","latitude":52.25,"longitude":5.5,"poiType":"2","remarks":"Bij de kerk"}']);
   expect(spy.shows()[0]?.data?.title).toBe('Punt van interesse toegevoegd!');
+  // The sheet closed; opened again, it shows the form as it was left.
+  act(() => ref.current?.expand());
   expect(radio('Toilet').props.accessibilityState.checked).toBe(false);
   fireEvent.press(radio('Bankje'));
   expect(radio('Bankje zonder tafel').props.accessibilityState.checked).toBe(true);
-  expect(screen.getByPlaceholderText('Extra opmerking toevoegen...').props.value).toBe('');
+  expect(screen.getByPlaceholderText('Extra opmerking toevoegen...', { includeHiddenElements: true }).props.value).toBe(
+    '',
+  );
 });
 
 test('without a chosen kind it still sends, with poiType empty and type "1"', async () => {
@@ -88,7 +95,7 @@ test.each([
   ['no point', {} as NewPoi],
   ['three coordinates', point([5, 52, 3])],
 ])('%s: nothing is sent, the form stays, the sheet still closes', async (_label, newPoi) => {
-  const { clearNewPoi, spy } = renderSheet(newPoi);
+  const { clearNewPoi, spy, ref } = renderSheet(newPoi);
   fireEvent.press(radio('Toilet'));
   fireEvent.press(screen.getByText('Voeg toe'));
   await act(async () => undefined);
@@ -96,11 +103,12 @@ test.each([
   expect(spy.events).toEqual([]);
   expect(clearNewPoi).toHaveBeenCalledTimes(1);
   expect(closes).toHaveBeenCalledTimes(1);
+  act(() => ref.current?.expand());
   expect(radio('Toilet').props.accessibilityState.checked).toBe(true);
 });
 
 test('offline: "Geen internet", nothing sent, and the form still resets and the point is dropped', async () => {
-  const { spy, clearNewPoi } = renderSheet(point([5, 52]));
+  const { spy, clearNewPoi, ref } = renderSheet(point([5, 52]));
   act(() => pushReport({ isConnected: false, isInternetReachable: false }));
   fireEvent.press(radio('Toilet'));
   fireEvent.press(screen.getByText('Voeg toe'));
@@ -108,6 +116,7 @@ test('offline: "Geen internet", nothing sent, and the form still resets and the 
   expect(spy.shows()[0]?.data?.title).toBe('Geen internet');
   expect(server().requests).toHaveLength(0);
   expect(clearNewPoi).toHaveBeenCalled();
+  act(() => ref.current?.expand());
   expect(radio('Toilet').props.accessibilityState.checked).toBe(false);
 });
 
@@ -132,5 +141,6 @@ test('the cross closes the sheet and keeps point and form', () => {
   fireEvent.press(screen.getByLabelText('Sluiten'));
   expect(closes).toHaveBeenCalledTimes(1);
   expect(clearNewPoi).not.toHaveBeenCalled();
+  act(() => ref.current?.expand());
   expect(radio('Toilet').props.accessibilityState.checked).toBe(true);
 });

@@ -1,10 +1,11 @@
-import BottomSheet, { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Feature, Point } from 'geojson';
 import { useStorage } from '../shell/storage';
 import { useToast } from '../ui/toastApi';
 import { useIsOffline } from '../shell/useIsOffline';
+import { Sheet, type SheetHandle } from '../ui/Sheet';
+import { BottomSheetScrollView, BottomSheetTextInput } from '../ui/sheetScrollables';
 import { themeConfig } from '../ui/themeConfig';
 import { addPoi } from './contributionsApi';
 import { CloseIcon, SendIcon } from './poi/poiIcons';
@@ -39,7 +40,7 @@ export function newPoiCoordinates(newPoi: NewPoi): [number, number] | null {
 
 /** The sheet that proposes a new point of interest at a long-pressed spot. */
 export function AddPoiSheet({ newPoi, clearNewPoi, ref }: Props) {
-  const sheet = useRef<BottomSheet>(null);
+  const sheet = useRef<SheetHandle>(null);
   const { isOffline } = useIsOffline();
   const [token, setToken] = useStorage('token', '');
   const [, setUser] = useStorage('user', {});
@@ -69,12 +70,14 @@ export function AddPoiSheet({ newPoi, clearNewPoi, ref }: Props) {
   };
 
   return (
-    <BottomSheet
+    <Sheet
       ref={sheet}
       index={-1}
       snapPoints={['95%']}
       enableDynamicSizing={false}
       enablePanDownToClose
+      takesFocus
+      label="Punt van interesse toevoegen"
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handleIndicator}
     >
@@ -116,7 +119,7 @@ export function AddPoiSheet({ newPoi, clearNewPoi, ref }: Props) {
           <SendIcon />
         </Pressable>
       </BottomSheetScrollView>
-    </BottomSheet>
+    </Sheet>
   );
 }
 

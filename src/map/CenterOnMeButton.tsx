@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { getCurrentPosition } from '../platform/location';
 import type { CameraRef } from '../platform/map/types';
 import { CrosshairIcon } from './recordingIcons';
+import { roundButton } from './roundButton';
 
 type Props = {
   camera: { current: CameraRef | null };
@@ -12,35 +13,39 @@ type Props = {
 };
 
 /**
- * Flies to one fix of the walker at zoom 14 and hands the camera back to following. Following is
- * switched off during the flight so the two do not fight; without a fix nothing happens.
+ * Flies the camera to one fix of the walker in 250 ms (at `zoomLevel` when given) and hands it back
+ * to following. Following is off during the flight so the two do not fight; without a fix nothing
+ * happens, and a fix without coordinates only ends with following on.
  */
+export function flyToWalker(camera: Props['camera'], setFollow: Props['setFollow'], zoomLevel?: number): void {
+  getCurrentPosition().then(
+    (fix) => {
+      setFollow(false);
+      const { latitude, longitude } = fix?.coords ?? {};
+      if (Number.isFinite(latitude) && Number.isFinite(longitude)) {
+        camera.current?.setCamera({
+          centerCoordinate: [longitude as number, latitude as number],
+          ...(zoomLevel === undefined ? {} : { zoomLevel }),
+          animationMode: 'flyTo',
+          animationDuration: 250,
+        });
+      }
+      setFollow(true);
+    },
+    () => undefined,
+  );
+}
+
+/** The centre-on-me button of the walking maps: to the walker at zoom 14, then following again. */
 export function CenterOnMeButton({ camera, setFollow }: Props) {
-  const press = () => {
-    getCurrentPosition().then(
-      (fix) => {
-        setFollow(false);
-        const { latitude, longitude } = fix?.coords ?? {};
-        if (Number.isFinite(latitude) && Number.isFinite(longitude)) {
-          camera.current?.setCamera({
-            centerCoordinate: [longitude as number, latitude as number],
-            zoomLevel: 14,
-            animationMode: 'flyTo',
-            animationDuration: 250,
-          });
-        }
-        setFollow(true);
-      },
-      () => undefined,
-    );
-  };
+  const press = () => flyToWalker(camera, setFollow, 14);
   return (
     <Pressable
       testID="center-on-me-button"
       accessibilityRole="button"
       aria-label="Naar mijn locatie"
       onPress={press}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [roundButton.button, pressed && styles.pressed]}
     >
       <CrosshairIcon color="#000" size={24} />
     </Pressable>
@@ -48,15 +53,5 @@ export function CenterOnMeButton({ camera, setFollow }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#fff',
-    borderWidth: 1,
-    borderColor: '#737373',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pressed: { transform: [{ scale: 0.95 }] },
 });

@@ -199,7 +199,13 @@ export function DiscoverAllTrackTypesScreen({ route }: Props) {
           )}
         </MapView>
         <View style={styles.controls}>
-          <Pressable testID="location-button" accessibilityRole="button" onPress={flyToMe} style={roundButton.button}>
+          <Pressable
+            testID="location-button"
+            accessibilityRole="button"
+            aria-label="Mijn locatie"
+            onPress={flyToMe}
+            style={roundButton.button}
+          >
             <MyLocationSvg color="#000" size={24} />
           </Pressable>
           <MapStyleToggle isEnabled={light} setIsEnabled={setLight} setLoading={setMapLoading} />

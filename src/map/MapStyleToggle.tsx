@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceActivates } from '../ui/a11y';
 import { MoonSvg, SunSvg } from './mapControlIcons';
 
 type Props = {
@@ -18,12 +19,14 @@ export function MapStyleToggle({ isEnabled, setIsEnabled, setLoading }: Props) {
     setIsEnabled(!isEnabled);
   };
   return (
+    // The switch turns the dark style on: checked while the dark map shows.
     <Pressable
       testID="map-style-toggle"
       accessibilityRole="switch"
-      accessibilityLabel="Lichte kaart"
-      aria-checked={isEnabled}
+      aria-label="Kaartstijl donker"
+      aria-checked={!isEnabled}
       onPress={toggleSwitch}
+      {...spaceActivates(toggleSwitch)}
       style={[styles.track, { backgroundColor: isEnabled ? '#facc15' : '#000' }]}
     >
       <View testID="map-style-knob" style={[styles.knob, { transform: [{ translateX: isEnabled ? 0 : 20 }] }]}>

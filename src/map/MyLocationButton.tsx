@@ -29,7 +29,7 @@ export function MyLocationButton({ camera }: Props) {
     <Pressable
       testID="my-location-button"
       accessibilityRole="button"
-      accessibilityLabel="Naar mijn locatie"
+      aria-label="Mijn locatie"
       onPress={press}
       style={roundButton.button}
     >

@@ -6,7 +6,7 @@ import { LineLayer, ShapeSource, UserLocation } from '../platform/map';
 import { permissions } from '../platform/permissions';
 import { useStorage } from '../shell/storage';
 import type { RecordedPoint } from '../shell/types';
-import { distinctPositions } from './distinctPositions';
+import { distinctPositions } from '../format/distinctPositions';
 
 export const RECORDED_SOURCE_ID = 'shape-source-id-recorded-simplified';
 

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { locationService } from '../platform/locationService';
 import { storage } from '../shell/storage';
@@ -42,7 +42,6 @@ const free = { type: null, id: null };
 
 beforeEach(() => {
   navigate.mockClear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -180,15 +179,17 @@ test('resume appends to the same walk; delete asks through its toast; save opens
   expect(locationService.setOdometer).not.toHaveBeenCalled();
 });
 
-test('labels are white on the dark style over a black copy that screen readers skip', () => {
+test('labels are white on the dark style over a black copy 2 px off, one text for screen readers', () => {
   renderWithNavigation(<RecordingControls saveTarget={free} isEnabled={false} />);
   const texts = screen.UNSAFE_root.findAll(
     (n) => (n.type as unknown) === 'Text' && n.props.children === 'Wandeling opnemen',
   );
-  expect(texts.map((t) => [t.props['aria-hidden'] === true, JSON.stringify(t.props.style).includes('#fff')])).toEqual([
-    [true, false],
-    [false, true],
-  ]);
+  expect(texts).toHaveLength(1);
+  expect(StyleSheet.flatten(texts[0]?.props.style)).toMatchObject({
+    color: '#fff',
+    textShadowColor: '#000',
+    textShadowOffset: { width: 2, height: 2 },
+  });
 });
 
 test('the stats bar shows the stored figures with their units, and defaults before any walk', () => {

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alerts } from '../platform/alert';
 import { log } from '../platform/log';
-import { locationService } from '../platform/locationService';
 import { storage, useStorage } from '../shell/storage';
+import { deleteRecordedWalk } from '../shell/toasts/DeleteRecordingToast';
 import type { RecordedPoint } from '../shell/types';
 import { useToast, type ToastApi } from '../ui/toastApi';
 import { themeConfig } from '../ui/themeConfig';
-import { countDistinctPositions } from './distinctPositions';
+import { countDistinctPositions } from '../format/distinctPositions';
 import { initializePermissions, locationRefused } from './locationPermissions';
 import { PlayIcon, UploadIcon, WasteBinIcon } from './recordingIcons';
 
@@ -29,15 +29,9 @@ type Props = {
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 
-/** Clears the stored walk for a new start, in the order other screens expect, then starts. */
+/** Clears the stored walk for a new start, as the delete toast does, then starts. */
 function startNewWalk(): void {
-  storage.set('recordedRoute', []);
-  storage.set('recordedRouteToRender', []);
-  storage.set('odometer', 0);
-  storage.set('recordedRouteSpeed', '0');
-  storage.set('recordedRouteTime', '00:00:00');
-  storage.set('recordedRouteAltitudeStats', { gain: 0, loss: 0 });
-  locationService.setOdometer(0).catch(() => undefined);
+  deleteRecordedWalk();
   storage.set('record', true);
 }
 
@@ -68,22 +62,19 @@ function confirmStop(): void {
   ]);
 }
 
-/** A label that stays readable on any map: drawn over a copy of itself in the other colour, 2 px off. */
+/**
+ * A label that stays readable on any map: drawn over a copy of itself in the other colour, 2 px off
+ * (as the text's own shadow, so screen readers and the browser see one text).
+ */
 function Label({ text, isEnabled, oneLine }: { text: string; isEnabled: boolean; oneLine: boolean }) {
   const front = isEnabled ? '#000' : '#fff';
   const back = isEnabled ? '#fff' : '#000';
-  const lines = oneLine ? 1 : undefined;
   return (
     <View style={styles.labelBox}>
       <Text
-        style={[styles.label, styles.labelShadow, { color: back }]}
-        numberOfLines={lines}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
+        style={[styles.label, { color: front, textShadowColor: back }, styles.labelShadow]}
+        numberOfLines={oneLine ? 1 : undefined}
       >
-        {text}
-      </Text>
-      <Text style={[styles.label, { color: front }]} numberOfLines={lines}>
         {text}
       </Text>
     </View>
@@ -227,5 +218,5 @@ const styles = StyleSheet.create({
   },
   labelBox: { marginTop: 4 },
   label: { fontWeight: '600', fontSize: 14, textAlign: 'center' },
-  labelShadow: { position: 'absolute', left: 2, top: 2, right: -2 },
+  labelShadow: { textShadowOffset: { width: 2, height: 2 }, textShadowRadius: 0 },
 });

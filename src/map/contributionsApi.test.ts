@@ -2,7 +2,7 @@ import { nodeFetch, serveApiFromDevServer } from '../../test/apiDevServer';
 import { setFetch } from '../shell/gateway';
 import { pushFake, topicCalls } from '../../test/fakes/push';
 import { addPoi, reportbench } from './contributionsApi';
-import { installToastSpy } from '../../test/toastSpy';
+import { installToastSpy, SESSION_EXPIRED_TOAST } from '../../test/toastSpy';
 import { logLines } from '../../test/logCapture';
 
 const server = serveApiFromDevServer();
@@ -95,18 +95,7 @@ describe.each(actions)('$name', ({ path, call, text, notLoggedIn, thanks }) => {
     expect(setToken).toHaveBeenCalledWith('');
     expect(order).toEqual(['user', 'token']);
     expect(topicCalls).toEqual([{ action: 'unsubscribe', topic: TOKEN }]);
-    expect(installed.shows()).toEqual([
-      {
-        type: 'error_with_close_button',
-        duration: 5000,
-        animationType: 'slide-in',
-        placement: 'top',
-        data: {
-          title: 'Sessie is verlopen',
-          message: 'Log opnieuw in. Let op: je kan maar op 1 apparaat tegelijk zijn ingelogd.',
-        },
-      },
-    ]);
+    expect(installed.shows()).toEqual([SESSION_EXPIRED_TOAST]);
   });
 
   test('a failing unsubscribe is only logged; the sign-out goes on', async () => {

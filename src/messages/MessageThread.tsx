@@ -21,7 +21,7 @@ import {
 } from './messageThreads';
 import { isMessage, textOf, type MessageCommentRecord, type MessageRecord } from './records';
 import { useCallFailure } from './useCallFailure';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 const GREEN = '#15803d';
 const BLUE = '#1d4ed8';

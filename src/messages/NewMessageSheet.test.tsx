@@ -40,6 +40,12 @@ function renderSheet() {
 // Also while the closed sheet is hidden from screen readers.
 const field = () => screen.getByLabelText('Je bericht', { includeHiddenElements: true });
 const sheetBody = () => screen.getByTestId('new-message-sheet', { includeHiddenElements: true });
+/** Whether the sheet's body is out of the accessibility tree (the sheet marks a wrapper around it). */
+const hidden = () => {
+  let node: ReturnType<typeof sheetBody> | null = sheetBody();
+  while (node && node.props['aria-hidden'] === undefined) node = node.parent;
+  return node?.props['aria-hidden'] === true;
+};
 const type = (text: string) => fireEvent.changeText(field(), text);
 const sendButton = () => screen.getByRole('button', { name: 'Verstuur bericht' });
 const press = () => fireEvent.press(sendButton());
@@ -156,9 +162,9 @@ test('closed without sending, the text waits for the next opening; a closed shee
   const { ref } = renderSheet();
   type('Half af');
   act(() => ref.current?.close());
-  expect(sheetBody().props['aria-hidden']).toBe(true);
+  expect(hidden()).toBe(true);
   act(() => ref.current?.expand());
-  expect(sheetBody().props['aria-hidden']).toBe(false);
+  expect(hidden()).toBe(false);
   expect(field().props.value).toBe('Half af');
   fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
   expect(closes).toHaveBeenCalledTimes(2);

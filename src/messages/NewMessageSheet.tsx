@@ -1,5 +1,4 @@
-import BottomSheet from '@gorhom/bottom-sheet';
-import React, { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CloseIcon, SendIcon } from '../shell/icons';
@@ -9,24 +8,23 @@ import { isSignedIn } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { FramedTextInput } from '../ui/FramedTextInput';
-import { inertProps, rememberFocus } from '../ui/inert';
+import { Sheet, type SheetHandle } from '../ui/Sheet';
 import { themeConfig } from '../ui/themeConfig';
 import { sendSupportMessage } from './api';
 import { useCallFailure } from './useCallFailure';
 import { useMessageToasts } from './useMessageToasts';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 export type NewMessageSheetHandle = { expand: () => void; close: () => void };
 
 /**
  * The sheet in which a user writes to the support team. It stays mounted while its placer lives, so
  * text typed and then left keeps waiting for the next opening; only a message the server took empties it.
+ * Closed, it is out of reach; opened, it takes the focus and gives it back to its opener when it closes.
  */
 export function NewMessageSheet({ ref }: { ref?: Ref<NewMessageSheetHandle> }) {
-  const sheet = useRef<BottomSheet>(null);
+  const sheet = useRef<SheetHandle>(null);
   const input = useRef<TextInput>(null);
-  const giveFocusBack = useRef<(() => void) | null>(null);
-  const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   const [sending, runSend] = useSingleFlight();
   const [user] = useStorage('user', {});
@@ -36,24 +34,11 @@ export function NewMessageSheet({ ref }: { ref?: Ref<NewMessageSheetHandle> }) {
   const failed = useCallFailure();
   const toasts = useMessageToasts();
 
-  const closed = useCallback(() => {
-    setOpen(false);
-    giveFocusBack.current?.();
-    giveFocusBack.current = null;
-  }, []);
-
-  const close = useCallback(() => {
-    sheet.current?.close();
-    closed();
-  }, [closed]);
+  const close = () => sheet.current?.close();
 
   useImperativeHandle(ref, () => ({
-    expand: () => {
-      giveFocusBack.current ??= rememberFocus();
-      setOpen(true);
-      sheet.current?.expand();
-    },
-    close,
+    expand: () => sheet.current?.expand(),
+    close: () => sheet.current?.close(),
   }));
 
   // Only a message the server took is thanked for, empties the field and closes the sheet.
@@ -74,22 +59,23 @@ export function NewMessageSheet({ ref }: { ref?: Ref<NewMessageSheetHandle> }) {
     });
 
   return (
-    <BottomSheet
+    <Sheet
       ref={sheet}
       index={-1}
       snapPoints={['95%']}
       enableDynamicSizing={false}
       enablePanDownToClose
-      onChange={(index) => {
-        if (index === -1) closed();
-        // Once it stands, an opened sheet takes the focus, so keyboard and screen-reader users land in
-        // it (earlier, the browser would scroll the moving sheet to the field).
-        else input.current?.focus();
+      takesFocus
+      label="Hoe maken wij deze app beter?"
+      onIndexChange={(index) => {
+        // Once the sheet stands, the focus goes on to the field (while it still moves, the browser
+        // would scroll the moving sheet to it; until then the field is out of reach anyway).
+        if (index >= 0) input.current?.focus();
       }}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handleIndicator}
     >
-      <View testID="new-message-sheet" style={styles.content} {...inertProps(!open)}>
+      <View testID="new-message-sheet" style={styles.content}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Sluiten"
@@ -133,7 +119,7 @@ export function NewMessageSheet({ ref }: { ref?: Ref<NewMessageSheetHandle> }) {
           </Pressable>
         </AccentButtonFrame>
       </View>
-    </BottomSheet>
+    </Sheet>
   );
 }
 

@@ -12,7 +12,7 @@ import { NewsItemListItem } from './NewsItemListItem';
 import { storedNewsItems } from './newsItems';
 import { useCallFailure } from './useCallFailure';
 import { useMessagesGuard } from './useMessagesGuard';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { useStoreNewsItems } from './useStoreNewsItems';
 
 /** The tab "Nieuws": the news items from the store, mark-all, and the sheet for a new message. */

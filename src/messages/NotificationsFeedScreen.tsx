@@ -15,7 +15,7 @@ import { NotificationListItem } from './NotificationListItem';
 import { isUnreadNotification, notificationDestination, notificationKey, readNotification } from './notificationRows';
 import { useNotifications } from './queries/notifications';
 import type { NotificationRecord } from './records';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 const PLACEHOLDER_SLOTS = Array.from({ length: 22 }, (_, i) => i);
 

@@ -80,11 +80,12 @@ describe('launch', () => {
 
   test.each([
     ['routes/pieterpad', 'TrackCollectionScreen', { track_collection: expect.objectContaining(storedCollection) }],
-    ['losse-routes/bestaat-niet', 'TrackScreen', { track: undefined }],
     ['messages', 'MessagesScreen', undefined],
     ['recording/12', 'RecordingDetailWrapper', { recording: '12' }],
     ['picture/42', 'PictureDetailWrapper', { picture: '42' }],
     ['post/9', 'ReviewDetailWrapper', { post: '9' }],
+    // The by-id screen refuses an id that is not a number and says so, without asking the server.
+    ['picture/42abc', 'PictureDetailWrapper', { picture: '42abc' }],
   ])('strollium://%s opens %s', async (path, name, params) => {
     linkingFake.setInitialURL(`strollium://${path}`);
     await renderShell();
@@ -92,7 +93,13 @@ describe('launch', () => {
     expect(top()?.params).toEqual(params);
   });
 
-  test.each(['strollium://onbekend', 'strollium://picture/42abc', 'https://elders.example/losse-routes/x'])(
+  test('a route link whose slug no stored route has opens the route screen, which goes back to the tabs', async () => {
+    linkingFake.setInitialURL('strollium://losse-routes/bestaat-niet');
+    await renderShell();
+    await waitFor(() => expect(names()).toEqual(['BottomNavigationContainer']));
+  });
+
+  test.each(['strollium://onbekend', 'https://elders.example/losse-routes/x'])(
     '%s opens the tabs and leaves the saved state alone',
     async (url) => {
       const saved = JSON.stringify({
@@ -150,6 +157,33 @@ describe('launch', () => {
     expect(await asyncStore.getItem(NAVIGATION_STATE_KEY)).toBeNull();
     expect(screen.getByText('Opnemen')).toBeTruthy();
     expect(logLines('warn')).toContain('Saved navigation state is unusable; starting at the tabs');
+  });
+});
+
+describe('restoring checks what each screen needs', () => {
+  const tabs = { name: 'BottomNavigationContainer', key: 'tabs' };
+  test.each([
+    ['a route screen whose route is text', [tabs, { name: 'TrackScreen', params: { track: 'rondje' } }]],
+    ['a route screen without its route', [tabs, { name: 'TrackScreen', params: {} }]],
+    ['a route without its numeric id', [tabs, { name: 'TrackScreen', params: { track: { _id: '5' } } }]],
+    ['parameters that are a list', [tabs, { name: 'TrackCollectionScreen', params: [1] }]],
+  ])('%s: the screen is left out and the app starts at the tabs', async (_c, routes) => {
+    await asyncStore.setItem(NAVIGATION_STATE_KEY, JSON.stringify({ index: 1, routes }));
+    await renderShell();
+    expect(names()).toEqual(['BottomNavigationContainer']);
+    expect(await asyncStore.getItem(NAVIGATION_STATE_KEY)).toBeNull();
+  });
+
+  test('an accommodation screen without its accommodation under a route is left out; the route comes back', async () => {
+    const routes = [
+      tabs,
+      { name: 'AccommodationDetailScreen', key: 'acc', params: {} },
+      { name: 'TrackScreen', key: 'track', params: { track: stored } },
+    ];
+    await asyncStore.setItem(NAVIGATION_STATE_KEY, JSON.stringify({ index: 2, routes }));
+    await renderShell();
+    expect(names()).toEqual(['BottomNavigationContainer', 'TrackScreen']);
+    expect(top()?.params).toEqual({ track: stored });
   });
 });
 

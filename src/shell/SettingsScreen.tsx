@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-nativ
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { ads } from '../platform/ads';
+import { headingProps } from '../ui/a11y';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { BackButton } from '../ui/BackButton';
 import { FramedTextInput } from '../ui/FramedTextInput';
@@ -43,7 +44,9 @@ function SectionHeading({ title }: { title: string }) {
   return (
     <View style={styles.sectionHeading}>
       <GearIcon size={24} color={themeConfig.primary.accent} />
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text {...headingProps()} style={styles.sectionTitle}>
+        {title}
+      </Text>
     </View>
   );
 }

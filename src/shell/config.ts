@@ -10,6 +10,7 @@ type Extra = {
   mapAccessToken?: string;
   googleSignInWebClientId?: string;
   facebookAppId?: string;
+  supportEmail?: string;
 };
 
 const extra: Extra = appInfo.extra as Extra;
@@ -54,6 +55,8 @@ export const accessToken = process.env.EXPO_PUBLIC_MAP_ACCESS_TOKEN ?? extra.map
 export const GoogleSignInWebClientId =
   process.env.EXPO_PUBLIC_GOOGLE_SIGN_IN_WEB_CLIENT_ID ?? extra.googleSignInWebClientId ?? '';
 export const FacebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? extra.facebookAppId ?? '';
+/** The support team's address, shown on a route's places tab. */
+export const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? extra.supportEmail ?? 'support@strollium.nl';
 
 /** Address of a stored image on the web host. */
 export function storageUrl(image: string): string {

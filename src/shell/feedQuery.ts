@@ -27,7 +27,7 @@ export function feedRows<T>(pages: readonly FeedPage<T>[] | undefined): T[] {
 export function useFeedQuery<T>(
   queryKey: QueryKey,
   fetchPage: (page: number) => Promise<FeedPage<T>>,
-  options: { enabled?: boolean } = {},
+  options: { enabled?: boolean; gcTime?: number } = {},
 ) {
   return useInfiniteQuery({
     queryKey,
@@ -35,5 +35,7 @@ export function useFeedQuery<T>(
     initialPageParam: FIRST_FEED_PAGE,
     getNextPageParam: nextFeedPage,
     enabled: options.enabled,
+    // 0 drops the pages as soon as no list shows them (default: the cache's usual retention).
+    ...(options.gcTime !== undefined ? { gcTime: options.gcTime } : {}),
   });
 }

@@ -167,6 +167,11 @@ export type CallOptions = {
   /** Further headers, set last. */
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /**
+   * Time until the reply starts, for a call whose body takes long to send (many photos over a slow
+   * network); the set limit when longer. The stall limit stays.
+   */
+  replyMs?: number;
 };
 
 /** What a call got back: the status and the reply parsed as JSON (undefined when empty or not JSON). */
@@ -228,7 +233,7 @@ export async function send<T = unknown>(path: string, opts: CallOptions = {}): P
   const name = callName(path);
   const clock = callClock(name, opts.signal);
   try {
-    clock.arm(limits.replyMs, 'reply');
+    clock.arm(Math.max(limits.replyMs, opts.replyMs ?? 0), 'reply');
     const res = await clock.race(getFetch()(apiUrl(path), buildInit(opts, clock.signal)));
     const text = await readText(res, clock);
     let body: unknown = undefined;
@@ -304,6 +309,28 @@ export async function fetchPage<T>(req: PageRequest): Promise<FeedPage<T>> {
   if (!isFeedPage(page)) throw new Error(`Reply of ${req.path} has no "${req.field}" page`);
   req.onReply?.(record);
   return page as FeedPage<T>;
+}
+
+// ---- raw bytes ------------------------------------------------------------------------------
+
+/**
+ * The bytes of a GET (a picture to share): the reply within the reply limit, the whole body within
+ * the stall limit. Rejects with HttpError on a non-2xx status. No token is sent unless given.
+ */
+export async function getBytes(path: string, opts: { token?: string; signal?: AbortSignal } = {}): Promise<Uint8Array> {
+  const name = callName(path);
+  const clock = callClock(name, opts.signal);
+  try {
+    clock.arm(limits.replyMs, 'reply');
+    const headers: Record<string, string> = {};
+    if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
+    const res = await clock.race(getFetch()(apiUrl(path), { method: 'GET', headers, signal: clock.signal }));
+    if (!res.ok) throw new HttpError(res.status, undefined, `HTTP ${res.status} on ${name}`);
+    clock.arm(limits.stallMs, 'body');
+    return new Uint8Array(await clock.race(res.arrayBuffer()));
+  } finally {
+    clock.stop();
+  }
 }
 
 // ---- streamed GETs and file downloads --------------------------------------------------------

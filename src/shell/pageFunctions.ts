@@ -21,6 +21,16 @@ export type NotificationsPageArgs = PageArgs & {
   setUnreadNotificationsCount: (count: number) => void;
 };
 
+/** A list restricted to one subject: the `FeedSubject` {type, type_id} as the JSON body. */
+function subjectPage<T>(
+  path: string,
+  field: string,
+  page: number,
+  { token, type, type_id }: Omit<SubjectPageArgs, 'pageParam'>,
+): Promise<FeedPage<T>> {
+  return fetchPage<T>({ path, page, token, contentType: 'application/json', body: { type, type_id }, field });
+}
+
 /** All pictures. */
 export function fetchAllPictures<T = unknown>({ pageParam = 1, token }: PageArgs): Promise<FeedPage<T>> {
   return fetchPage<T>({
@@ -33,20 +43,8 @@ export function fetchAllPictures<T = unknown>({ pageParam = 1, token }: PageArgs
 }
 
 /** Pictures of one user, route or collection. */
-export function fetchAllPicturesFor<T = unknown>({
-  pageParam = 1,
-  token,
-  type,
-  type_id,
-}: SubjectPageArgs): Promise<FeedPage<T>> {
-  return fetchPage<T>({
-    path: 'pictures/paginated-pictures-for',
-    page: pageParam,
-    token,
-    contentType: 'application/json',
-    body: { type, type_id },
-    field: 'pictures',
-  });
+export function fetchAllPicturesFor<T = unknown>({ pageParam = 1, ...subject }: SubjectPageArgs): Promise<FeedPage<T>> {
+  return subjectPage<T>('pictures/paginated-pictures-for', 'pictures', pageParam, subject);
 }
 
 /** All reviews. */
@@ -70,17 +68,10 @@ export async function fetchAllPosts<T = unknown>({ pageParam = 1, token }: PageA
  * reviews tab, 1 for the route and collection screens.
  */
 export function fetchAllPostsFor<T = unknown>(
-  { pageParam, token, type, type_id }: SubjectPageArgs,
+  { pageParam, ...subject }: SubjectPageArgs,
   defaultPage: 0 | 1 = 0,
 ): Promise<FeedPage<T>> {
-  return fetchPage<T>({
-    path: 'posts/paginated-for',
-    page: pageParam ?? defaultPage,
-    token,
-    contentType: 'application/json',
-    body: { type, type_id },
-    field: 'posts',
-  });
+  return subjectPage<T>('posts/paginated-for', 'posts', pageParam ?? defaultPage, subject);
 }
 
 /** Recorded walks of a route ("Track"), or all walks when no subject is given; page 0 by default. */
@@ -112,20 +103,8 @@ export function fetchAllMyRecordings<T = unknown>({ pageParam = 1, token }: Page
 }
 
 /** The comment thread of a picture, recorded walk or review ("Picture", "Recording", "Post"). */
-export function fetchAllCommentsFor<T = unknown>({
-  pageParam = 1,
-  token,
-  type,
-  type_id,
-}: SubjectPageArgs): Promise<FeedPage<T>> {
-  return fetchPage<T>({
-    path: 'comments/paginated-for',
-    page: pageParam,
-    token,
-    contentType: 'application/json',
-    body: { type, type_id },
-    field: 'comments',
-  });
+export function fetchAllCommentsFor<T = unknown>({ pageParam = 1, ...subject }: SubjectPageArgs): Promise<FeedPage<T>> {
+  return subjectPage<T>('comments/paginated-for', 'comments', pageParam, subject);
 }
 
 /** The user's notifications; also hands the server's unread count to the store. */

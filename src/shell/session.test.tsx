@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { push, pushFake, topicCalls } from '../../test/fakes/push';
 import { signIn, signInFake } from '../../test/fakes/signIn';
 import { loggedText, logLines } from '../../test/logCapture';
-import { installToastSpy } from '../../test/toastSpy';
+import { installToastSpy, SESSION_EXPIRED_TOAST } from '../../test/toastSpy';
 import {
   expireSession,
   logout,
@@ -27,17 +27,6 @@ function signInAs(token: string) {
   storage.set('hasUnreadNewsItems', 2);
   storage.set('hasUnreadComments', 1);
 }
-
-const SESSION_EXPIRED = {
-  type: 'error_with_close_button',
-  duration: 5000,
-  animationType: 'slide-in',
-  placement: 'top',
-  data: {
-    title: 'Sessie is verlopen',
-    message: 'Log opnieuw in. Let op: je kan maar op 1 apparaat tegelijk zijn ingelogd.',
-  },
-};
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -249,7 +238,7 @@ describe('the three sign-out variants', () => {
     const expire = renderHook(() => useExpireSession());
     act(() => expire.result.current());
     expect(topicCalls).toEqual([{ action: 'unsubscribe', topic: 'drawn' }]);
-    expect(toasts.shows()).toEqual([SESSION_EXPIRED]);
+    expect(toasts.shows()).toEqual([SESSION_EXPIRED_TOAST]);
 
     act(() => signInAs('stored-now'));
     const partial = renderHook(() => usePartialSignOut());

@@ -17,10 +17,12 @@ export type PictureGridItemProps = {
 };
 
 export type PictureListItemProps = PictureGridItemProps & {
-  /** Called after the server answered a like. */
+  /** Called after the server answered a like, and after a deletion when `onDeleted` is not given. */
   callback?: () => void;
   /** Default true: shows the comments link. */
   commentable?: boolean;
+  /** After the server deleted the picture (the detail screen goes back); default `callback`. */
+  onDeleted?: () => void;
 };
 
 export type RecordingListItemProps = {

@@ -127,3 +127,17 @@ describe('storage outside components', () => {
     expect(rawValue('token')).toBeUndefined();
   });
 });
+
+describe('writes that keep their value', () => {
+  test('a kept value is read back as the same object; the text given is what is stored', () => {
+    const walk = [{ coordinates: [5, 52, 1] as [number, number, number], speed: 1, timestamp: 't' }];
+    storage.set('recordedRoute', walk, { keep: true, text: JSON.stringify(walk) });
+    expect(storage.get('recordedRoute', [])).toBe(walk);
+    expect(rawValue('recordedRoute')).toBe(JSON.stringify(walk));
+    // Without keep a reader gets its own parsed copy.
+    const longer = [...walk, { ...walk[0]!, timestamp: 'u' }];
+    storage.set('recordedRoute', longer);
+    expect(storage.get('recordedRoute', [])).not.toBe(longer);
+    expect(storage.get('recordedRoute', [])).toEqual(longer);
+  });
+});

@@ -67,7 +67,12 @@ type Snapshot<K extends StorageKey> = StorageSchema[K] | typeof MISSING;
 
 export type Storage = {
   get<K extends StorageKey, D = StorageSchema[K]>(key: K, defaultValue: D): StorageSchema[K] | D;
-  set<K extends StorageKey>(key: K, value: StorageSchema[K]): void;
+  /**
+   * Writes a key. With `keep` the caller promises never to change `value` afterwards: readers get
+   * it as it is instead of parsing the text again. `text` is the JSON text of `value` when the
+   * caller has it already (a long walk, grown point by point while it is recorded).
+   */
+  set<K extends StorageKey>(key: K, value: StorageSchema[K], options?: { keep?: boolean; text?: string }): void;
   /** Calls `listener` after every write of `key`; returns the unsubscribe function. */
   subscribe(key: StorageKey, listener: Listener): () => void;
   /** Internal to `useStorage`: a stable parsed value per stored text. */
@@ -108,10 +113,11 @@ export function createStorage(store: SecureStore): Storage {
       const v = snapshot(key);
       return v === MISSING ? defaultValue : v;
     },
-    set(key, value) {
-      const raw = JSON.stringify(value);
+    set(key, value, options) {
+      const raw = options?.text ?? JSON.stringify(value);
       if (raw === undefined) throw new TypeError(`Cannot store ${String(value)} under "${key}"`);
       store.setString(key, raw);
+      if (options?.keep) parsed.set(key, { raw, value });
       for (const l of [...(listeners.get(key) ?? [])]) l();
     },
     subscribe(key, listener) {

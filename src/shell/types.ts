@@ -4,6 +4,9 @@
 export type UserTrack = {
   id: number;
   _id?: number;
+  name?: string;
+  /** Set for a stage of a collection; null or absent for a single route. */
+  track_collection_id?: number | null;
   pivot: { completed_at: string | null; created_at: string };
 };
 
@@ -83,7 +86,7 @@ export type NewsItem = Record<string, unknown>;
 // they live here rather than with the community screens. Numbers may arrive as numeric texts.
 
 /** The author of a community item; `name` is null for an anonymous author. */
-export type AuthorRecord = { id?: number; name: string | null; profile_picture?: string | null };
+export type AuthorRecord = { id?: number; name: string | null; profile_picture?: string | null; admin?: number };
 
 export type LikeRecord = { user_id: number };
 

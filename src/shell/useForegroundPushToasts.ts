@@ -7,12 +7,18 @@ import { toast } from '../ui/toastApi';
 import type { PushPayload } from '../platform/push/types';
 import { log } from '../platform/log';
 
+/** A push message's unread count: a whole number from 0 to 99 999 (the badge sums it), else null. */
+export function unreadCount(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^\d{1,5}$/.test(text) ? Number(text) : null;
+}
+
 /** What one foreground message does: the counter, then one toast at a time. Returns the toast shown, if any. */
 export function handleForegroundMessage(message: PushPayload, lastToastId: string | null): string | null {
   const count = message.data?.unreadNotificationsCount;
   if (count !== undefined) {
-    const n = Number(count);
-    if (String(count).trim() !== '' && Number.isFinite(n)) storage.set('unreadNotificationsCount', n);
+    const n = unreadCount(count);
+    if (n !== null) storage.set('unreadNotificationsCount', n);
     else log.warn('Push message carries an unreadable unread count');
   }
   if (lastToastId !== null && toast.isOpen(lastToastId)) return null;

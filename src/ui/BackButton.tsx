@@ -14,7 +14,7 @@ export function BackButton() {
     <Pressable
       testID="back-button"
       accessibilityRole="button"
-      accessibilityLabel="Terug"
+      aria-label="Terug"
       onPress={() => {
         toast.hideAll();
         // On the first screen there is nothing to go back to; React Navigation would only log an error.

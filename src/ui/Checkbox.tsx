@@ -1,6 +1,8 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spaceActivates } from './a11y';
+
 /** A row of a check-box list: its label (`key`) and whether it is checked. */
 export type CheckboxRow = { key: string; value: boolean };
 
@@ -24,9 +26,10 @@ export function Checkbox<R extends CheckboxRow>({ filters, filterKey, setFilter,
     <Pressable
       testID={`checkbox-${filterKey}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={filterKey}
       onPress={press}
+      {...spaceActivates(press)}
       style={styles.row}
     >
       <Text style={styles.label}>{filterKey}</Text>

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { linkingFake, openedURLs } from '../../test/fakes/linking';
 import * as linking from '../platform/linking';
-import { Link, openLink } from './Link';
+import { logLines } from '../../test/logCapture';
+import { Link, openLink, openMapLink } from './Link';
 
 async function press(text: string) {
   fireEvent.press(screen.getByText(text));
@@ -60,8 +61,34 @@ describe('Link', () => {
     'java\tscript:alert(1)',
     '\u0001vbscript:x',
     'data:text/html,<b>x</b>',
-  ])('never opens the script address %j from server text', async (url) => {
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'strollium://picture/1',
+    'geo:0,0?q=Amersfoort',
+    'ftp://example.org/x',
+    'www.example.org',
+    '',
+  ])('never opens %j from server text, and logs the refusal', async (url) => {
     await openLink(url);
     expect(openedURLs).toEqual([]);
+    expect(logLines('warn')).toHaveLength(1);
+  });
+
+  test.each([
+    ['  https://example.org/pad  ', 'https://example.org/pad'],
+    ['\u0000\thttps://example.org\n', 'https://example.org'],
+    ['mailto:info@example.org', 'mailto:info@example.org'],
+    ['tel:+31612345678', 'tel:+31612345678'],
+    ['HTTP://EXAMPLE.ORG/A', 'HTTP://EXAMPLE.ORG/A'],
+  ])('opens %j as %j', async (url, opened) => {
+    await openLink(url);
+    expect(openedURLs).toEqual([opened]);
+  });
+
+  test('the map app gets the geo: and maps: forms the app builds, and nothing else', async () => {
+    await openMapLink('geo:0,0?q=Startpunt%3A%20Rondje');
+    await openMapLink('maps:0,0?q=Startpunt');
+    await openMapLink('https://example.org');
+    expect(openedURLs).toEqual(['geo:0,0?q=Startpunt%3A%20Rondje', 'maps:0,0?q=Startpunt']);
   });
 });

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spaceActivates } from './a11y';
+
 export type RadioOption = { id: string; label: string };
 
 type Props = {
@@ -24,8 +26,9 @@ export function RadioButtonGroup({ options, selectedId, onPress, labelColor = '#
             key={o.id}
             accessibilityRole="radio"
             aria-checked={selected}
-            accessibilityLabel={o.label}
+            aria-label={o.label}
             onPress={() => onPress(o.id)}
+            {...spaceActivates(() => onPress(o.id))}
             style={styles.row}
           >
             <View style={[styles.outer, selected && styles.outerSelected]}>

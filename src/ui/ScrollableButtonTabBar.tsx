@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { tabIcons } from './icons/tabIcons';
+import { tabProps } from './a11y';
 import { useScrollToActiveTab } from './tabBarScroll';
 import type { TabBarProps, TabRecord } from './tabBarTypes';
 import { themeConfig } from './themeConfig';
@@ -28,27 +29,29 @@ export function ScrollableButtonTabBar({ navigationState, index, setIndex, extra
     <View style={styles.bar}>
       <ScrollView ref={scrollRef} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {extraItem}
-        {routes.map((route, position) => {
-          const focused = position === active;
-          const color = focused ? ACTIVE_TITLE : IDLE_TITLE;
-          const Icon = resolveTabIcon(route.icon);
-          return (
-            <Pressable
-              key={route.key}
-              testID={`tab-${route.key}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: focused }}
-              onLayout={(event) => onTabLayout(position, event)}
-              onPress={() => setIndex(position)}
-              style={[styles.pill, focused ? styles.pillActive : styles.pillIdle]}
-            >
-              {Icon ? <Icon testID={`tab-icon-${route.key}`} width={20} height={20} color={color} fill="none" /> : null}
-              <Text numberOfLines={1} style={[styles.title, focused ? styles.titleActive : styles.titleIdle]}>
-                {route.title}
-              </Text>
-            </Pressable>
-          );
-        })}
+        <View role="tablist" style={styles.tabList}>
+          {routes.map((route, position) => {
+            const focused = position === active;
+            const color = focused ? ACTIVE_TITLE : IDLE_TITLE;
+            const Icon = resolveTabIcon(route.icon);
+            return (
+              <Pressable
+                key={route.key}
+                testID={`tab-${route.key}`}
+                {...tabProps(focused, () => setIndex(position))}
+                onLayout={(event) => onTabLayout(position, event)}
+                style={[styles.pill, focused ? styles.pillActive : styles.pillIdle]}
+              >
+                {Icon ? (
+                  <Icon testID={`tab-icon-${route.key}`} width={20} height={20} color={color} fill="none" />
+                ) : null}
+                <Text numberOfLines={1} style={[styles.title, focused ? styles.titleActive : styles.titleIdle]}>
+                  {route.title}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </ScrollView>
     </View>
   );
@@ -56,6 +59,7 @@ export function ScrollableButtonTabBar({ navigationState, index, setIndex, extra
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
+  tabList: { flexDirection: 'row', alignItems: 'center' },
   row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   pill: {
     minWidth: 60,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { tabProps } from './a11y';
 import { useScrollToActiveTab } from './tabBarScroll';
 import type { TabBarProps } from './tabBarTypes';
 import { themeConfig } from './themeConfig';
@@ -13,33 +14,27 @@ export function ScrollableTabBar({ navigationState, index, setIndex, extraItem }
 
   return (
     <View style={styles.bar}>
-      <ScrollView
-        ref={scrollRef}
-        accessibilityRole="tablist"
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
+      <ScrollView ref={scrollRef} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {extraItem}
-        {routes.map((route, position) => {
-          const focused = position === active;
-          return (
-            <Pressable
-              key={route.key}
-              testID={`tab-${route.key}`}
-              accessibilityRole="tab"
-              aria-selected={focused}
-              onLayout={(event) => onTabLayout(position, event)}
-              onPress={() => setIndex(position)}
-              style={styles.tab}
-            >
-              <Text numberOfLines={1} style={[styles.title, focused ? styles.titleActive : styles.titleIdle]}>
-                {route.title}
-              </Text>
-              {focused ? <View testID="tab-underline" style={styles.underline} /> : null}
-            </Pressable>
-          );
-        })}
+        <View role="tablist" style={styles.tabList}>
+          {routes.map((route, position) => {
+            const focused = position === active;
+            return (
+              <Pressable
+                key={route.key}
+                testID={`tab-${route.key}`}
+                {...tabProps(focused, () => setIndex(position))}
+                onLayout={(event) => onTabLayout(position, event)}
+                style={styles.tab}
+              >
+                <Text numberOfLines={1} style={[styles.title, focused ? styles.titleActive : styles.titleIdle]}>
+                  {route.title}
+                </Text>
+                {focused ? <View testID="tab-underline" style={styles.underline} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
       </ScrollView>
     </View>
   );
@@ -47,6 +42,7 @@ export function ScrollableTabBar({ navigationState, index, setIndex, extraItem }
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
+  tabList: { flexGrow: 1, flexDirection: 'row', alignItems: 'stretch' },
   row: { flexGrow: 1, flexDirection: 'row', alignItems: 'stretch' },
   tab: {
     minWidth: 60,

@@ -179,12 +179,58 @@ describe('scripting', () => {
 });
 
 describe('built-in files', () => {
-  test.each(['light', 'dark'])('the %s map style is a background-only MapLibre style', async (name) => {
-    const res = await call(`/map-styles/${name}.json`);
-    expect(res.status).toBe(200);
-    const style = await res.json();
-    expect(style).toMatchObject({ version: 8, sources: {} });
-    expect(style.layers).toEqual([expect.objectContaining({ type: 'background' })]);
+  test.each(['light', 'dark'])(
+    'the %s map style draws water, land and country borders from this server',
+    async (name) => {
+      const res = await call(`/map-styles/${name}.json`);
+      expect(res.status).toBe(200);
+      const style = await res.json();
+      expect(style.version).toBe(8);
+      expect(style.layers.map((l: { id: string; type: string }) => `${l.id}:${l.type}`)).toEqual([
+        'background:background',
+        'base-world-land:fill',
+        'base-land:fill',
+        'base-world-borders:line',
+        'base-borders:line',
+      ]);
+      for (const source of Object.values(style.sources) as { type: string; data: string }[]) {
+        expect(source.type).toBe('geojson');
+        expect(source.data.startsWith(`${server.url}/map-data/`)).toBe(true);
+        const data = await (await call(source.data.slice(server.url.length))).json();
+        expect(data.features[0].geometry.coordinates.length).toBeGreaterThan(10);
+      }
+    },
+  );
+
+  test('the detailed land holds the Netherlands and not the North Sea; borders run between countries', async () => {
+    const land = await (await call('/map-data/land.geojson')).json();
+    const inRing = (p: number[], ring: number[][]) => {
+      const x = p[0] ?? 0;
+      const y = p[1] ?? 0;
+      let inside = false;
+      for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+        const [xi = 0, yi = 0] = ring[i] ?? [];
+        const [xj = 0, yj = 0] = ring[j] ?? [];
+        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+      }
+      return inside;
+    };
+    const onLand = (p: number[]) =>
+      (land.features[0].geometry.coordinates as number[][][][]).some(
+        (poly) => inRing(p, poly[0] ?? []) && !poly.slice(1).some((hole) => inRing(p, hole)),
+      );
+    expect(onLand([5.12, 52.09])).toBe(true); // Utrecht
+    expect(onLand([5.69, 50.85])).toBe(true); // Maastricht
+    expect(onLand([3.5, 53.2])).toBe(false); // North Sea
+    const borders = await (await call('/map-data/borders.geojson')).json();
+    const near = (borders.features[0].geometry.coordinates as number[][][]).some((line) =>
+      line.some(([x = 0, y = 0]) => Math.abs(x - 6.02) < 0.1 && Math.abs(y - 50.75) < 0.1),
+    );
+    expect(near).toBe(true); // the border near Vaals
+    const light = await (await call('/map-styles/light.json')).json();
+    const dark = await (await call('/map-styles/dark.json')).json();
+    expect(light.layers[0].paint['background-color']).not.toBe(dark.layers[0].paint['background-color']);
+    expect((await call('/map-data/secret.geojson')).status).toBe(404);
   });
 
   test('an unknown map style is a 404', async () => {

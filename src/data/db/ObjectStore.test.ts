@@ -1,66 +1,15 @@
 import { databaseConfig } from './databaseConfig';
 import { DatabaseWriteError, ObjectStore } from './ObjectStore';
+import { makeBench, makeTrack } from '../../../test/factories';
+import { createFlakyDriver } from '../../../test/flakyDriver';
+import { logLines } from '../../../test/logCapture';
 import { openTestDatabase } from '../../../test/openTestDatabase';
-import type { Bench, Track } from './schema';
+import type { Bench } from './schema';
 import { createSqlJsDriver } from './sqlJsDriver';
 
-const bench = (id: number, extra: Partial<Bench> = {}): Bench => ({
-  _id: id,
-  latitude: 52 + id / 1000,
-  longitude: 5 + id / 1000,
-  active: true,
-  bt: 1,
-  ru: null,
-  c: null,
-  r: null,
-  title: null,
-  area: null,
-  ...extra,
-});
-
-const track = (id: number, extra: Partial<Track> = {}): Track => ({
-  _id: id,
-  active: true,
-  avg_rating: null,
-  box_ne_lng: 5.2,
-  box_ne_lat: 52.2,
-  box_sw_lng: 5.1,
-  box_sw_lat: 52.1,
-  circle: false,
-  cities_string: null,
-  city: null,
-  community_route: false,
-  difficulty: null,
-  distance: 12.5,
-  dogs: null,
-  etappe_number: null,
-  external_id: null,
-  external_source: null,
-  intro_text: null,
-  latitude: '52.1',
-  longitude: '5.1',
-  marking: null,
-  material: null,
-  name: `Route ${id}`,
-  optional: false,
-  personal_route: false,
-  polyline: '{"type":"LineString","coordinates":"_p~iF~ps|U"}',
-  picture_url: null,
-  province: null,
-  provinces_string: null,
-  remarks: null,
-  slug: `route-${id}`,
-  synonyms: null,
-  route_marking_image: null,
-  track_collection_id: null,
-  track_collection_name: null,
-  type: null,
-  url: null,
-  user_id: null,
-  variant: false,
-  detours: [],
-  ...extra,
-});
+// Benches spread a little by id, so window queries can tell them apart.
+const bench = (id: number, extra: Partial<Bench> = {}): Bench =>
+  makeBench(id, { latitude: 52 + id / 1000, longitude: 5 + id / 1000, ...extra });
 
 let db: ObjectStore;
 beforeEach(async () => {
@@ -68,6 +17,43 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await db.close();
+});
+
+describe('upgrading a stored database', () => {
+  test('a table with a NOT NULL column the schema dropped is built again with its rows; inserts work', async () => {
+    // The Bench table as this build makes it, plus a required column of an older build.
+    const fresh = await createSqlJsDriver();
+    await ObjectStore.open(fresh, databaseConfig);
+    const [{ sql } = { sql: '' }] = await fresh.all(`SELECT sql FROM sqlite_master WHERE name = 'Bench'`, []);
+    const driver = await createSqlJsDriver();
+    await driver.exec(String(sql).replace(/\)$/, ', "legacy_rank" INTEGER NOT NULL)'));
+    await driver.run(
+      'INSERT INTO "Bench" ("_id", "latitude", "longitude", "active", "legacy_rank") VALUES (?, ?, ?, ?, ?)',
+      [1, 52, 5, 1, 3],
+    );
+    const store = await ObjectStore.open(driver, databaseConfig);
+    await store.write((tx) => tx.upsert('Bench', bench(2)));
+    expect((await store.objects('Bench', undefined, [], { orderBy: '_id' })).map((b) => [b._id, b.latitude])).toEqual([
+      [1, 52],
+      [2, bench(2).latitude],
+    ]);
+    const columns = (await driver.all('PRAGMA table_info("Bench")', [])).map((r) => r.name);
+    expect(columns).not.toContain('legacy_rank');
+    expect(logLines('warn')).toEqual(['Table Bench was built again without the columns it no longer has']);
+    await store.close();
+  });
+
+  test('a dropped column that may stay empty is left alone', async () => {
+    const driver = await createSqlJsDriver();
+    await driver.exec(
+      'CREATE TABLE "Bench" ("_id" INTEGER PRIMARY KEY NOT NULL, "latitude" REAL NOT NULL, "old_note" TEXT)',
+    );
+    const store = await ObjectStore.open(driver, databaseConfig);
+    await store.write((tx) => tx.upsert('Bench', bench(1)));
+    expect(await store.count('Bench')).toBe(1);
+    expect(logLines('warn')).toEqual([]);
+    await store.close();
+  });
 });
 
 describe('opening', () => {
@@ -95,7 +81,7 @@ describe('opening', () => {
 
 describe('upsert and delete', () => {
   test('round-trips every field kind, embedded lists included', async () => {
-    const t = track(1, {
+    const t = makeTrack(1, {
       detours: [
         {
           id: 3,
@@ -122,7 +108,7 @@ describe('upsert and delete', () => {
       reason: 'r',
       period: null,
     });
-    await db.write((tx) => tx.upsert('Track', track(1, { detours: [detour(1), detour(2)] })));
+    await db.write((tx) => tx.upsert('Track', makeTrack(1, { detours: [detour(1), detour(2)] })));
     await db.write((tx) => tx.upsert('Track', { _id: 1, name: 'Nieuw', detours: [detour(9)] }));
     const stored = await db.objectForPrimaryKey('Track', 1);
     expect(stored?.name).toBe('Nieuw');
@@ -190,6 +176,42 @@ describe('transactions', () => {
     expect(await db.count('Bench')).toBe(0);
   });
 
+  test('a multi-row statement that fails in passing is written row by row; nothing is lost', async () => {
+    const driver = await createFlakyDriver();
+    const store = await ObjectStore.open(driver, databaseConfig);
+    driver.failNext(1, /INSERT INTO "Bench"/);
+    await store.write((tx) => {
+      for (let i = 1; i <= 50; i++) tx.upsert('Bench', bench(i));
+    });
+    expect(await store.count('Bench')).toBe(50);
+    await store.close();
+  });
+
+  test('the error names the record that really failed, also after a failed multi-row statement', async () => {
+    const driver = await createFlakyDriver();
+    const store = await ObjectStore.open(driver, databaseConfig);
+    driver.failRowsWith(52 + 30 / 1000); // the latitude of bench 30 only
+    const tx = store.beginWrite();
+    for (let i = 1; i <= 50; i++) tx.upsert('Bench', bench(i));
+    const err = (await tx.commit().catch((e: unknown) => e)) as DatabaseWriteError;
+    expect(err).toBeInstanceOf(DatabaseWriteError);
+    expect(err.opIndex).toBe(29);
+    expect(await store.count('Bench')).toBe(0);
+    await store.close();
+  });
+
+  test('a stored row whose JSON column does not decode hides only itself, and is logged', async () => {
+    const driver = await createSqlJsDriver();
+    const store = await ObjectStore.open(driver, databaseConfig);
+    await store.write((tx) => [1, 2, 3].forEach((id) => tx.upsert('Track', makeTrack(id))));
+    await driver.run('UPDATE "Track" SET "detours" = ? WHERE "_id" = ?', ['[{"id": 1,', 2]);
+    expect((await store.objects('Track')).map((t) => t._id)).toEqual([1, 3]);
+    expect(logLines('warn')).toEqual([
+      'Stored Track 2 does not decode and is left out SyntaxError: the text is not valid JSON',
+    ]);
+    await store.close();
+  });
+
   test('begun, committed and cancelled by hand', async () => {
     const kept = db.beginWrite();
     kept.upsert('Bench', bench(1));
@@ -245,9 +267,9 @@ describe('transactions', () => {
 describe('queries', () => {
   beforeEach(async () => {
     await db.write((tx) => {
-      tx.upsert('Track', track(1, { slug: "o'neill", track_collection_id: 10, name: 'Veluwe rondje' }));
-      tx.upsert('Track', track(2, { track_collection_id: 10, optional: true }));
-      tx.upsert('Track', track(3, { name: '$0 route' }));
+      tx.upsert('Track', makeTrack(1, { slug: "o'neill", track_collection_id: 10, name: 'Veluwe rondje' }));
+      tx.upsert('Track', makeTrack(2, { track_collection_id: 10, optional: true }));
+      tx.upsert('Track', makeTrack(3, { name: '$0 route' }));
     });
   });
 

@@ -142,20 +142,46 @@ export class ObjectStore {
       });
       await this.driver.exec(`CREATE TABLE IF NOT EXISTS ${quote(table.name)} (${cols.join(', ')})`);
       // A database from an earlier version keeps its rows; fields added since come in empty.
-      const existing = new Set(
-        (await this.driver.all(`PRAGMA table_info(${quote(table.name)})`, [])).map((r) => String(r.name)),
-      );
+      const info = await this.driver.all(`PRAGMA table_info(${quote(table.name)})`, []);
+      const existing = new Set(info.map((r) => String(r.name)));
       for (const f of table.fields) {
         if (!existing.has(f.name)) {
           await this.driver.exec(`ALTER TABLE ${quote(table.name)} ADD COLUMN ${quote(f.name)} ${SQL_TYPE[f.kind]}`);
         }
       }
+      // A column the schema dropped stays in the table; a NOT NULL one without a default would make
+      // every insert fail, so such a table is built again with the current columns, rows and all.
+      const known = new Set(table.fields.map((f) => f.name));
+      const blocking = info.filter(
+        (r) => !known.has(String(r.name)) && Number(r.notnull) === 1 && r.dflt_value === null,
+      );
+      if (blocking.length > 0) await this.rebuildTable(table, cols);
     }
     for (const index of indexes) this.table(index.type);
     this.indexes = [...indexes];
     // Also brings back an index that an import broken off by the end of the process left dropped.
     for (const index of indexes) await this.driver.exec(this.createIndexSql(index));
     await this.driver.exec(`PRAGMA user_version = ${Math.trunc(this.schemaVersion)}`);
+  }
+
+  private async rebuildTable(table: Table, cols: string[]): Promise<void> {
+    const name = quote(table.name);
+    const fresh = quote(`${table.name}__rebuilt`);
+    const fields = table.fields.map((f) => quote(f.name)).join(', ');
+    await this.driver.exec('BEGIN');
+    try {
+      await this.driver.exec(`DROP TABLE IF EXISTS ${fresh}`);
+      await this.driver.exec(`CREATE TABLE ${fresh} (${cols.join(', ')})`);
+      // A row that breaks a rule of the current schema cannot come along; all others do.
+      await this.driver.exec(`INSERT OR IGNORE INTO ${fresh} (${fields}) SELECT ${fields} FROM ${name}`);
+      await this.driver.exec(`DROP TABLE ${name}`);
+      await this.driver.exec(`ALTER TABLE ${fresh} RENAME TO ${name}`);
+      await this.driver.exec('COMMIT');
+    } catch (e) {
+      await this.driver.exec('ROLLBACK').catch(() => undefined);
+      throw e;
+    }
+    log.warn(`Table ${table.name} was built again without the columns it no longer has`);
   }
 
   private indexName(index: { type: string; fields: string[] }): string {
@@ -238,7 +264,16 @@ export class ObjectStore {
     if (options.limit !== undefined) text += ` LIMIT ${Math.max(0, Math.trunc(options.limit))}`;
     return this.exclusive(async () => {
       const rows = await this.driver.all(text, params);
-      return rows.map((row) => this.toObject(table, row) as ObjectTypes[K]);
+      const objects: ObjectTypes[K][] = [];
+      for (const row of rows) {
+        try {
+          objects.push(this.toObject(table, row) as ObjectTypes[K]);
+        } catch (e) {
+          // One damaged row (a JSON column that does not decode) hides only itself.
+          log.warn(`Stored ${type} ${String(row._id)} does not decode and is left out`, e);
+        }
+      }
+      return objects;
     });
   }
 
@@ -444,12 +479,14 @@ export class ObjectStore {
       return await stmt.run(params);
     } catch (e) {
       if (end - start === 1) throw new DatabaseWriteError(start, e);
-      // The statement failed as a whole; find the write that broke it.
+      // The statement failed as a whole (SQLite undid all of it): write its rows one by one. The one
+      // that fails on its own is named; when none does, the failure was passing and all are written.
       const single = await this.statement(this.upsertSql(first.table, first.columns, 1));
+      let changes = 0;
       for (let k = start; k < end; k++) {
-        await this.runOne(k, () => single.run((ops[k] as Op & { kind: 'upsert' }).values));
+        changes += await this.runOne(k, () => single.run((ops[k] as Op & { kind: 'upsert' }).values));
       }
-      throw new DatabaseWriteError(start, e);
+      return changes;
     }
   }
 

@@ -41,7 +41,12 @@ export function BenchMarker({ bench, isOffline, toast, token, setToken, setUser 
   return (
     <>
       <MarkerView id={`bench_${bench._id}`} coordinate={[bench.longitude, bench.latitude]} allowOverlap={false}>
-        <Pressable testID={`bench_${bench._id}`} accessibilityRole="button" onPress={() => setOpen(true)}>
+        <Pressable
+          testID={`bench_${bench._id}`}
+          accessibilityRole="button"
+          accessibilityLabel="Bankje"
+          onPress={() => setOpen(true)}
+        >
           <PoiTile>{bench.bt === 1 ? <ParkBenchIcon /> : <PicnicTableIcon />}</PoiTile>
         </Pressable>
       </MarkerView>

@@ -29,7 +29,12 @@ export function OvPointMarker({ ovPoint, toast }: { ovPoint: OvPoint; toast: Toa
   };
   return (
     <MarkerView id={`ov_point_${ovPoint._id}`} coordinate={[ovPoint.longitude, ovPoint.latitude]} allowOverlap>
-      <Pressable testID={`ov_point_${ovPoint._id}`} accessibilityRole="button" onPress={onPress}>
+      <Pressable
+        testID={`ov_point_${ovPoint._id}`}
+        accessibilityRole="button"
+        accessibilityLabel={stopToastData(ovPoint).title}
+        onPress={onPress}
+      >
         <View style={[styles.tile, { backgroundColor: bus ? '#3b82f6' : '#fde047' }]}>
           {bus ? <BusIcon color="#fff" /> : <TrainIcon color="#000" />}
         </View>

@@ -78,7 +78,12 @@ function PlaceMarker({ place, kind }: { place: Place; kind: 'sleep_place' | 'foo
   return (
     <>
       <MarkerView id={id} coordinate={[place.longitude, place.latitude]} allowOverlap>
-        <Pressable testID={id} accessibilityRole="button" onPress={() => setOpen(true)}>
+        <Pressable
+          testID={id}
+          accessibilityRole="button"
+          accessibilityLabel={place.name ?? (kind === 'sleep_place' ? 'Overnachtingsplek' : 'Eetgelegenheid')}
+          onPress={() => setOpen(true)}
+        >
           <PoiTile>{kind === 'sleep_place' ? <BedIcon /> : <CutleryIcon />}</PoiTile>
         </Pressable>
       </MarkerView>

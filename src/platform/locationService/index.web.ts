@@ -1,4 +1,5 @@
-import { Odometer } from './odometer';
+import { log } from '../log';
+import { FixPipeline } from './fixFilter';
 import type {
   LocationEvent,
   LocationService,
@@ -6,16 +7,20 @@ import type {
   LocationServiceState,
   ProviderChangeEvent,
 } from './types';
-import { log } from '../log';
 
 export * from './types';
 
 // The browser has no background service: this follows the position with watchPosition while the page
-// is open, with the same odometer. Provider changes are reported once, from the permission state.
+// is open, with the same odometer and distance rule. There is no notification, boot start or headless
+// run; provider changes come from the page's geolocation permission.
 
 let config: LocationServiceConfig | null = null;
 let watchId: number | null = null;
-const odometer = new Odometer();
+const fixes = new FixPipeline(() => ({
+  distanceFilter: config?.distanceFilter ?? 0,
+  elasticityMultiplier: config?.elasticityMultiplier ?? 0,
+}));
+const odometer = fixes.odometer;
 const locationListeners = new Set<(event: LocationEvent) => void>();
 const providerListeners = new Set<(event: ProviderChangeEvent) => void>();
 
@@ -27,30 +32,26 @@ function state(): LocationServiceState {
   return { enabled: watchId !== null, odometer: odometer.value };
 }
 
+function onPosition(pos: GeolocationPosition): void {
+  const { latitude, longitude, altitude, speed, accuracy } = pos.coords;
+  const event = fixes.take({ latitude, longitude, altitude, speed, accuracy }, pos.timestamp);
+  if (event) locationListeners.forEach((l) => l(event));
+}
+
 function watch(): void {
   const g = geo();
   if (!g || !config) return;
   if (watchId !== null) g.clearWatch(watchId);
-  watchId = g.watchPosition(
-    (pos) => {
-      const total = odometer.add(pos.coords);
-      const event: LocationEvent = {
-        sample: false,
-        timestamp: new Date(pos.timestamp).toISOString(),
-        coords: {
-          latitude: pos.coords.latitude,
-          longitude: pos.coords.longitude,
-          altitude: pos.coords.altitude,
-          speed: pos.coords.speed,
-          accuracy: pos.coords.accuracy,
-        },
-        odometer: total,
-      };
-      locationListeners.forEach((l) => l(event));
-    },
-    (err) => log.warn('Browser location failed:', err.message),
-    { enableHighAccuracy: config.desiredAccuracy === 'high' || config.desiredAccuracy === 'navigation' },
-  );
+  watchId = g.watchPosition(onPosition, (err) => log.warn('Browser location failed:', err.message), {
+    enableHighAccuracy: config.desiredAccuracy === 'high' || config.desiredAccuracy === 'navigation',
+  });
+}
+
+type PermissionState = 'granted' | 'denied' | 'prompt';
+function providerEvent(p: PermissionState): ProviderChangeEvent {
+  const status = p === 'granted' ? 'whenInUse' : p === 'denied' ? 'denied' : 'undetermined';
+  // A browser does not say which provider it uses; count it as the network one (medium accuracy).
+  return { enabled: geo() !== undefined, status, gps: false, network: true };
 }
 
 export const locationService: LocationService = {
@@ -59,7 +60,10 @@ export const locationService: LocationService = {
     return state();
   },
   async start() {
-    if (watchId === null) watch();
+    if (watchId === null) {
+      fixes.restart();
+      watch();
+    }
     return state();
   },
   async stop() {
@@ -86,16 +90,26 @@ export const locationService: LocationService = {
   },
   onProviderChange(listener) {
     providerListeners.add(listener);
+    let alive = true;
+    let status: PermissionStatus | null = null;
+    const changed = () => {
+      if (alive && status) listener(providerEvent(status.state as PermissionState));
+    };
     const perms = typeof navigator !== 'undefined' ? navigator.permissions : undefined;
     perms
       ?.query({ name: 'geolocation' })
       .then((p) => {
-        const status = p.state === 'granted' ? 'whenInUse' : p.state === 'denied' ? 'denied' : 'undetermined';
-        listener({ enabled: geo() !== undefined, status, gps: false, network: true });
+        status = p;
+        p.addEventListener('change', changed);
+        changed();
       })
       .catch(() => undefined);
     return () => {
+      alive = false;
+      status?.removeEventListener('change', changed);
       providerListeners.delete(listener);
     };
   },
+  // The page runs only while it is open: there is no headless start.
+  setHeadlessHandler() {},
 };

@@ -5,21 +5,41 @@ export type DesiredAccuracy = 'navigation' | 'high' | 'medium' | 'low';
 
 export type LocationServiceConfig = {
   desiredAccuracy: DesiredAccuracy;
-  /** Metres the device must move before the next fix (elasticity). */
+  /** Metres the device must move before the next fix at walking pace; 0 leaves it to the service. */
   distanceFilter: number;
-  /** Seconds between heartbeats while standing still. */
+  /** The distance between fixes grows with speed by this factor (0: a fixed distance). */
+  elasticityMultiplier: number;
+  /** Seconds between heartbeats while standing still. The port delivers no heartbeat event: nobody listens. */
   heartbeatInterval: number;
-  /** Minutes without movement before the service treats the device as stationary. */
+  /** Minutes standing still before the service pauses precise updates until the device moves again. */
   stopTimeout: number;
   /** Ask for "always" access so tracking goes on with the screen off. */
   locationAuthorizationRequest: 'Always' | 'WhenInUse';
-  /** The foreground-service notification shown while the service runs. */
-  notification: { title: string; text: string; color?: string };
-  /** Texts of the rationale shown before asking for background access. */
+  /** Android: the foreground-service notification shown while the service runs. */
+  notification: {
+    title: string;
+    text: string;
+    priority: 'max' | 'high' | 'default' | 'low' | 'min';
+    channelName: string;
+    color?: string;
+  };
+  /**
+   * Android: the dialog shown before asking for background access. "{applicationName}" and
+   * "{backgroundPermissionOptionLabel}" are filled in by the service.
+   */
   backgroundPermissionRationale: { title: string; message: string; positiveAction: string; negativeAction: string };
-  /** Keep running after the app is closed. */
+  /** iOS: the system's blue bar while the app uses the location in the background. */
+  showsBackgroundLocationIndicator: boolean;
+  /** iOS: keep the app from being suspended in the background. */
+  preventSuspend: boolean;
+  /** false: keep running after the app is closed. */
   stopOnTerminate: boolean;
   startOnBoot: boolean;
+  /** Deliver fixes to the headless handler while no screen listens. */
+  enableHeadless: boolean;
+  /** Diagnostic sounds and notifications of the service. */
+  debug: boolean;
+  logLevel: 'off' | 'error' | 'warning' | 'info' | 'debug' | 'verbose';
 };
 
 export type LocationServiceState = {
@@ -51,6 +71,7 @@ export type ProviderChangeEvent = {
   /** 'always', 'whenInUse', 'denied' or 'undetermined'. */
   status: 'always' | 'whenInUse' | 'denied' | 'undetermined';
   gps: boolean;
+  /** The device's network location provider is on. */
   network: boolean;
 };
 
@@ -67,4 +88,9 @@ export interface LocationService {
   getState(): Promise<LocationServiceState>;
   onLocation(listener: (event: LocationEvent) => void): Unsubscribe;
   onProviderChange(listener: (event: ProviderChangeEvent) => void): Unsubscribe;
+  /**
+   * Where fixes go while no `onLocation` listener is registered (the service started the scripts in
+   * the background, without a screen). Only one handler; registering again replaces it.
+   */
+  setHeadlessHandler(handler: ((event: LocationEvent) => void) | null): void;
 }

@@ -37,7 +37,7 @@ const MAX_DETAIL = 300;
  * quotes the text it failed on, so only its kind is kept.
  */
 export function describeError(detail: unknown): string {
-  if (detail instanceof SyntaxError) return 'the reply is not valid JSON';
+  if (detail instanceof SyntaxError) return 'SyntaxError: the text is not valid JSON';
   if (detail instanceof Error) {
     const kind = detail.name && detail.name !== 'Error' ? `${detail.name}: ` : '';
     return maskSecrets(`${kind}${detail.message}`).slice(0, MAX_DETAIL);

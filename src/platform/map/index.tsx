@@ -179,6 +179,7 @@ export function Camera({
   zoomLevel,
   animationDuration,
   animationMode,
+  pitch,
   followUserLocation,
   followUserMode,
   followZoomLevel,
@@ -208,10 +209,11 @@ export function Camera({
   const controlled: CameraStop = {
     centerCoordinate,
     zoomLevel: followUserLocation ? (followZoomLevel ?? zoomLevel) : zoomLevel,
+    pitch,
     animationDuration,
     animationMode,
   };
-  const stop = centerCoordinate || zoomLevel !== undefined ? toStop(controlled) : {};
+  const stop = centerCoordinate || zoomLevel !== undefined || pitch !== undefined ? toStop(controlled) : {};
   return (
     <MLCamera
       ref={inner}

@@ -328,6 +328,7 @@ export function Camera({
   zoomLevel,
   animationDuration,
   animationMode,
+  pitch,
   followUserLocation,
   followZoomLevel,
   minZoomLevel,
@@ -366,6 +367,9 @@ export function Camera({
     // Only a change of the target moves the camera.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map, lng, lat, zoomLevel]);
+  useEffect(() => {
+    if (pitch !== undefined) map.easeTo({ pitch, duration: 300, essential: true });
+  }, [map, pitch]);
   useEffect(() => {
     if (!followUserLocation || typeof navigator === 'undefined' || !navigator.geolocation) return undefined;
     const id = navigator.geolocation.watchPosition(

@@ -98,6 +98,8 @@ export type CameraProps = {
   zoomLevel?: number;
   animationDuration?: number;
   animationMode?: CameraAnimationMode;
+  /** Controlled tilt in degrees (0 looks straight down); a change tilts the camera. */
+  pitch?: number;
   followUserLocation?: boolean;
   followUserMode?: FollowUserMode;
   followZoomLevel?: number;

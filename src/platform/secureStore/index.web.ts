@@ -4,8 +4,10 @@ import type { SecureStore } from './types';
 
 export type { SecureStore } from './types';
 
-// The browser has no key store and MMKV refuses an encryption key on web: values go to
-// localStorage in the clear, under the "strollium\" prefix.
+// On web this store is NOT encrypted: it is the browser's local storage (under the "strollium\"
+// prefix), readable by anything that runs in this page's origin, the sign-in token included. The
+// browser has no key store and MMKV refuses an encryption key on web. The phone store (index.ts)
+// stays encrypted with a key kept in the platform's secure storage.
 const mmkv = createMMKV({ id: 'strollium' });
 
 export const secureStore: SecureStore = {

@@ -1,5 +1,5 @@
 import { DarkTheme, NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { Component, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { useDatabase } from '../../data/db/DatabaseProvider';
@@ -8,7 +8,7 @@ import { linking as linkingPort } from '../../platform/linking';
 import { push } from '../../platform/push';
 import { resolveInitialNavigation, type InitialNavigation } from './initialNavigation';
 import { createLinking } from './linkingConfig';
-import { loadSavedState, saveNavigationState, type NavState } from './navigationState';
+import { loadSavedState, NAVIGATION_STATE_KEY, saveNavigationState, type NavState } from './navigationState';
 import { RootStack } from './RootStack';
 import { navigationRef } from './rootNavigation';
 import { slugLookups } from './slugLookups';
@@ -24,6 +24,27 @@ async function launchUrl(): Promise<string | null> {
     return new URL(url).pathname.replace(/\/+$/, '') === '' ? null : url;
   } catch {
     return null;
+  }
+}
+
+type GuardProps = { onRestoreFailed: (error: unknown) => boolean; children: ReactNode };
+
+/**
+ * Catches a screen that throws while the restored stack first draws: the parent then starts at the
+ * tabs. Any other error goes on up as it would without this boundary.
+ */
+class RestoreGuard extends Component<GuardProps, { error: unknown; passOn: boolean }> {
+  state = { error: undefined as unknown, passOn: false };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  componentDidCatch(error: unknown) {
+    if (!this.props.onRestoreFailed(error)) this.setState({ passOn: true });
+  }
+  render() {
+    // Not a restored stack: the error is not ours to hide.
+    if (this.state.passOn) throw this.state.error;
+    return this.state.error === undefined ? this.props.children : null;
   }
 }
 
@@ -68,18 +89,31 @@ export function NavigationRoot() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Only a restored stack that fails before the container is first ready is started over.
+  const onRestoreFailed = (error: unknown) => {
+    if (initial?.kind !== 'state' || navigationRef.isReady()) return false;
+    log.error('The restored screens failed to draw; starting at the tabs', error);
+    void asyncStore.removeItem(NAVIGATION_STATE_KEY).catch((e: unknown) => {
+      log.warn('Removing the saved navigation state failed:', e);
+    });
+    setInitial({ kind: 'none' });
+    return true;
+  };
+
   if (!initial) return null;
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      linking={linking}
-      initialState={initial.kind === 'state' ? (initial.state as InitialState) : undefined}
-      onStateChange={(state) => {
-        void saveNavigationState(asyncStore, state as NavState | undefined);
-      }}
-    >
-      <RootStack />
-    </NavigationContainer>
+    <RestoreGuard key={initial.kind} onRestoreFailed={onRestoreFailed}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        initialState={initial.kind === 'state' ? (initial.state as InitialState) : undefined}
+        onStateChange={(state) => {
+          void saveNavigationState(asyncStore, state as NavState | undefined);
+        }}
+      >
+        <RootStack />
+      </NavigationContainer>
+    </RestoreGuard>
   );
 }

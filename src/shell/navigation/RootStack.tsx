@@ -1,7 +1,22 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AchievementDetailScreen } from '../../achievements/AchievementDetailScreen';
+import { Calendar } from '../../achievements/Calendar';
+import { ForgotPasswordScreen } from '../../account/ForgotPasswordScreen';
+import { LoginScreen } from '../../account/LoginScreen';
+import { ProfileEditingScreen } from '../../account/ProfileEditingScreen';
+import { ProfileRouteCompletedMapScreen } from '../../account/ProfileRouteCompletedMapScreen';
+import { RegisterScreen } from '../../account/RegisterScreen';
+import { PictureDetailScreen } from '../../community/PictureDetailScreen';
+import { PictureDetailWrapper } from '../../community/PictureDetailWrapper';
+import { RecordingDetailScreen } from '../../community/RecordingDetailScreen';
+import { RecordingDetailWrapper } from '../../community/RecordingDetailWrapper';
+import { ReviewDetailWrapper } from '../../community/ReviewDetailWrapper';
+import { ReviewViewScreen } from '../../community/ReviewViewScreen';
+import { WriteReviewScreen } from '../../community/WriteReviewScreen';
 import { CreateCommunityRoutesScreen } from '../../creation/CreateCommunityRoutesScreen';
 import { RouteAddScreen } from '../../creation/RouteAddScreen';
 import { RouteGenerator } from '../../creation/RouteGenerator';
@@ -13,49 +28,54 @@ import { MessageDetailScreen } from '../../messages/MessageDetailScreen';
 import { MessagesScreen } from '../../messages/MessagesScreen';
 import { NewsItemDetailScreen } from '../../messages/NewsItemDetailScreen';
 import { NotificationsFeedScreen } from '../../messages/NotificationsFeedScreen';
-import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
+import { EditRecordedWalkScreen } from '../../recording/EditRecordedWalkScreen';
+import { RecordOnMap } from '../../recording/RecordOnMap';
+import { SaveRecordedWalkScreen } from '../../recording/SaveRecordedWalkScreen';
+import { TrackCollectionScreen } from '../../route/TrackCollectionScreen';
+import { TrackScreen } from '../../route/TrackScreen';
+import { TrackVariantChooserScreen } from '../../route/TrackVariantChooserScreen';
 import { SettingsScreen } from '../SettingsScreen';
 import { BottomNavigationContainer } from '../tabs/BottomNavigationContainer';
 import { stackRouteNames, type RootStackParamList, type StackRouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The screen of every stack route. Each subsystem swaps its placeholder for its screen here.
+// The screen of every stack route.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const stackScreens: Record<StackRouteName, ComponentType<any>> = {
   BottomNavigationContainer,
-  TrackCollectionScreen: PlaceholderScreen,
-  TrackScreen: PlaceholderScreen,
-  TrackVariantChooserScreen: PlaceholderScreen,
-  AchievementDetailScreen: PlaceholderScreen,
-  PictureDetailScreen: PlaceholderScreen,
-  PictureDetailWrapper: PlaceholderScreen,
+  TrackCollectionScreen,
+  TrackScreen,
+  TrackVariantChooserScreen,
+  AchievementDetailScreen,
+  PictureDetailScreen,
+  PictureDetailWrapper,
   AccommodationDetailScreen,
-  WriteReviewScreen: PlaceholderScreen,
+  WriteReviewScreen,
   MessagesScreen,
   MessageDetailScreen,
-  ReviewViewScreen: PlaceholderScreen,
-  ReviewDetailWrapper: PlaceholderScreen,
+  ReviewViewScreen,
+  ReviewDetailWrapper,
   AdminMessageDetailScreen,
   NotificationsFeedScreen,
   NewsItemDetailScreen,
-  ProfileEditingScreen: PlaceholderScreen,
-  LoginScreen: PlaceholderScreen,
-  RegisterScreen: PlaceholderScreen,
-  ForgotPasswordScreen: PlaceholderScreen,
+  ProfileEditingScreen,
+  LoginScreen,
+  RegisterScreen,
+  ForgotPasswordScreen,
   CreateCommunityRoutesScreen,
   DiscoverAllTrackTypesScreen,
-  ProfileRouteCompletedMapScreen: PlaceholderScreen,
-  SaveRecordedWalkScreen: PlaceholderScreen,
-  EditRecordedWalkScreen: PlaceholderScreen,
-  RecordingDetailScreen: PlaceholderScreen,
-  RecordingDetailWrapper: PlaceholderScreen,
-  RecordOnMap: PlaceholderScreen,
+  ProfileRouteCompletedMapScreen,
+  SaveRecordedWalkScreen,
+  EditRecordedWalkScreen,
+  RecordingDetailScreen,
+  RecordingDetailWrapper,
+  RecordOnMap,
   RouteMakerMap,
   RouteGenerator,
   RouteAddScreen,
   SettingsScreen,
-  ChallengeCalendar: PlaceholderScreen,
+  ChallengeCalendar: Calendar,
 };
 
 /**
@@ -84,6 +104,16 @@ export function RootStack() {
       UNSTABLE_router={returnToTabs}
       initialRouteName="BottomNavigationContainer"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#171d20' } }}
+      // A screen's content is the page's main landmark; the tabs mark their own (with the bar beside it).
+      screenLayout={({ route, children }) =>
+        route.name === 'BottomNavigationContainer' ? (
+          children
+        ) : (
+          <View role="main" style={styles.fill}>
+            {children}
+          </View>
+        )
+      }
     >
       {stackRouteNames.map((name) => (
         <Stack.Screen key={name} name={name} component={stackScreens[name]} />
@@ -91,3 +121,5 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -48,6 +48,15 @@ describe('link table', () => {
   });
 
   test.each([
+    ['post/9%2F..%2F1', { name: 'ReviewDetailWrapper', params: { post: '9/../1' } }],
+    ['recording/12abc', { name: 'RecordingDetailWrapper', params: { recording: '12abc' } }],
+    ['picture/abc', { name: 'PictureDetailWrapper', params: { picture: 'abc' } }],
+    ['picture/', { name: 'BottomNavigationContainer' }],
+  ])('a link the user opened, %p, reaches its by-id screen with the text as it is', (path, target) => {
+    expect(linkTargetForPath(path, { anyId: true })).toEqual(target);
+  });
+
+  test.each([
     [`${WEB_HOST}/losse-routes/x`, '/losse-routes/x'],
     ['strollium://picture/4', 'picture/4'],
     ['STROLLIUM://messages', 'messages'],

@@ -55,8 +55,12 @@ function segmentsOf(path: string): string[] | null {
   }
 }
 
-/** Maps a link's path (prefix already removed) to its screen; anything unknown opens the tabs. */
-export function linkTargetForPath(path: string): LinkTarget {
+/**
+ * Maps a link's path (prefix already removed) to its screen; anything unknown opens the tabs. An id
+ * that is not made of digits opens the tabs too, unless `anyId` (links the user opened): those reach
+ * their by-id screen, which says the item cannot be found and asks the server nothing.
+ */
+export function linkTargetForPath(path: string, { anyId = false }: { anyId?: boolean } = {}): LinkTarget {
   const segments = segmentsOf(path);
   if (!segments) return TABS;
   const [first, second, ...rest] = segments;
@@ -69,11 +73,11 @@ export function linkTargetForPath(path: string): LinkTarget {
     case 'routes':
       return { name: 'TrackCollectionScreen', slug: second };
     case 'recording':
-      return isDigitId(second) ? { name: 'RecordingDetailWrapper', params: { recording: second } } : TABS;
+      return anyId || isDigitId(second) ? { name: 'RecordingDetailWrapper', params: { recording: second } } : TABS;
     case 'picture':
-      return isDigitId(second) ? { name: 'PictureDetailWrapper', params: { picture: second } } : TABS;
+      return anyId || isDigitId(second) ? { name: 'PictureDetailWrapper', params: { picture: second } } : TABS;
     case 'post':
-      return isDigitId(second) ? { name: 'ReviewDetailWrapper', params: { post: second } } : TABS;
+      return anyId || isDigitId(second) ? { name: 'ReviewDetailWrapper', params: { post: second } } : TABS;
     default:
       return TABS;
   }

@@ -99,7 +99,7 @@ export function createLinking(
   const prime = async (url: string) => {
     const path = linkPath(url);
     if (path === undefined) return;
-    const destination = await resolveLinkTarget(linkTargetForPath(path), lookups);
+    const destination = await resolveLinkTarget(linkTargetForPath(path, { anyId: true }), lookups);
     resolved.clear(); // only the link being handled is needed
     resolved.set(keyOf(path), destination);
   };
@@ -129,7 +129,9 @@ export function createLinking(
     },
     // A link never resolved (a slug) opens its screen without an object, which then closes itself.
     getStateFromPath(path) {
-      return stateForDestination(resolved.get(keyOf(path)) ?? destinationWithoutLookup(linkTargetForPath(path)));
+      return stateForDestination(
+        resolved.get(keyOf(path)) ?? destinationWithoutLookup(linkTargetForPath(path, { anyId: true })),
+      );
     },
     getActionFromState(state) {
       const top = state.routes[state.index ?? state.routes.length - 1];

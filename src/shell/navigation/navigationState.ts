@@ -1,4 +1,5 @@
-import { isStackRouteName, tabRouteNames } from './routes';
+import { paramsFitScreen } from './routeParams';
+import { isStackRouteName, tabRouteNames, type StackRouteName } from './routes';
 import { log } from '../../platform/log';
 
 export const NAVIGATION_STATE_KEY = 'NAVIGATION_STATE_V8';
@@ -39,8 +40,21 @@ function isState(value: unknown, validName: (name: unknown) => boolean): value i
 }
 
 /**
+ * The stack without the routes whose parameters do not give their screen what it needs; undefined
+ * when nothing but the tabs would be left.
+ */
+function withFittingRoutes(state: NavState): NavState | undefined {
+  const routes = state.routes.filter((r) => paramsFitScreen(r.name as StackRouteName, r.params));
+  if (routes.length === state.routes.length) return state;
+  log.warn('Saved navigation state names screens without what they need; they are left out');
+  if (routes.length === 0 || (routes.length === 1 && routes[0]?.name === 'BottomNavigationContainer')) return undefined;
+  return { ...state, routes, index: routes.length - 1 };
+}
+
+/**
  * The saved stack, or undefined. A saved text that does not parse or names a route this build does
- * not have is removed, so the app starts at the tabs instead of failing on every start.
+ * not have is removed, so the app starts at the tabs instead of failing on every start; routes
+ * whose parameters do not fit their screen are left out.
  */
 export async function loadSavedState(store: StateStore): Promise<NavState | undefined> {
   let text: string | null;
@@ -57,7 +71,10 @@ export async function loadSavedState(store: StateStore): Promise<NavState | unde
   } catch {
     parsed = undefined;
   }
-  if (isState(parsed, isStackRouteName)) return parsed;
+  if (isState(parsed, isStackRouteName)) {
+    const fitting = withFittingRoutes(parsed);
+    if (fitting) return fitting;
+  }
   log.warn('Saved navigation state is unusable; starting at the tabs');
   await store.removeItem(NAVIGATION_STATE_KEY).catch((e: unknown) => {
     log.warn('Removing the saved navigation state failed:', e);

@@ -21,6 +21,10 @@ async function renderTabs() {
   await settle(60);
 }
 
+/** The bottom tabs are buttons; the selected one is the current page. */
+const tab = (name: string) => screen.getByRole('button', { name });
+const isCurrent = (name: string) => tab(name).props['aria-current'] === 'page';
+
 function tabState() {
   const root = navigationRef.getRootState();
   return root?.routes[0]?.state as { index: number; routes: { name: string }[] } | undefined;
@@ -29,15 +33,15 @@ function tabState() {
 describe('bottom tabs', () => {
   test('all four tab screens exist right after start, on Home', async () => {
     await renderTabs();
-    // Community shows its name twice: in the bar and on its (placeholder) screen; Profile is labelled "Profiel".
+    // Profile is labelled "Profiel" and, signed out, holds the sign-in screen.
     const all = { includeHiddenElements: true };
-    expect(screen.getAllByText('Community', all)).toHaveLength(2);
+    expect(screen.getByText('Community', all)).toBeTruthy();
+    expect(screen.getByTestId('community-screen', all)).toBeTruthy();
     expect(screen.getByTestId('home-screen', all)).toBeTruthy();
     expect(screen.getByTestId('all-tracks-screen', all)).toBeTruthy();
-    expect(screen.getByText('Profile', all)).toBeTruthy();
+    expect(screen.getByTestId('login-screen', all)).toBeTruthy();
     expect(screen.getByText('Profiel')).toBeTruthy();
-    expect(screen.getByTestId('tab-Home')).toBeSelected();
-    expect(screen.getByTestId('tab-Routes')).not.toBeSelected();
+    expect(['Home', 'Routes', 'Community', 'Profiel'].map(isCurrent)).toEqual([true, false, false, false]);
   });
 
   test('"Opnemen" opens the recording screen above the tabs; back shows the same tab', async () => {
@@ -51,7 +55,7 @@ describe('bottom tabs', () => {
     act(() => navigationRef.goBack());
     await settle(60);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Community');
-    expect(screen.getByTestId('tab-Community')).toBeSelected();
+    expect(isCurrent('Community')).toBe(true);
   });
 
   test('pressing the selected tab changes nothing', async () => {
@@ -78,7 +82,23 @@ describe('bottom tabs', () => {
     await settle();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BottomNavigationContainer']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
-    expect(screen.getByTestId('tab-Home')).toBeSelected();
+    expect(isCurrent('Home')).toBe(true);
+  });
+});
+
+describe('what a screen reader meets', () => {
+  test('the bar is a navigation landmark; only the selected tab screen is in the accessibility tree', async () => {
+    await renderTabs();
+    expect(screen.getByLabelText('Hoofdmenu')).toHaveProp('role', 'navigation');
+    // Hidden tab screens are out of the accessibility tree: only Home's page is found.
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('all-tracks-screen')).toBeNull();
+    expect(screen.getByTestId('all-tracks-screen', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(tab('Routes'));
+    await settle();
+    expect(screen.getByTestId('all-tracks-screen')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(isCurrent('Routes')).toBe(true);
   });
 });
 

@@ -38,7 +38,7 @@ export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
     />
   ));
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="navigation" aria-label="Hoofdmenu">
       {items.slice(0, 2)}
       <RecordButton onPress={() => navigation.navigate('RecordOnMap')} />
       {items.slice(2)}

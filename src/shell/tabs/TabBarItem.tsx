@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BootIcon, PeopleIcon } from '../../ui/icons/tabIcons';
 import { HomeIcon, RouteIcon } from '../icons';
+import { webAttributes } from '../../ui/a11y';
 import { ProfileBadge } from './ProfileBadge';
 
 type Props = {
@@ -43,8 +44,8 @@ export function TabBarItem({ route, index, options, state, navigation }: Props) 
       onPress={onPress}
       onLongPress={onLongPress}
       accessibilityRole="button"
-      aria-selected={selected}
       accessibilityLabel={label}
+      {...webAttributes({ 'aria-current': selected ? 'page' : false })}
       testID={`tab-${route.name}`}
       style={styles.cell}
     >

@@ -28,11 +28,14 @@ const REVIEW_TEXTS = [
   '',
   null,
 ];
-const COMMENT_TEXTS = ['Mooi!', 'Waar is dit precies?', 'Wat een uitzicht.', 'Deze ga ik ook lopen.', 'Top foto 👍'];
+const COMMENT_TEXTS = ['Mooi!', 'Waar is dit precies?', 'Wat een uitzicht.', 'Deze ga ik ook lopen.', 'Top foto!'];
 
 /** Display text of a moment, as the server formats it ("3 mei 2025 14:05"). */
 function displayDate(minutesAgo) {
-  const d = new Date(SAMPLE_NOW - minutesAgo * 60000);
+  return displayMoment(new Date(SAMPLE_NOW - minutesAgo * 60000));
+}
+
+function displayMoment(d) {
   const hh = String(d.getUTCHours()).padStart(2, '0');
   const mm = String(d.getUTCMinutes()).padStart(2, '0');
   return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()} ${hh}:${mm}`;
@@ -98,9 +101,9 @@ function subjectFor(cat, i) {
   };
 }
 
-function likesFrom(rnd, users) {
-  const likes = users.filter(() => rnd.next() < 0.3).map((u) => ({ user_id: u.id }));
-  return likes;
+/** Who likes an item; each like names the `model_type` it was given with, as the like call records it. */
+function likesFrom(rnd, users, modelType) {
+  return users.filter(() => rnd.next() < 0.3).map((u) => ({ user_id: u.id, model_type: modelType }));
 }
 
 function walkLine(rnd, points) {
@@ -144,7 +147,7 @@ function build(options = {}) {
     const duration = [seconds / 3600, (seconds % 3600) / 60, seconds % 60]
       .map((v) => String(Math.floor(v)).padStart(2, '0'))
       .join(':');
-    const likes = likesFrom(rnd, users);
+    const likes = likesFrom(rnd, users, 'Recording');
     recordings.push({
       id,
       user_id: user.id,
@@ -177,7 +180,8 @@ function build(options = {}) {
     const user = users[(i * 3) % users.length];
     const anonymous = i % 9 === 8;
     const subject = subjectFor(cat, i);
-    const likes = likesFrom(rnd, users);
+    // Pictures are liked as "Post": the server keeps them beside the reviews, in one id range.
+    const likes = likesFrom(rnd, users, 'Post');
     const recording = i % 7 === 0 ? recordings[i % recordings.length] : null;
     const picture = {
       id,
@@ -201,13 +205,14 @@ function build(options = {}) {
     if (recording) recording.pictures.push({ id: picture.id, url: picture.url });
   }
 
+  // Reviews follow the pictures' ids (see the likes above), newest first.
   const posts = [];
   for (let i = 0; i < count.posts; i += 1) {
-    const id = count.posts - i;
+    const id = count.pictures + count.posts - i;
     const user = users[(i * 5 + 1) % users.length];
     const subject = subjectFor(cat, i);
     const onCollection = subject.collectionId !== null && i % 2 === 0;
-    const likes = likesFrom(rnd, users);
+    const likes = likesFrom(rnd, users, 'Post');
     posts.push({
       id,
       user_id: user.id,
@@ -225,19 +230,21 @@ function build(options = {}) {
     });
   }
 
-  // Threads: the newest picture, walk and review get long threads (several pages), others a few or none.
+  // Threads, oldest comment first (a new one goes to the end): the newest picture, walk and review get
+  // long threads (several pages), others a few or none.
   const comments = [];
   let commentId = 1;
   const addThread = (type, item, n) => {
     for (let k = 0; k < n; k += 1) {
       const user = users[(item.id + k) % users.length];
-      const likes = likesFrom(rnd, users);
+      const likes = likesFrom(rnd, users, 'Comment');
+      const minutesAgo = (n - k) * 45 + item.id;
       comments.push({
         id: commentId,
         user_id: user.id,
         user: authorOf(user),
-        created: displayDate(k * 45 + item.id),
-        created_at: isoMinutesAgo(k * 45 + item.id),
+        created: displayDate(minutesAgo),
+        created_at: isoMinutesAgo(minutesAgo),
         text: COMMENT_TEXTS[(commentId + k) % COMMENT_TEXTS.length],
         likes,
         likes_count: likes.length,
@@ -289,7 +296,21 @@ function build(options = {}) {
     notifications[user.id] = list;
   }
 
-  return { feeds: { pictures, posts, recordings, comments, notifications } };
+  // Reports of pictures, reviews and comments as the report calls leave them ({ model_type, model_id, user_id, message }).
+  const reports = [];
+  // Rows per page of the feeds (the real server's 10 unless a benchmark asks for more).
+  const pageSize = Number.isInteger(options.feedPageSize) && options.feedPageSize > 0 ? options.feedPageSize : 10;
+  return { feeds: { pictures, posts, recordings, comments, notifications, reports, pageSize } };
 }
 
-module.exports = { build, TRACK_TYPE, COLLECTION_TYPE };
+/**
+ * The next free id for a picture or a review: the two share one range, because the like call names
+ * both "Post". Code that adds a picture or a review to `data.feeds` takes its id from here.
+ */
+function nextCommunityId(feeds) {
+  let max = 0;
+  for (const item of [...(feeds.pictures || []), ...(feeds.posts || [])]) max = Math.max(max, Number(item.id) || 0);
+  return max + 1;
+}
+
+module.exports = { build, displayMoment, nextCommunityId, TRACK_TYPE, COLLECTION_TYPE };

@@ -10,6 +10,7 @@
 //                   large kinds are generated while they stream, so memory stays flat
 //   chunkSize       characters per streamed chunk (default 65536)
 const polyline = require('@mapbox/polyline');
+const { medalCatalogue } = require('../medals');
 const { createRandom } = require('../random');
 
 const TOWNS = [
@@ -47,19 +48,20 @@ const TOWNS = [
   ['Vlissingen', 51.4426, 3.5736, 'Zeeland'],
 ];
 const ROUTE_KINDS = ['Bossenroute', 'Heiderondje', 'Rivierwandeling', 'Stadswandeling', 'Polderpad', 'Duinroute'];
-const TYPES = ['wandelroute', 'boswandeling', 'stadswandeling', 'natuurwandeling'];
+// The values the catalogue filters on ("Route type", "Honden"), and none.
+const TYPES = ['LAW', 'Streekpad', 'NS-Wandeling', 'Klompenpad', null];
 const DIFFICULTY = ['Makkelijk', 'Gemiddeld', 'Pittig'];
-const DOGS = ['Honden toegestaan', 'Honden aangelijnd', 'Geen honden'];
+const DOGS = ['Honden niet toegestaan', 'Honden toegestaan, aangelijnd', 'Honden toegestaan, los lopend', null];
 const MATERIAL = ['Onverhard', 'Verhard', 'Gemengd'];
 const MARKING = ['Rood-wit', 'Geel-rood', 'Paaltjesroute', 'Geen markering'];
 
 const COLLECTIONS = [
-  { name: 'Veluwe Etappepad', from: 'Apeldoorn', to: 'Arnhem', stages: 5, type: 'lange afstand' },
-  { name: 'Kustpad Noord-Holland', from: 'Den Burg', to: 'Haarlem', stages: 6, type: 'lange afstand' },
-  { name: 'Maasroute', from: 'Maastricht', to: 'Venlo', stages: 4, type: 'streekpad' },
-  { name: 'Brabantse Heidepad', from: 'Breda', to: 'Eindhoven', stages: 5, type: 'streekpad' },
-  { name: 'Waddenpad', from: 'Leeuwarden', to: 'Groningen', stages: 3, type: 'lange afstand' },
-  { name: 'Sallandse Heuvelpad', from: 'Deventer', to: 'Zwolle', stages: 3, type: 'streekpad' },
+  { name: 'Veluwe Etappepad', from: 'Apeldoorn', to: 'Arnhem', stages: 5, type: 'LAW' },
+  { name: 'Kustpad Noord-Holland', from: 'Den Burg', to: 'Haarlem', stages: 6, type: 'LAW' },
+  { name: 'Maasroute', from: 'Maastricht', to: 'Venlo', stages: 4, type: 'Streekpad' },
+  { name: 'Brabantse Heidepad', from: 'Breda', to: 'Eindhoven', stages: 5, type: 'Streekpad' },
+  { name: 'Waddenpad', from: 'Leeuwarden', to: 'Groningen', stages: 3, type: 'LAW' },
+  { name: 'Sallandse Heuvelpad', from: 'Deventer', to: 'Zwolle', stages: 3, type: 'Streekpad' },
 ];
 
 const slugify = (text) =>
@@ -214,7 +216,7 @@ function buildCollections(rand, firstTrackId, count, serverUrl) {
     const from = sample ? town(sample.from) : TOWNS[c % TOWNS.length];
     const to = sample ? town(sample.to) : TOWNS[(c * 7 + 3) % TOWNS.length];
     const name = sample ? sample.name : `Streekpad ${from[0]} - ${to[0]} ${c + 1}`;
-    const type = sample ? sample.type : 'streekpad';
+    const type = sample ? sample.type : 'Streekpad';
     const stageCount = sample ? sample.stages : 3;
     const id = 100 + c;
     let total = 0;
@@ -431,26 +433,7 @@ function build(dataOptions = {}) {
   const pois = {};
   for (const prefix of POI_PREFIXES) pois[prefix] = poiSource(prefix, poiCounts[prefix], seed);
 
-  const families = [
-    { id: 1, name: 'Routes gelopen' },
-    { id: 2, name: 'Etappes gelopen' },
-    { id: 3, name: 'Kilometers' },
-  ];
-  const achievements = [];
-  for (const f of families) {
-    [1, 5, 10, 25, 50].forEach((req, i) => {
-      achievements.push({
-        id: f.id * 10 + i + 1,
-        description: `${f.name}: ${req * (f.id === 3 ? 10 : 1)}`,
-        badge_text: String(req * (f.id === 3 ? 10 : 1)),
-        level: i + 1,
-        medal: f.id,
-        requirement: req * (f.id === 3 ? 10 : 1),
-        achievement_type_id: f.id,
-        achievement_type: { name: f.name },
-      });
-    });
-  }
+  const achievements = medalCatalogue();
 
   const pick = (t) => ({
     track_id: t.id,

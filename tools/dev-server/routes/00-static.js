@@ -1,24 +1,16 @@
 'use strict';
 // Offline map styles, the generated avatar and stored pictures: everything the app loads besides the API.
+const { baseMapStyleParts } = require('../baseMap');
 const { solidPng, parseColour } = require('../png');
+const { createPictureStore } = require('../pictures');
 
-function mapStyle(name, colour) {
-  return {
-    version: 8,
-    name: `Strollium ${name}`,
-    sources: {},
-    layers: [{ id: 'background', type: 'background', paint: { 'background-color': colour } }],
-  };
+// Offline styles: water as the background, with land and country borders from routes/basemap.js.
+function mapStyle(name, origin) {
+  const { sources, layers } = baseMapStyleParts(name, origin);
+  return { version: 8, name: `Strollium ${name}`, sources, layers };
 }
 
-const STYLES = { light: mapStyle('light', '#e8efe6'), dark: mapStyle('dark', '#1d2428') };
-
-// Deterministic colour per picture name, so the same path always gives the same image.
-function colourFor(name) {
-  let h = 0;
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  return [60 + (h % 150), 60 + ((h >> 8) % 150), 60 + ((h >> 16) % 150)];
-}
+const STYLES = ['light', 'dark'];
 
 function png(buffer) {
   return { status: 200, text: buffer, headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } };
@@ -27,10 +19,10 @@ function png(buffer) {
 function register(server) {
   server.route('GET', '/map-styles/:name', (ctx) => {
     const key = ctx.params.name.replace(/\.json$/, '');
-    const style = STYLES[key];
-    if (!style) return { status: 404, json: { message: 'Unknown map style' } };
+    if (!STYLES.includes(key)) return { status: 404, json: { message: 'Unknown map style' } };
+    const origin = `http://${ctx.headers.host}`;
     // Text layers need glyphs: routes/map.js serves them from this same server.
-    return { json: { ...style, glyphs: `http://${ctx.headers.host}/map-glyphs/{fontstack}/{range}.pbf` } };
+    return { json: { ...mapStyle(key, origin), glyphs: `${origin}/map-glyphs/{fontstack}/{range}.pbf` } };
   });
 
   // The avatar-image service: "/avatar/api/?background=F65053&color=fff&name=Ano%20niem".
@@ -42,8 +34,10 @@ function register(server) {
   server.route('GET', '/avatar', avatar);
   server.route('GET', '/avatar/*', avatar);
 
-  server.route('GET', '/storage/*', (ctx) => png(solidPng(64, colourFor(ctx.params.rest))));
-  server.route('GET', '/single-picture-without-exif/*', (ctx) => png(solidPng(64, colourFor(ctx.params.rest))));
+  // Walking scenes, walk maps and profile colours, drawn on first request (tools/dev-server/pictures.js).
+  const pictures = createPictureStore();
+  server.route('GET', '/storage/*', (ctx) => png(pictures.stored(ctx.data, ctx.params.rest)));
+  server.route('GET', '/single-picture-without-exif/*', (ctx) => png(pictures.withoutExif(ctx.data, ctx.params.rest)));
 }
 
 module.exports = { register };

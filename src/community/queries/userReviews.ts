@@ -1,0 +1,17 @@
+import { fetchAllPostsFor } from '../../shell/pageFunctions';
+import { useStorage } from '../../shell/storage';
+import { isSignedIn, type PostRecord } from '../../shell/types';
+import { usePagedFeed } from './pagedFeed';
+
+/** No user id in the key: one set of pages for whoever is signed in, dropped at sign-out. */
+export const userReviewsKey = ['user_reviews'] as const;
+
+/** The signed-in user's reviews. */
+export function useUserReviewsFeed() {
+  const [token] = useStorage('token', '');
+  const [user] = useStorage('user', {});
+  const userId = isSignedIn(user) ? user.id : null;
+  return usePagedFeed<PostRecord>(userReviewsKey, (page) =>
+    fetchAllPostsFor<PostRecord>({ pageParam: page, token, type: 'user', type_id: userId }),
+  );
+}

@@ -1,0 +1,4 @@
+/** Random bytes as a nonce text: two hex digits per byte. */
+export function nonceText(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}

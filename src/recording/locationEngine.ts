@@ -1,0 +1,305 @@
+// The one holder of the location engine's state: the walk in memory, the followed line and the time
+// of the last warning. It works on the store and the ports it is given (appLocationEngine.ts gives
+// the app's), so it runs the same under the app's root component, in a background start without a
+// screen, and in tests and benchmarks.
+import { log } from '../platform/log';
+import type {
+  LocationEvent,
+  LocationService,
+  LocationServiceConfig,
+  ProviderChangeEvent,
+} from '../platform/locationService/types';
+import type { Sound, SoundSource } from '../platform/sound/types';
+import type { Storage } from '../shell/storage';
+import type { ToastApi } from '../ui/toastApi';
+import type { RecordedPoint } from '../shell/types';
+import { isWriteCount, routeStats, settingNumber, toRecordedPoint, WalkTally } from './recordedPoints';
+import { decodeFollowedLine, ProjectedLine } from './routeDeviation';
+
+export const LOCATION_SERVICE_CONFIG: LocationServiceConfig = {
+  desiredAccuracy: 'navigation',
+  distanceFilter: 10,
+  elasticityMultiplier: 2,
+  heartbeatInterval: 30,
+  stopTimeout: 60,
+  locationAuthorizationRequest: 'Always',
+  notification: {
+    title: 'Strollium',
+    text: 'Strollium houdt je locatie bij voor opnames of waarschuwingen',
+    priority: 'max',
+    channelName: 'Strollium',
+  },
+  backgroundPermissionRationale: {
+    title: 'Geef {applicationName} toegang tot je locatie ook als de app gesloten is.',
+    message:
+      'Dit zorgt er voor dat Strollium jouw wandeling kan bijhouden, ook als je de app afsluit. Verder wordt je locatie nergens voor gebruikt!',
+    positiveAction: 'Verander naar "{backgroundPermissionOptionLabel}"',
+    negativeAction: 'Annuleer',
+  },
+  showsBackgroundLocationIndicator: true,
+  preventSuspend: true,
+  stopOnTerminate: false,
+  startOnBoot: true,
+  enableHeadless: true,
+  debug: false,
+  logLevel: 'verbose',
+};
+
+/** The settings screen shows these as the placeholders of its two inputs. */
+export const DEFAULT_WARNING_DISTANCE_M = 200;
+export const DEFAULT_WARNING_INTERVAL_MIN = 2;
+
+export type EngineDeps = {
+  storage: Storage;
+  service: LocationService;
+  sound: Sound;
+  soundSource: SoundSource;
+  toast: ToastApi;
+  toastAvailable: () => boolean;
+  now: () => number;
+};
+
+const EMPTY_STATS = { gain: 0, loss: 0 };
+
+export class LocationEngine {
+  private list: RecordedPoint[] | null = null;
+  private stamps = new Set<string>();
+  /** Running figures of `list`, and its JSON text without the brackets, both grown point by point. */
+  private tally = new WalkTally();
+  private walkText = '';
+  private line: unknown = undefined;
+  private projected: { value: unknown; line: ProjectedLine | null } | null = null;
+  private lastWarning = 0;
+  private lastRecord: boolean;
+  /** Our own writes of the walk need no emptiness check (which would parse the whole walk again). */
+  private writingWalk = false;
+  private unsubscribe: (() => void)[] = [];
+
+  constructor(private readonly deps: EngineDeps) {
+    this.lastRecord = deps.storage.get('record', false) === true;
+  }
+
+  /** The walk in memory, started from the stored walk at first use. */
+  points(): RecordedPoint[] {
+    if (!this.list) {
+      const stored = this.deps.storage.get('recordedRoute', [] as RecordedPoint[]);
+      this.list = Array.isArray(stored) ? [...stored] : [];
+      this.stamps = new Set(this.list.map((p) => p.timestamp));
+      this.tally = new WalkTally(this.list);
+      this.walkText = this.list.map((p) => JSON.stringify(p)).join(',');
+    }
+    return this.list;
+  }
+
+  // --- the fixes ---
+
+  handleLocation(fix: LocationEvent): void {
+    if (!fix || fix.sample) return;
+    const { storage } = this.deps;
+    if (storage.get('record', false) === true) this.addRecordedPoint(fix);
+    if (storage.get('routeDetection', false) === true) this.checkRouteDeviation(fix);
+  }
+
+  addRecordedPoint(fix: LocationEvent): void {
+    const point = toRecordedPoint(fix);
+    if (!point) return;
+    const list = this.points();
+    if (this.stamps.has(point.timestamp)) return;
+    list.push(point);
+    this.stamps.add(point.timestamp);
+    this.tally.add(point);
+    this.walkText = this.walkText === '' ? JSON.stringify(point) : `${this.walkText},${JSON.stringify(point)}`;
+    if (isWriteCount(list.length)) {
+      this.writeWalk(list);
+      this.updateRouteStats(list, this.deps.storage.get('enabled', false) === true);
+    }
+  }
+
+  private writeWalk(list: RecordedPoint[]): void {
+    this.writingWalk = list.length > 0;
+    try {
+      // A copy that nobody changes, with its text grown point by point: the write neither turns the
+      // whole walk into text again nor makes the screens parse it.
+      const text = list === this.list ? `[${this.walkText}]` : undefined;
+      this.deps.storage.set('recordedRoute', [...list], { keep: true, text });
+    } finally {
+      this.writingWalk = false;
+    }
+  }
+
+  updateRouteStats(points: readonly RecordedPoint[], live: boolean): void {
+    if (points.length === 0) return;
+    const now = this.deps.now();
+    const s = points === this.list ? this.tally.stats(live, now) : routeStats(points, live, now);
+    const { storage } = this.deps;
+    storage.set('recordedRouteSpeed', s.recordedRouteSpeed);
+    storage.set('odometer', s.odometer);
+    storage.set('recordedRouteTime', s.recordedRouteTime);
+    storage.set('recordedRouteToRender', s.recordedRouteToRender as [number, number][]);
+    storage.set('recordedRouteAltitudeStats', s.recordedRouteAltitudeStats);
+  }
+
+  /** While the stored walk is empty: its figures back to zero and the walk in memory emptied. */
+  resetRouteData(): void {
+    if (this.writingWalk) return;
+    const stored = this.deps.storage.get('recordedRoute', [] as RecordedPoint[]);
+    if (Array.isArray(stored) && stored.length > 0) return;
+    const { storage } = this.deps;
+    storage.set('recordedRouteToRender', []);
+    storage.set('recordedRouteTime', '00:00:00');
+    storage.set('recordedRouteAltitudeStats', EMPTY_STATS);
+    storage.set('recordedRouteSpeed', '0');
+    storage.set('odometer', 0);
+    this.list = [];
+    this.stamps = new Set();
+    this.tally = new WalkTally();
+    this.walkText = '';
+  }
+
+  /** Writes the whole walk in memory (the 15-point rule leaves a tail), optionally with fresh figures. */
+  flush(recompute: boolean, live: boolean): void {
+    if (!this.list) return;
+    const list = this.list;
+    this.writeWalk(list);
+    if (recompute) this.updateRouteStats(list, live);
+  }
+
+  // --- deviation warnings ---
+
+  setFollowedLine(line: unknown): void {
+    this.line = line;
+  }
+
+  private followedLine(): ProjectedLine | null {
+    if (this.projected && this.projected.value === this.line) return this.projected.line;
+    const parts = this.line === undefined || this.line === null ? null : decodeFollowedLine(this.line);
+    const line = parts ? new ProjectedLine(parts) : null;
+    this.projected = { value: this.line, line: line && !line.isEmpty ? line : null };
+    return this.projected.line;
+  }
+
+  checkRouteDeviation(fix: LocationEvent): void {
+    const line = this.followedLine();
+    if (!line || !fix.coords) return;
+    const { latitude, longitude } = fix.coords;
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+    const metres = Math.round(line.distanceMetres(longitude, latitude));
+    const limit = settingNumber(this.deps.storage.get('warningDistance', '200'), DEFAULT_WARNING_DISTANCE_M);
+    if (metres > limit) this.raiseDeviationWarning('Afgeweken', `U bent ${metres} meter van de route vandaan`);
+  }
+
+  raiseDeviationWarning(title: string, message: string): void {
+    const minutes = settingNumber(this.deps.storage.get('warningInterval', '2'), DEFAULT_WARNING_INTERVAL_MIN);
+    const now = this.deps.now();
+    if (now - this.lastWarning < minutes * 60000) return;
+    this.lastWarning = now;
+    this.playDeviationWarning(title, message).catch((e: unknown) => log.warn('Deviation warning failed:', e));
+  }
+
+  async playDeviationWarning(title: string, message: string): Promise<void> {
+    const { sound, soundSource, toast, toastAvailable } = this.deps;
+    let player;
+    try {
+      player = await sound.load(soundSource);
+    } catch (e) {
+      log.log('Failed to load sound:', e);
+      return;
+    }
+    try {
+      player.setVolume(0.5);
+      const ok = await player.play();
+      log.log(ok ? 'Sound played successfully' : 'Sound playback failed');
+      if (toastAvailable()) {
+        toast.hideAll();
+        toast.show(title, {
+          type: 'error_with_close_button',
+          duration: 5000,
+          animationType: 'slide-in',
+          placement: 'top',
+          data: { title, message },
+        });
+      }
+    } finally {
+      player.release();
+    }
+  }
+
+  handleProviderChange(event: ProviderChangeEvent): void {
+    this.deps.service
+      .setDesiredAccuracy(event.network ? 'medium' : 'navigation')
+      .catch((e: unknown) => log.warn('Changing the location accuracy failed:', e));
+  }
+
+  // --- the engine switch ---
+
+  /** `enabled` := warnings on or recording; the service follows `enabled`. */
+  syncEnabled(): void {
+    const { storage } = this.deps;
+    const on = storage.get('routeDetection', false) === true || storage.get('record', false) === true;
+    if (storage.get('enabled', false) !== on) storage.set('enabled', on);
+  }
+
+  private applyEnabled(): void {
+    const { storage, service } = this.deps;
+    if (storage.get('enabled', false) === true) {
+      service.start().catch((e: unknown) => log.warn('Starting the location service failed:', e));
+    } else {
+      this.points();
+      this.flush(false, false);
+      service.stop().catch((e: unknown) => log.warn('Stopping the location service failed:', e));
+    }
+  }
+
+  private onRecordChanged(): void {
+    const record = this.deps.storage.get('record', false) === true;
+    const was = this.lastRecord;
+    this.lastRecord = record;
+    // A stop writes the whole walk with figures over all of it, also while warnings keep the service on.
+    if (was && !record) this.flush(true, false);
+    this.syncEnabled();
+  }
+
+  /** The app went to the background: nothing recorded may hang in memory only. */
+  appToBackground(): void {
+    if (!this.list || this.list.length === 0) return;
+    const stored = this.deps.storage.get('recordedRoute', [] as RecordedPoint[]);
+    if (Array.isArray(stored) && stored.length === this.list.length) return;
+    this.flush(true, this.deps.storage.get('enabled', false) === true);
+  }
+
+  /**
+   * Registers the two service listeners, then configures the service; follows the store from then
+   * on. Gives the function that undoes it.
+   */
+  attach(): () => void {
+    this.detach();
+    const { storage, service } = this.deps;
+    this.points();
+    this.lastRecord = storage.get('record', false) === true;
+    const offLocation = service.onLocation((fix) => this.handleLocation(fix));
+    const offProvider = service.onProviderChange((event) => this.handleProviderChange(event));
+    this.unsubscribe = [
+      offLocation,
+      offProvider,
+      storage.subscribe('record', () => this.onRecordChanged()),
+      storage.subscribe('routeDetection', () => this.syncEnabled()),
+      storage.subscribe('enabled', () => this.applyEnabled()),
+      storage.subscribe('recordedRoute', () => this.resetRouteData()),
+    ];
+    service.configure(LOCATION_SERVICE_CONFIG).then(
+      (state) => {
+        log.log('Location service ready:', state.enabled ? 'running' : 'stopped');
+        this.syncEnabled();
+      },
+      (e: unknown) => log.warn('Configuring the location service failed:', e),
+    );
+    this.applyEnabled();
+    this.syncEnabled();
+    return () => this.detach();
+  }
+
+  detach(): void {
+    for (const off of this.unsubscribe) off();
+    this.unsubscribe = [];
+  }
+}

@@ -1,0 +1,14 @@
+import { fetchAllRecordings } from '../../shell/pageFunctions';
+import type { RecordingRecord } from '../../shell/types';
+import { usePagedFeed, type PagedFeed } from '../../shell/usePagedFeed';
+
+export const trackRecordingsKey = (trackId: number) => `track_specific_recordings_${trackId}`;
+
+/** The walks recorded on a route ("Track", with a capital), reloaded whenever the tab comes into view. */
+export function useTrackRecordings(trackId: number, token: string): PagedFeed<RecordingRecord> {
+  return usePagedFeed(
+    trackRecordingsKey(trackId),
+    (page) => fetchAllRecordings<RecordingRecord>({ pageParam: page, token, type: 'Track', type_id: trackId }),
+    { reloadOnFocus: true },
+  );
+}

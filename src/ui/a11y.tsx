@@ -1,0 +1,84 @@
+// The accessibility rules every screen follows, in one place (see CONTRIBUTING.md):
+// what is not shown is inert; a control has a role, a Dutch name and its state through aria-*;
+// section titles are headings.
+import React, { type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * Props that react-native-web turns into HTML attributes and phones ignore or read themselves
+ * (React Native's types lack a few of them).
+ */
+type WebAttributes = {
+  inert?: boolean;
+  'aria-level'?: number;
+  'aria-current'?: 'page' | 'step' | 'true' | false;
+  'aria-controls'?: string;
+};
+export function webAttributes(attributes: WebAttributes): object {
+  return attributes;
+}
+
+/** A section title that the screen shows: a heading for screen readers (h2 on the web by default). */
+export function headingProps(level = 2): object {
+  return { role: 'heading', ...webAttributes({ 'aria-level': level }) };
+}
+
+type InertViewProps = {
+  /** True while what this holds is not shown (an inactive tab, a closed sheet, an off-screen page). */
+  inert: boolean;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  pointerEvents?: 'auto' | 'none' | 'box-none' | 'box-only';
+};
+
+/**
+ * Holds content that may be out of sight. While `inert`, it is out of the accessibility tree
+ * (aria-hidden, which phones read too) and, on the web, out of the Tab order (the inert attribute,
+ * which also takes the focus away from a control inside).
+ */
+export function InertView({ inert, children, style, testID, pointerEvents }: InertViewProps) {
+  return (
+    <View
+      testID={testID}
+      style={style}
+      pointerEvents={pointerEvents}
+      aria-hidden={inert}
+      {...webAttributes({ inert: inert || undefined })}
+    >
+      {children}
+    </View>
+  );
+}
+
+type KeyEvent = { key?: string; target?: unknown; currentTarget?: unknown; preventDefault?: () => void };
+
+/**
+ * On the web a check box, switch or tab reacts to Space as a button does (react-native-web answers
+ * Space only for buttons); the page does not scroll for it.
+ */
+export function spaceActivates(action: () => void): object {
+  return {
+    onKeyDown: (e: KeyEvent) => {
+      if ((e.key === ' ' || e.key === 'Spacebar') && e.target === e.currentTarget) {
+        e.preventDefault?.();
+        action();
+      }
+    },
+  };
+}
+
+/** One page of a tab view: a tab panel, inert while another page is shown. */
+export function TabPanel({ active, children }: { active: boolean; children: ReactNode }) {
+  return (
+    <View role="tabpanel" style={panelStyle} aria-hidden={!active} {...webAttributes({ inert: !active || undefined })}>
+      {children}
+    </View>
+  );
+}
+const panelStyle = { flex: 1 };
+
+/** The props of one tab of a tab row: its role, whether it is the selected one, and Enter/Space to select it. */
+export function tabProps(selected: boolean, select: () => void): object {
+  return { accessibilityRole: 'tab', 'aria-selected': selected, onPress: select, ...spaceActivates(select) };
+}
