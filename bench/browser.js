@@ -43,24 +43,29 @@ async function keepLocal(context) {
   );
 }
 
+// Every host name but 127.0.0.1 fails to resolve: no request leaves the machine, and nothing is intercepted.
+const ONLY_LOOPBACK = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+
 /**
  * Chromium with a fresh profile of its own (so its disk cache lives as long as the profile), or null
- * when Chromium is missing. `close()` also removes the profile.
+ * when Chromium is missing. `close()` also removes the profile. With `cache`, requests that would leave
+ * 127.0.0.1 are stopped by the host resolver rather than by Playwright's routing, which would switch
+ * the browser's HTTP cache off (a second start must be able to use it).
  */
-async function openProfile() {
+async function openProfile({ cache = false } = {}) {
   const executablePath = findChromium();
   if (!executablePath) return null;
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'strollium-bench-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     headless: true,
-    args: chromiumArgs(),
+    args: cache ? [...chromiumArgs(), ONLY_LOOPBACK] : chromiumArgs(),
     viewport: VIEWPORT,
     locale: 'nl-NL',
     timezoneId: 'Europe/Amsterdam',
     serviceWorkers: 'block',
   });
-  await keepLocal(context);
+  if (!cache) await keepLocal(context);
   return {
     context,
     close: async () => {

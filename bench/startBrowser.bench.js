@@ -104,7 +104,7 @@ async function main() {
       ['phone network', PHONE_NETWORK],
     ]) {
       for (let run = 1; run <= runs; run++) {
-        const profile = await openProfile();
+        const profile = await openProfile({ cache: true });
         try {
           await profile.context.addInitScript(watchForTabs);
           const first = await appStart(profile, stack.web.url, network);
