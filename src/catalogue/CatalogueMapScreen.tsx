@@ -44,7 +44,7 @@ import {
   type FilterTableName,
 } from './catalogueFilters';
 import { CatalogueSearchBar } from './CatalogueSearchBar';
-import { FilterSheet } from './FilterSheet';
+import { FilterCountContext, FilterSheet } from './FilterSheet';
 import { ReverseArrowsIcon } from './icons';
 import { routeItems, type MergedTrackRouteItem } from './mergedTracksAndTrackCollections';
 import { MergedTracksListItem, type StackNavigation } from './MergedTracksListItem';
@@ -404,14 +404,19 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
           </ListHandleContext.Provider>
         </InertView>
 
-        <FilterSheet
-          sheetRef={filterSheet}
-          filters={filters}
-          sections={sectionsOf[variant]}
-          user={user}
-          count={count}
-          onOpenChange={setFiltersOpen}
-        />
+        <FilterCountContext.Provider value={count}>
+          <FilterSheet
+            sheetRef={filterSheet}
+            actions={filters.actions}
+            tables={state.tables}
+            province={state.province}
+            fromText={state.fromText}
+            toText={state.toText}
+            sections={sectionsOf[variant]}
+            user={user}
+            onOpenChange={setFiltersOpen}
+          />
+        </FilterCountContext.Provider>
 
         {variant === 'catalogue' && loading ? (
           <View testID="catalogue-loading" style={styles.overlay}>

@@ -1,4 +1,4 @@
-import React, { memo, useState, type RefObject } from 'react';
+import React, { createContext, memo, useContext, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSignedIn } from '../shell/types';
@@ -12,13 +12,15 @@ import type { CatalogueFilters, FilterState } from './useCatalogueFilters';
 
 type Props = {
   sheetRef: RefObject<SheetHandle | null>;
-  filters: CatalogueFilters;
+  actions: CatalogueFilters['actions'];
+  tables: FilterState['tables'];
+  province: FilterState['province'];
+  fromText: string;
+  toText: string;
   /** The check-box sections this screen offers, in sheet order. */
   sections: FilterTableName[];
   /** The stored user record: "Voltooid" shows only while it is a signed-in one. */
   user: unknown;
-  /** The number of selected routes, shown on the save button. */
-  count: number;
   /** Told whether the sheet is open (what it covers is then out of reach). */
   onOpenChange?: (open: boolean) => void;
 };
@@ -35,16 +37,24 @@ const callbacks: Record<FilterTableName, keyof CatalogueFilters['actions']> = {
   dogs: 'updatedDogsFilter',
 };
 
+/**
+ * The number of selected routes, shown on the save button. It comes through a context so that a new count
+ * (a keystroke in the search) draws only the button, not the sheet.
+ */
+export const FilterCountContext = createContext(0);
+
 /** The filter sheet: full height, opened by the filter button, closed only by its two footer buttons. */
 export const FilterSheet = memo(function FilterSheet({
   sheetRef,
-  filters,
+  actions,
+  tables,
+  province,
+  fromText,
+  toText,
   sections,
   user,
-  count,
   onOpenChange,
 }: Props) {
-  const { state } = filters;
   const close = () => sheetRef.current?.close();
   const shown = sections.filter((s) => s !== 'completed' || isSignedIn(user));
 
@@ -66,19 +76,19 @@ export const FilterSheet = memo(function FilterSheet({
     >
       <View testID="filter-sheet" style={styles.container}>
         <FilterSections
-          actions={filters.actions}
+          actions={actions}
           shown={shown.join(',')}
-          tables={state.tables}
-          province={state.province}
-          fromText={state.fromText}
-          toText={state.toText}
+          tables={tables}
+          province={province}
+          fromText={fromText}
+          toText={toText}
         />
         <View style={styles.footer}>
           <Pressable
             testID="filters-reset"
             accessibilityRole="button"
             onPress={() => {
-              filters.resetPredicates();
+              actions.resetPredicates();
               close();
             }}
           >
@@ -88,18 +98,23 @@ export const FilterSheet = memo(function FilterSheet({
             testID="filters-save"
             accessibilityRole="button"
             onPress={() => {
-              filters.updatedPredicates();
+              actions.updatedPredicates();
               close();
             }}
             style={styles.save}
           >
-            <Text style={styles.saveText}>{`Filters opslaan (${count})`}</Text>
+            <SaveText />
           </Pressable>
         </View>
       </View>
     </Sheet>
   );
 });
+
+function SaveText() {
+  const count = useContext(FilterCountContext);
+  return <Text style={styles.saveText}>{`Filters opslaan (${count})`}</Text>;
+}
 
 type SectionsProps = Pick<FilterState, 'tables' | 'province' | 'fromText' | 'toText'> & {
   actions: CatalogueFilters['actions'];
