@@ -2,12 +2,16 @@ import { render, screen } from '@testing-library/react-native';
 import React, { useContext } from 'react';
 import { Text } from 'react-native';
 
-import App from './App';
+import App, { queryClient } from './App';
 import { RouteDetectionContext } from './src/shell/RouteDetectionContext';
 
 const { facebookSdkFake } = jest.requireMock('./src/platform/facebookSdk') as {
   facebookSdkFake: { calls: () => string[]; appId: () => string | null };
 };
+
+// The app's own query client keeps each query for five minutes after its screen is gone: let the
+// worker end with the tests.
+afterAll(() => queryClient.clear());
 
 test('the app starts at the bottom tabs and sets up the Facebook SDK once', async () => {
   render(<App />);

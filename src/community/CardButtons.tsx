@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { CommentIcon, HeartIcon } from './icons';
 import { ShrinkPressable } from './ShrinkPressable';
 
-/** The heart with its count; a press likes or unlikes. */
+/** The heart with its count; a press likes or unlikes. The name carries the count the button shows. */
 export function LikeButton({
   liked,
   count,
@@ -23,7 +23,7 @@ export function LikeButton({
   return (
     <ShrinkPressable
       role="button"
-      aria-label={liked ? 'Vind ik niet meer leuk' : 'Vind ik leuk'}
+      aria-label={`${liked ? 'Vind ik niet meer leuk' : 'Vind ik leuk'}, ${count}`}
       aria-pressed={liked}
       hitSlop={8}
       onPress={onPress}

@@ -147,10 +147,10 @@ export function PostCard({ item, callback, complete = false, commentable = true 
 
   return (
     <View style={styles.card} testID={`post-card-${item.id}`}>
+      {/* Named by what the card shows, so the name holds every word a sighted user reads. */}
       <ShrinkPressable
         onPress={openSubject}
         role={subject && subject.kind !== 'none' ? 'link' : undefined}
-        aria-label={subject && subject.kind !== 'none' ? `Open ${subjectChipText(subject)}` : undefined}
         style={styles.body}
       >
         <View style={styles.header}>

@@ -104,7 +104,7 @@ describe('like', () => {
     const { refetch } = await renderCard(item);
     fireEvent.press(screen.getByTestId('recording-like'));
     expect(screen.getByTestId('recording-like-count').props.children).toBe(1);
-    expect(screen.getByLabelText('Vind ik niet meer leuk')).toBeTruthy();
+    expect(screen.getByLabelText(/^Vind ik niet meer leuk, /)).toBeTruthy();
     await waitFor(() => expect(refetch).toHaveBeenCalledTimes(1));
     const [req] = requestsTo('like');
     expect(req!.body).toEqual({ model_type: 'Recording', model_id: item.id });
@@ -126,7 +126,7 @@ describe('like', () => {
     fireEvent.press(screen.getByTestId('recording-like'));
     expect(screen.getByTestId('recording-like-count').props.children).toBe(3);
     await waitFor(() => expect(screen.getByTestId('recording-like-count').props.children).toBe(4));
-    expect(screen.getByLabelText('Vind ik niet meer leuk')).toBeTruthy();
+    expect(screen.getByLabelText(/^Vind ik niet meer leuk, /)).toBeTruthy();
     expect(refetch).not.toHaveBeenCalled();
   });
 

@@ -46,11 +46,8 @@ function RecordingListItemCard({ item, refetch }: RecordingListItemProps) {
 
   return (
     <View style={styles.card} testID={`recording-card-${item.id}`}>
-      <ShrinkPressable
-        role="link"
-        aria-label={item.title ? `Wandeling ${item.title} openen` : 'Wandeling openen'}
-        onPress={open}
-      >
+      {/* Named by what the card shows, so the name holds every word a sighted user reads. */}
+      <ShrinkPressable role="link" onPress={open}>
         <View style={styles.header}>
           <Avatar uri={item.user?.profile_picture} />
           <View style={styles.author}>

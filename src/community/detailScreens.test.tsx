@@ -124,7 +124,7 @@ describe('the walk', () => {
     signIn(1);
     await renderScreen(RecordingDetailScreen, { params: { recording: walk({ likes, likes_count: likes.length }) } });
     expect(screen.getByTestId('recording-detail-like').props.accessibilityLabel).toBe(
-      filled ? 'Vind ik niet meer leuk' : 'Vind ik leuk',
+      `${filled ? 'Vind ik niet meer leuk' : 'Vind ik leuk'}, ${likes.length}`,
     );
   });
 
@@ -134,7 +134,7 @@ describe('the walk', () => {
     await renderScreen(RecordingDetailScreen, { params: { recording: item } });
     fireEvent.press(screen.getByTestId('recording-detail-like'));
     await eventually(() =>
-      expect(screen.getByTestId('recording-detail-like').props.accessibilityLabel).toBe('Vind ik niet meer leuk'),
+      expect(screen.getByTestId('recording-detail-like').props.accessibilityLabel).toMatch(/^Vind ik niet meer leuk, /),
     );
     const stored = feeds().recordings.find((r: RecordingRecord) => r.id === item.id);
     expect(screen.getByTestId('recording-detail-like-count')).toHaveTextContent(String(stored.likes_count));
