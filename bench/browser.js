@@ -75,6 +75,13 @@ async function openProfile({ cache = false } = {}) {
   };
 }
 
+/** Whether Chromium is here; says the bench is skipped when not. */
+function haveChromium() {
+  if (findChromium()) return true;
+  console.log('skipped: Chromium not found (apt-get install -y chromium, or set CHROMIUM_PATH)');
+  return false;
+}
+
 /** Nearest-rank percentile of a list of numbers. */
 function percentile(samples, q) {
   const s = [...samples].sort((a, b) => a - b);
@@ -102,4 +109,15 @@ function textArg(name) {
   return hit ? hit.slice(name.length + 3) : undefined;
 }
 
-module.exports = { openProfile, keepLocal, chromiumArgs, percentile, p50p95, ms, numberArg, textArg, VIEWPORT };
+module.exports = {
+  haveChromium,
+  openProfile,
+  keepLocal,
+  chromiumArgs,
+  percentile,
+  p50p95,
+  ms,
+  numberArg,
+  textArg,
+  VIEWPORT,
+};

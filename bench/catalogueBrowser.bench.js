@@ -14,7 +14,7 @@ const { performance } = require('node:perf_hooks');
 
 const { ensureWebBuild } = require('../tools/build-web');
 const { startStack } = require('../tools/stack');
-const { openProfile, p50p95, percentile, ms, numberArg, textArg, VIEWPORT } = require('./browser');
+const { haveChromium, openProfile, p50p95, percentile, ms, numberArg, textArg, VIEWPORT } = require('./browser');
 
 const DATA = { sync: { routes: 6001, collections: 100 } };
 const WORDS = ['utrecht', 'bos', "'s-hert", 'rivier', 'gebied 12', 'HEIDE', 'duin', 'ede'];
@@ -255,6 +255,15 @@ async function fastTyping(page) {
   return page.evaluate(() => ({ echoes: globalThis.__probe.echoes, longTasks: globalThis.__probe.longTasks }));
 }
 
+/** The paced keys, then the fast typing, in the focused field; closes the page. */
+async function typeAndClose(page, routes, rowsInView) {
+  const paced = await measureRun(page, routes, rowsInView);
+  const pacedLong = await page.evaluate(() => [...globalThis.__probe.longTasks]);
+  const fast = await fastTyping(page);
+  await page.close();
+  return { rowsInView, paced, pacedLong, fast };
+}
+
 async function appRun(profile, stack, routes) {
   const page = await profile.context.newPage();
   const t = performance.now();
@@ -276,11 +285,7 @@ async function appRun(profile, stack, routes) {
   }
   await scope.getByTestId('catalogue-search').click();
   await settle(page, 500);
-  const paced = await measureRun(page, routes, rowsInView);
-  const pacedLong = await page.evaluate(() => [...globalThis.__probe.longTasks]);
-  const fast = await fastTyping(page);
-  await page.close();
-  return { ready, rowsInView, paced, pacedLong, fast };
+  return { ready, ...(await typeAndClose(page, routes, rowsInView)) };
 }
 
 async function plainRun(profile, stack, routes) {
@@ -294,11 +299,7 @@ async function plainRun(profile, stack, routes) {
   const rowsInView = (await page.evaluate(() => globalThis.__probe.visibleIds())).length;
   await page.locator('input').click();
   await settle(page, 300);
-  const paced = await measureRun(page, routes, rowsInView);
-  const pacedLong = await page.evaluate(() => [...globalThis.__probe.longTasks]);
-  const fast = await fastTyping(page);
-  await page.close();
-  return { rowsInView, paced, pacedLong, fast };
+  return typeAndClose(page, routes, rowsInView);
 }
 
 function report(label, r) {
@@ -319,12 +320,7 @@ function report(label, r) {
 
 async function main() {
   const runs = numberArg('runs', 3);
-  const probe = await openProfile();
-  if (!probe) {
-    console.log('skipped: Chromium not found (apt-get install -y chromium, or set CHROMIUM_PATH)');
-    return;
-  }
-  await probe.close();
+  if (!haveChromium()) return;
   const root = textArg('root');
   if (!root) await ensureWebBuild();
   const stack = await startStack({ dataOptions: DATA, ...(root ? { root: path.resolve(root) } : {}) });

@@ -10,7 +10,7 @@ const http = require('node:http');
 
 const { ensureWebBuild } = require('../tools/build-web');
 const { startStack } = require('../tools/stack');
-const { openProfile, numberArg } = require('./browser');
+const { haveChromium, openProfile, numberArg } = require('./browser');
 
 const PHONE_NETWORK = {
   offline: false,
@@ -88,12 +88,7 @@ const sec = (r) => `${(r.ms / 1000).toFixed(2)} s (${kb(r.bytes)})`;
 
 async function main() {
   const runs = numberArg('runs', 3);
-  const probe = await openProfile();
-  if (!probe) {
-    console.log('skipped: Chromium not found (apt-get install -y chromium, or set CHROMIUM_PATH)');
-    return;
-  }
-  await probe.close();
+  if (!haveChromium()) return;
   await ensureWebBuild();
   const stack = await startStack();
   const blankPage = await serveBlankPage();
