@@ -6,25 +6,10 @@ const os = require('node:os');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
-const { findChromium } = require('../e2e/chromium');
-
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const { chromiumArgs, findChromium } = require('../e2e/chromium');
 
 /** A phone-sized window, as in the browser tests. */
 const VIEWPORT = { width: 412, height: 892 };
-
-function chromiumArgs() {
-  const args = [...FLAGS];
-  if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
-  return args;
-}
 
 function isLocal(url) {
   if (/^(data|blob|about):/.test(url)) return true;
