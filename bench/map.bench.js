@@ -1,13 +1,14 @@
 'use strict';
 // Map data: (1) the GeoJSON of the start points of 6000 stored routes and the visible-region line filter,
-// (2) the point-of-interest window query on 100 000 stored benches, each against a plain scan of the same
-// data already in memory (the ratio says what the map's own work costs on top of just touching the data).
-// Also prints SQLite's query plan, which must search an index and not scan the table. Figures only.
+// each against a plain scan of the same data already in memory (the ratio says what the map's own work
+// costs on top of just touching the data); (2) the point-of-interest window query on 100 000 stored
+// benches of the dev server (gathered around its towns, as real ones are), windows over the towns at the
+// zoom where points show, each query against the same SQL on the same rows without the index. Also prints
+// SQLite's query plan, which must search an index and not scan the table. Figures only.
 require('./tsRequire');
 const { performance } = require('node:perf_hooks');
 
-const { build } = require('../tools/dev-server/data/sync');
-const { createRandom } = require('../tools/dev-server/random');
+const { build, poiRecord } = require('../tools/dev-server/data/sync');
 const { ObjectStore } = require('../src/data/db/ObjectStore.ts');
 const { databaseConfig } = require('../src/data/db/databaseConfig.ts');
 const { createSqlJsDriver } = require('../src/data/db/sqlJsDriver.ts');
@@ -86,53 +87,87 @@ async function startPoints() {
   await db.close();
 }
 
-async function windowQuery(label, config) {
+/** The dev server's benches (its first seed), as the app stores them. */
+function serverBenches() {
+  return Array.from({ length: POIS }, (_, i) => poiRecord('benches', i, 4));
+}
+
+/** Windows of the zoom at which points show (latitude span just under 0.045), over the towns the points are around. */
+function townWindows(records) {
+  const towns = new Map();
+  for (const r of records) if (!towns.has(r.area)) towns.set(r.area, [Number(r.latitude), r.longitude]);
+  const centres = [...towns.values()];
+  return Array.from({ length: ROUNDS }, (_, i) => {
+    const [lat, lng] = centres[i % centres.length];
+    // A little off the centre each round, so the windows are not all alike.
+    const dLat = ((i * 7) % 5) * 0.01 - 0.02;
+    const dLng = ((i * 3) % 5) * 0.015 - 0.03;
+    return [lat + dLat - 0.022, lat + dLat + 0.022, lng + dLng - 0.035, lng + dLng + 0.035];
+  });
+}
+
+async function storedBenches(config, records) {
   const { db, driver } = await open(config);
-  const rand = createRandom(11).next;
-  const records = [];
-  for (let i = 1; i <= POIS; i++) {
-    records.push({
-      id: i,
-      latitude: 50.75 + rand() * 2.75,
-      longitude: 3.35 + rand() * 3.85,
-      active: 1,
-      bt: rand() < 0.5 ? 1 : 2,
-    });
-  }
   for (let i = 0; i < records.length; i += 10000) {
     await db.write((tx) => records.slice(i, i + 10000).forEach((r) => benchMapper(r, tx)));
   }
-  const benches = await db.objects('Bench');
-  // Windows of the zoom at which points show (latitude span just under 0.045), moving across the country.
-  const windows = Array.from({ length: ROUNDS }, (_, i) => {
-    const lat = 51 + (i % 10) * 0.2;
-    const lng = 4 + Math.floor(i / 10) * 0.5;
-    return [lat, lat + 0.044, lng, lng + 0.07];
-  });
+  return { db, driver };
+}
+
+async function queryTimes(db, windows) {
   let found = 0;
-  const query = await medianAsync(async (i) => {
-    found = (await db.objects('Bench', WINDOW_QUERY, windows[i])).length;
+  const ms = await medianAsync(async (i) => {
+    found += (await db.objects('Bench', WINDOW_QUERY, windows[i])).length;
   });
-  const scan = median((i) => {
-    const [s, n, w, e] = windows[i];
-    return benches.filter((b) => b.latitude >= s && b.latitude <= n && b.longitude >= w && b.longitude <= e);
+  return { ms, found: Math.round(found / ROUNDS) };
+}
+
+const planOf = async (driver, window) =>
+  (
+    await driver.all(
+      'EXPLAIN QUERY PLAN SELECT * FROM "Bench" WHERE latitude >= ? AND latitude <= ? AND longitude >= ? AND longitude <= ?',
+      window,
+    )
+  )
+    .map((r) => r.detail)
+    .join('; ');
+
+async function windowQueries() {
+  const records = serverBenches();
+  const windows = townWindows(records);
+  const withBenchIndex = (fields) => ({
+    ...databaseConfig,
+    indexes: [
+      ...databaseConfig.indexes.filter((i) => i.type !== 'Bench'),
+      ...(fields ? [{ type: 'Bench', fields }] : []),
+    ],
   });
-  const plan = await driver.all(
-    'EXPLAIN QUERY PLAN SELECT * FROM "Bench" WHERE latitude >= ? AND latitude <= ? AND longitude >= ? AND longitude <= ?',
-    windows[0],
+  const plain = await storedBenches(withBenchIndex(null), records);
+  const without = await queryTimes(plain.db, windows);
+  const scanPlan = await planOf(plain.driver, windows[0]);
+  await plain.db.close();
+  console.log(
+    `POI window query, ${POIS} dev-server benches around towns, ${ROUNDS} windows over the towns; ` +
+      `the same SQL without the index: ${without.ms.toFixed(3)} ms (plan: ${scanPlan})`,
   );
-  report(`${label} (${found} of ${POIS})`, query, scan, `plan: ${plan.map((r) => r.detail).join('; ')}`);
-  await db.close();
+  for (const [label, fields] of [
+    ['latitude index', ['latitude']],
+    ['(latitude, longitude) index (the app)', ['latitude', 'longitude']],
+  ]) {
+    const { db, driver } = await storedBenches(withBenchIndex(fields), records);
+    const r = await queryTimes(db, windows);
+    const plan = await planOf(driver, windows[0]);
+    await db.close();
+    console.log(
+      `  ${label.padEnd(38)} ${r.ms.toFixed(3).padStart(8)} ms for ${r.found} points on average   ` +
+        `without the index ${without.ms.toFixed(3)} ms   ratio ${(r.ms / without.ms).toFixed(2)}x   plan: ${plan}`,
+    );
+  }
 }
 
 (async () => {
   await startPoints();
-  const withBenchIndex = (fields) => ({
-    ...databaseConfig,
-    indexes: [...databaseConfig.indexes.filter((i) => i.type !== 'Bench'), { type: 'Bench', fields }],
-  });
-  await windowQuery('POI window query, latitude index', withBenchIndex(['latitude']));
-  await windowQuery('POI window query, (latitude, longitude) index', withBenchIndex(['latitude', 'longitude']));
+  await windowQueries();
 })().catch((e) => {
   console.error(e);
   process.exit(1);

@@ -1,8 +1,10 @@
 'use strict';
 // Streamed point-of-interest import: time per record and peak JS heap at 25 000, 100 000 and
-// 400 000 benches, against the whole-text way (one JSON.parse of the same bytes plus the same
-// inserts in transactions of 10 000, with the same index drop and rebuild). Run under --expose-gc
-// (bench/run.js does). The dev server runs in its own process, so its work is not counted.
+// 400 000 benches, against the whole-text way (one decode and JSON.parse of the same bytes plus the
+// same inserts in transactions of 10 000, with the same index drop and rebuild). The dev server's
+// body is read into memory once per size, before anything is timed, and both ways import from those
+// bytes (the streamed one in network-sized chunks), so the server's generation time is counted for
+// neither. Medians of five runs. Run under --expose-gc (bench/run.js does).
 // Prints figures only; nothing here passes or fails on a time.
 require('./tsRequire');
 const { spawn } = require('node:child_process');
@@ -15,14 +17,15 @@ const { streamedResponse } = require('../src/platform/streamFetch/textChunks.ts'
 
 const SIZES = (process.env.BENCH_POI_SIZES || '25000,100000,400000').split(',').map(Number);
 const ROOT = path.join(__dirname, '..');
+const RUNS = 5;
+/** Largest over smallest time per record that the streamed import aims to stay within. */
+const AIM = 1.2;
+/** The size of the chunks the streamed import is handed, about what a socket delivers. */
+const CHUNK = 64 * 1024;
+const URL_OF_BYTES = 'memory:benches';
 
 function startServer(count) {
-  // The server has sent a large stream long before the import has read it; with the default 5 s
-  // keep-alive it would close the idle connection under the reader and break the stream.
   const script = `
-    const http = require('node:http');
-    const createServer = http.createServer;
-    http.createServer = (...args) => Object.assign(createServer(...args), { keepAliveTimeout: 120000 });
     require('./tools/dev-server/server')
       .createDevServer({ port: 0, dataOptions: { sync: { pois: { benches: ${count} } } } })
       .then((s) => console.log('PORT ' + s.port));`;
@@ -53,7 +56,28 @@ async function withPeakHeap(work) {
   return { ms, peakMb: (peak - base) / 1048576 };
 }
 
-const streamFetch = async (url, init) => streamedResponse(await fetch(url, { headers: init && init.headers }));
+/** The body as the network would hand it over: the same bytes, chunk by chunk. */
+function bodyOf(bytes) {
+  return {
+    getReader() {
+      let at = 0;
+      return {
+        read: async () => {
+          if (at >= bytes.length) return { done: true, value: undefined };
+          const value = bytes.subarray(at, at + CHUNK);
+          at += CHUNK;
+          return { done: false, value };
+        },
+        cancel: async () => {
+          at = bytes.length;
+        },
+        releaseLock() {},
+      };
+    },
+  };
+}
+
+const fetchFromMemory = (bytes) => async () => streamedResponse({ status: 200, ok: true, body: bodyOf(bytes) });
 
 /** Live heap (after a full GC) above the level at start; `sample()` is called at points of interest. */
 function liveHeap() {
@@ -69,12 +93,13 @@ function liveHeap() {
   };
 }
 
-async function streamed(url, count, live) {
+async function streamed(bytes, count, live) {
   const db = await openTestDatabase();
   // The progress text comes after each batch of 10 000: a good moment to look at what is kept.
   const setLoadingText = live ? () => live.sample() : () => undefined;
+  const streamFetch = fetchFromMemory(bytes);
   const r = await withPeakHeap(() =>
-    downloadAndProcessFile('benches.json', 'bench', url, count, { streamFetch, db, setLoadingText }),
+    downloadAndProcessFile('benches.json', 'bench', URL_OF_BYTES, count, { streamFetch, db, setLoadingText }),
   );
   const stored = await db.count('Bench');
   await db.close();
@@ -82,10 +107,10 @@ async function streamed(url, count, live) {
   return r;
 }
 
-async function wholeText(url, count, live) {
+async function wholeText(bytes, count, live) {
   const db = await openTestDatabase();
   const r = await withPeakHeap(async () => {
-    const records = JSON.parse(await (await fetch(url)).text());
+    const records = JSON.parse(new TextDecoder().decode(bytes));
     if (live) live.sample();
     // The same database work as the streamed import: index dropped while inserting, built at the end.
     await db.withoutIndexes('Bench', async () => {
@@ -102,46 +127,61 @@ async function wholeText(url, count, live) {
   return r;
 }
 
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** The body of the dev server's stream of `count` benches, read whole into memory. */
+async function serverBytes(count) {
+  const server = await startServer(count);
+  try {
+    const res = await fetch(server.url);
+    if (!res.ok) throw new Error(`stream answered ${res.status}`);
+    return new Uint8Array(await res.arrayBuffer());
+  } finally {
+    server.stop();
+  }
+}
+
 async function main() {
   const rows = [];
   for (const n of SIZES) {
-    const server = await startServer(n);
-    try {
-      await streamed(server.url, Math.min(n, 5000)).catch(() => undefined); // warm-up of the code paths
-      // Best of a few runs: the machine is shared, and the slowest runs say more about it than about us.
-      const repeats = n >= 400000 ? 2 : 3;
-      let s = await streamed(server.url, n);
-      let w = await wholeText(server.url, n);
-      for (let i = 1; i < repeats; i++) {
-        const s2 = await streamed(server.url, n);
-        if (s2.ms < s.ms) s = s2;
-        const w2 = await wholeText(server.url, n);
-        if (w2.ms < w.ms) w = w2;
-      }
-      const sLive = liveHeap();
-      await streamed(server.url, n, sLive);
-      const wLive = liveHeap();
-      await wholeText(server.url, n, wLive);
-      s.liveMb = sLive.mb();
-      w.liveMb = wLive.mb();
-      rows.push({ n, s, w });
-      console.log(
-        `${String(n).padStart(7)} records: streamed ${s.ms.toFixed(0).padStart(6)} ms (${((s.ms * 1000) / n).toFixed(2)} µs/record, ` +
-          `live heap +${s.liveMb.toFixed(1)} MB) | whole text + inserts ${w.ms.toFixed(0).padStart(6)} ms ` +
-          `(${((w.ms * 1000) / n).toFixed(2)} µs/record, ` +
-          `live heap +${w.liveMb.toFixed(1)} MB) | ratio ${(s.ms / w.ms).toFixed(2)}x`,
-      );
-    } finally {
-      server.stop();
+    const bytes = await serverBytes(n);
+    if (rows.length === 0) {
+      // Warm-up of the code paths, not counted.
+      await streamed(bytes, n);
+      await wholeText(bytes, n);
     }
+    const sRuns = [];
+    const wRuns = [];
+    // Taken in turns, so a slow spell of the machine falls on both ways alike.
+    for (let i = 0; i < RUNS; i++) {
+      sRuns.push((await streamed(bytes, n)).ms);
+      wRuns.push((await wholeText(bytes, n)).ms);
+    }
+    const sLive = liveHeap();
+    const s = await streamed(bytes, n, sLive);
+    const wLive = liveHeap();
+    const w = await wholeText(bytes, n, wLive);
+    s.ms = median(sRuns);
+    w.ms = median(wRuns);
+    s.liveMb = sLive.mb();
+    w.liveMb = wLive.mb();
+    rows.push({ n, s, w });
+    console.log(
+      `${String(n).padStart(7)} records (${(bytes.length / 1048576).toFixed(1)} MB): ` +
+        `streamed ${s.ms.toFixed(0).padStart(6)} ms (${((s.ms * 1000) / n).toFixed(2)} µs/record, ` +
+        `live heap +${s.liveMb.toFixed(1)} MB) | whole text + inserts ${w.ms.toFixed(0).padStart(6)} ms ` +
+        `(${((w.ms * 1000) / n).toFixed(2)} µs/record, ` +
+        `live heap +${w.liveMb.toFixed(1)} MB) | ratio ${(s.ms / w.ms).toFixed(2)}x`,
+    );
   }
   const perRecord = rows.map((r) => r.s.ms / r.n);
   const spread = Math.max(...perRecord) / Math.min(...perRecord);
   const basePerRecord = rows.map((r) => r.w.ms / r.n);
   const baseSpread = Math.max(...basePerRecord) / Math.min(...basePerRecord);
+  console.log(`medians of ${RUNS} runs; both ways read the same bytes from memory`);
   console.log(
-    `time per record, largest / smallest over the sizes: ${spread.toFixed(2)}x (aim: within 1.5x); ` +
-      `the whole-text way, whose inserts are the same: ${baseSpread.toFixed(2)}x`,
+    `time per record, largest / smallest over the sizes: ${spread.toFixed(2)}x (aim: within ${AIM}x, ` +
+      `${spread <= AIM ? 'met' : 'NOT met'}); the whole-text way, whose inserts are the same: ${baseSpread.toFixed(2)}x`,
   );
   console.log(
     `streamed live heap over the sizes: ${rows.map((r) => r.s.liveMb.toFixed(1)).join(' / ')} MB ` +

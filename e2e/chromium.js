@@ -20,4 +20,18 @@ function findChromium(env = process.env) {
   return null;
 }
 
-module.exports = { findChromium };
+/** The flags of every headless Chromium the browser tests and benches start (--no-sandbox only as root). */
+function chromiumArgs() {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+module.exports = { findChromium, chromiumArgs };

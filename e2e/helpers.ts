@@ -8,7 +8,10 @@ import { chromium, type BrowserContext, type Locator, type Page } from 'playwrig
 
 import { startStack, type Stack } from '../tools/stack';
 
-const { findChromium } = require('./chromium') as { findChromium: () => string | null };
+const { findChromium, chromiumArgs } = require('./chromium') as {
+  findChromium: () => string | null;
+  chromiumArgs: () => string[];
+};
 
 export const OUTPUT_DIR = path.join(__dirname, 'output');
 
@@ -72,15 +75,7 @@ export async function openApp(
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH.');
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'strollium-e2e-'));
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
+  const args = chromiumArgs();
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     headless: true,

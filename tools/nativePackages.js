@@ -27,6 +27,7 @@ module.exports = [
   'react-native-mmkv',
   'expo-constants',
   'expo-audio',
+  'react-native-keyboard-controller',
   'expo-sqlite',
   'expo-document-picker',
   'expo-image-picker',

@@ -1,10 +1,14 @@
 'use strict';
 // Serves the web export (dist/) on 127.0.0.1 with the MIME types the browser insists on, and
 // index.html for deep-link paths. Optionally injects run-time settings into index.html, so one
-// build can talk to a dev server on any port.
+// build can talk to a dev server on any port. Bodies go compressed (brotli or gzip, as the browser
+// asks); the files whose names carry their content hash may be kept for a year, the others are
+// checked again each time (their ETag makes that a 304).
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
+const compression = require('compression');
+const serveStatic = require('serve-static');
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -29,6 +33,15 @@ const MIME = {
   '.lottie': 'application/zip',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Names with a content hash (Metro's bundles and assets): they never change under that name. */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+/** The cache rule of a served file. */
+function cacheControlOf(file) {
+  return HASHED.test(path.basename(file)) ? FOREVER : 'no-cache';
+}
 
 /** The settings script placed in <head>; `<` is escaped so no value can close the tag. */
 function settingsScript(settings) {
@@ -73,7 +86,22 @@ async function createStaticServer({ root, port = 0, host = '127.0.0.1', settings
     res.end(method === 'HEAD' ? undefined : html);
   }
 
-  const server = http.createServer((req, res) => {
+  const compress = compression();
+  const files = serveStatic(absRoot, {
+    index: false,
+    redirect: false,
+    dotfiles: 'ignore',
+    // Cache-Control is set per file below.
+    cacheControl: false,
+    setHeaders(res, file) {
+      res.setHeader('content-type', MIME[path.extname(file).toLowerCase()] || 'application/octet-stream');
+      res.setHeader('cache-control', cacheControlOf(file));
+    },
+  });
+
+  const server = http.createServer((req, res) => compress(req, res, () => serve(req, res)));
+
+  function serve(req, res) {
     const method = req.method || 'GET';
     if (method !== 'GET' && method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' });
@@ -94,10 +122,10 @@ async function createStaticServer({ root, port = 0, host = '127.0.0.1', settings
       stat = undefined;
     }
     if (stat && stat.isFile() && file !== indexFile) {
-      const type = MIME[path.extname(file).toLowerCase()] || 'application/octet-stream';
-      res.writeHead(200, { 'content-type': type, 'content-length': stat.size });
-      if (method === 'HEAD') res.end();
-      else fs.createReadStream(file).pipe(res);
+      files(req, res, (err) => {
+        res.writeHead(err && err.status ? err.status : 404, { 'content-type': MIME['.txt'] });
+        res.end('Not found');
+      });
       return;
     }
     // Deep links ("/losse-routes/x") get the app; a missing file with an extension stays a 404.
@@ -107,7 +135,7 @@ async function createStaticServer({ root, port = 0, host = '127.0.0.1', settings
     }
     res.writeHead(404, { 'content-type': MIME['.txt'] });
     res.end('Not found');
-  });
+  }
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -133,7 +161,7 @@ async function createStaticServer({ root, port = 0, host = '127.0.0.1', settings
   };
 }
 
-module.exports = { createStaticServer, settingsForDevServer, settingsScript, MIME };
+module.exports = { createStaticServer, settingsForDevServer, settingsScript, cacheControlOf, MIME };
 
 if (require.main === module) {
   const root = process.argv[2] || path.resolve(__dirname, '..', 'dist');

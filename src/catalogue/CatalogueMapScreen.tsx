@@ -1,5 +1,15 @@
 import type { BottomSheetHandleProps } from '@gorhom/bottom-sheet';
-import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDatabase } from '../data/db/DatabaseProvider';
@@ -9,8 +19,11 @@ import { MapStyleToggle } from '../map/MapStyleToggle';
 import { MyLocationButton } from '../map/MyLocationButton';
 import { roundButton } from '../map/roundButton';
 import { log } from '../platform/log';
+import type { Track } from '../data/db/schema';
 import { Camera, Images, MapView } from '../platform/map';
 import type { CameraRef } from '../platform/map/types';
+import type { SignedOutUser, UserRecord } from '../shell/types';
+import type { ToastApi, ToastNavigation } from '../ui/toastApi';
 import { permissions } from '../platform/permissions';
 import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
 import { useStorage } from '../shell/storage';
@@ -31,14 +44,15 @@ import {
   type FilterTableName,
 } from './catalogueFilters';
 import { CatalogueSearchBar } from './CatalogueSearchBar';
-import { FilterSheet } from './FilterSheet';
+import { FilterCountContext, FilterSheet } from './FilterSheet';
 import { ReverseArrowsIcon } from './icons';
 import { routeItems, type MergedTrackRouteItem } from './mergedTracksAndTrackCollections';
-import { MergedTracksListItem } from './MergedTracksListItem';
+import { MergedTracksListItem, type StackNavigation } from './MergedTracksListItem';
 import { refreshCommunityRoutes } from './refreshCommunityRoutes';
 import { RouteListHandle } from './RouteListHandle';
 import { BottomSheetFlatList } from '../ui/sheetScrollables';
-import { useCatalogueFilters } from './useCatalogueFilters';
+import { useCatalogueFilters, withoutSearch } from './useCatalogueFilters';
+import { useAfterPaint } from './useAfterPaint';
 import { useLiveSelection } from './useLiveSelection';
 import { useStackNavigation } from './useStackNavigation';
 
@@ -102,6 +116,83 @@ const ListHandle = memo(function ListHandle({ animatedIndex }: BottomSheetHandle
   );
 });
 
+// The selection reaches the pins and the list through these, so a new result draws only them: neither the
+// map nor the sheets around them draw again.
+const SelectionContext = createContext<readonly Track[]>([]);
+const RouteListContext = createContext<readonly MergedTrackRouteItem[]>([]);
+
+type PinsProps = {
+  toast: ToastApi;
+  navigation: ToastNavigation;
+  user: UserRecord | SignedOutUser;
+  camera: { current: CameraRef | null };
+  isEnabled: boolean;
+  locationGranted: boolean;
+};
+
+// The pins follow the list a frame later: copying thousands of points to the map must not hold up the frame
+// that shows the new list.
+function SelectedPins(props: PinsProps) {
+  const selected = useAfterPaint(useContext(SelectionContext));
+  return <DiscoverTracksMarkers mergedRoutes={selected} number={2} {...props} />;
+}
+
+// A card draws again only when its record does (a new record comes only with a changed route).
+const RouteRow = memo(function RouteRow({
+  item,
+  navigation,
+}: {
+  item: MergedTrackRouteItem;
+  navigation: StackNavigation;
+}) {
+  return <MergedTracksListItem navigation={navigation} item={item} />;
+});
+
+// Cells are kept by position, as a recycling list keeps them: a new result draws its cards into the cells
+// already there instead of mounting (and measuring) new ones; the DOM stays in reading order.
+const cellKey = (_item: MergedTrackRouteItem, index: number) => String(index);
+
+function RouteList({ variant, navigation }: { variant: CatalogueVariant; navigation: StackNavigation }) {
+  const list = useContext(RouteListContext);
+  const renderItem = useCallback(
+    ({ item }: { item: MergedTrackRouteItem }) => <RouteRow item={item} navigation={navigation} />,
+    [navigation],
+  );
+  if (variant === 'personal' && list.length === 0) {
+    return (
+      <View testID="personal-empty" style={styles.empty}>
+        <Text style={styles.emptyText}>(Nog) geen persoonlijke routes gevonden</Text>
+        <Text style={styles.emptyText}>Zelf routes toevoegen? Dat kan met de Route maker.</Text>
+        <AccentButtonFrame style={styles.emptyButton}>
+          <Pressable
+            testID="go-to-route-maker"
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('RouteMakerMap')}
+            style={styles.emptyPress}
+          >
+            <Text style={styles.emptyButtonText}>Ga naar Route Maker</Text>
+          </Pressable>
+        </AccentButtonFrame>
+      </View>
+    );
+  }
+  return (
+    <BottomSheetFlatList
+      testID={`route-list-${variant}`}
+      data={list}
+      keyExtractor={cellKey}
+      renderItem={renderItem}
+      // A new result mounts the cards of the whole window at once: two screens' worth each way is enough.
+      windowSize={5}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+const NO_USER: SignedOutUser = {};
+
 /**
  * The catalogue map with its list and filter sheets, shared by the "Routes" page and the personal routes
  * page. Map and list show the base set under the combined filter condition.
@@ -110,7 +201,7 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   const navigation = useStackNavigation();
   const db = useDatabase();
   const toast = useToast();
-  const [user] = useStorage('user', {});
+  const [user] = useStorage('user', NO_USER);
   const filters = useCatalogueFilters(user, searchFieldsOf[variant]);
   const { state } = filters;
   const { isOffline } = useIsOffline();
@@ -146,7 +237,14 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   const baseKey = JSON.stringify(baseCondition(variant, baseUser));
   const base = useMemo(() => JSON.parse(baseKey) as Condition, [baseKey]);
   const where = useMemo(() => withinBase(base, state.applied), [base, state.applied]);
-  const selected = useLiveSelection(base, state.applied);
+  // The database says which routes meet the filters; the search is answered in memory over those.
+  const restKey = JSON.stringify(withoutSearch(state.appliedRecord));
+  const rest = useMemo(() => JSON.parse(restKey) as Condition, [restKey]);
+  const search = useMemo(
+    () => ({ slot: state.appliedRecord.searchString, fields: searchFieldsOf[variant] }),
+    [state.appliedRecord.searchString, variant],
+  );
+  const selected = useLiveSelection(base, rest, search);
 
   // Personal routes: the list is rebuilt only when the filters are applied.
   const [personalList, setPersonalList] = useState<MergedTrackRouteItem[]>([]);
@@ -179,17 +277,102 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
     [handleLabel, listIndex],
   );
 
-  const refresh = () =>
-    refreshCommunityRoutes({
-      isLoading: () => loadingRef.current,
-      isOffline: () => isOffline,
-      setLoading,
-      db,
-      resetPredicates: filters.resetPredicates,
-      toast,
-    });
+  const { resetPredicates } = filters;
+  const refresh = useCallback(
+    () =>
+      refreshCommunityRoutes({
+        isLoading: () => loadingRef.current,
+        isOffline: () => isOffline,
+        setLoading,
+        db,
+        resetPredicates,
+        toast,
+      }),
+    [isOffline, setLoading, db, resetPredicates, toast],
+  );
 
-  const mapLoaded = () => setLoading(false);
+  // Typing shows in the field at once; the list and the pins follow as soon as the browser has drawn it.
+  const { updatedSearchString } = filters;
+  const onSearchText = useCallback(
+    (text: string) => startTransition(() => updatedSearchString(text)),
+    [updatedSearchString],
+  );
+  const openFilters = useCallback(() => filterSheet.current?.expand(), []);
+
+  const mapElement = useMemo(() => {
+    const mapLoaded = () => setLoading(false);
+    return (
+      <MapView
+        testID={`catalogue-map-${variant}`}
+        mapStyle={withOptimize(light ? MAP_STYLE_LIGHT : MAP_STYLE_DARK)}
+        style={StyleSheet.absoluteFill}
+        compass
+        compassHiddenFacingNorth
+        logo={false}
+        scaleBar={false}
+        attribution
+        onWillStartLoadingMap={() => setLoading(true)}
+        onDidFinishLoadingMap={mapLoaded}
+        onDidFinishLoadingStyle={mapLoaded}
+      >
+        <Camera ref={camera} defaultSettings={{ centerCoordinate: CENTER, zoomLevel: 6 }} />
+        <Images images={images} />
+        {!loading ? (
+          <SelectedPins
+            toast={toast}
+            navigation={navigation}
+            user={user}
+            camera={camera}
+            isEnabled={light}
+            locationGranted={locationGranted}
+          />
+        ) : null}
+      </MapView>
+    );
+  }, [variant, light, loading, setLoading, toast, navigation, user, locationGranted]);
+
+  const controlsElement = useMemo(
+    () => (
+      <View style={styles.controls} pointerEvents="box-none">
+        <MyLocationButton camera={camera} />
+        <MapStyleToggle isEnabled={light} setIsEnabled={setLight} setLoading={setLoading} />
+        <Pressable
+          testID="refresh-button"
+          accessibilityRole="button"
+          aria-label="Routes verversen"
+          onPress={refresh}
+          style={roundButton.button}
+        >
+          <ReverseArrowsIcon color="#000" size={20} />
+        </Pressable>
+      </View>
+    ),
+    [light, setLoading, refresh],
+  );
+
+  const listSheetElement = useMemo(
+    () => (
+      <Sheet
+        ref={listSheet}
+        index={0}
+        // Collapsed, only the handle with the count shows.
+        contentFrom={1}
+        onIndexChange={setListIndex}
+        snapPoints={LIST_SNAP_POINTS}
+        enableDynamicSizing={false}
+        enablePanDownToClose={false}
+        enableOverDrag={false}
+        // No over-drag, so no padding below the content for it (on the web that padding could push the
+        // handle above the top at full height).
+        overDragResistanceFactor={0}
+        backgroundStyle={styles.sheetBackground}
+        handleComponent={ListHandle}
+      >
+        <RouteList variant={variant} navigation={navigation} />
+      </Sheet>
+    ),
+    [variant, navigation],
+  );
 
   return (
     <View testID={`catalogue-screen-${variant}`} style={styles.screen}>
@@ -202,113 +385,38 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
             style={StyleSheet.absoluteFill}
             pointerEvents="box-none"
           >
-            <MapView
-              testID={`catalogue-map-${variant}`}
-              mapStyle={withOptimize(light ? MAP_STYLE_LIGHT : MAP_STYLE_DARK)}
-              style={StyleSheet.absoluteFill}
-              compass
-              compassHiddenFacingNorth
-              logo={false}
-              scaleBar={false}
-              attribution
-              onWillStartLoadingMap={() => setLoading(true)}
-              onDidFinishLoadingMap={mapLoaded}
-              onDidFinishLoadingStyle={mapLoaded}
-            >
-              <Camera ref={camera} defaultSettings={{ centerCoordinate: CENTER, zoomLevel: 6 }} />
-              <Images images={images} />
-              {!loading ? (
-                <DiscoverTracksMarkers
-                  mergedRoutes={selected}
-                  number={2}
-                  toast={toast}
-                  navigation={navigation}
-                  user={user}
-                  camera={camera}
-                  isEnabled={light}
-                  locationGranted={locationGranted}
-                />
-              ) : null}
-            </MapView>
+            <SelectionContext.Provider value={selected}>{mapElement}</SelectionContext.Provider>
 
-            <View style={styles.controls} pointerEvents="box-none">
-              <MyLocationButton camera={camera} />
-              <MapStyleToggle isEnabled={light} setIsEnabled={setLight} setLoading={setLoading} />
-              <Pressable
-                testID="refresh-button"
-                accessibilityRole="button"
-                aria-label="Routes verversen"
-                onPress={refresh}
-                style={roundButton.button}
-              >
-                <ReverseArrowsIcon color="#000" size={20} />
-              </Pressable>
-            </View>
+            {controlsElement}
 
             <View style={styles.searchBar} pointerEvents="box-none">
               <CatalogueSearchBar
                 value={state.searchText}
-                onChangeText={filters.updatedSearchString}
+                resets={state.searchTextResets}
+                onChangeText={onSearchText}
                 onClear={filters.clearSearch}
-                onOpenFilters={() => filterSheet.current?.expand()}
+                onOpenFilters={openFilters}
               />
             </View>
           </InertView>
           <ListHandleContext.Provider value={handleValue}>
-            <Sheet
-              ref={listSheet}
-              index={0}
-              // Collapsed, only the handle with the count shows.
-              contentFrom={1}
-              onIndexChange={setListIndex}
-              snapPoints={LIST_SNAP_POINTS}
-              enableDynamicSizing={false}
-              enablePanDownToClose={false}
-              enableOverDrag={false}
-              // No over-drag, so no padding below the content for it (on the web that padding could push the
-              // handle above the top at full height).
-              overDragResistanceFactor={0}
-              backgroundStyle={styles.sheetBackground}
-              handleComponent={ListHandle}
-            >
-              {variant === 'personal' && list.length === 0 ? (
-                <View testID="personal-empty" style={styles.empty}>
-                  <Text style={styles.emptyText}>(Nog) geen persoonlijke routes gevonden</Text>
-                  <Text style={styles.emptyText}>Zelf routes toevoegen? Dat kan met de Route maker.</Text>
-                  <AccentButtonFrame style={styles.emptyButton}>
-                    <Pressable
-                      testID="go-to-route-maker"
-                      accessibilityRole="button"
-                      onPress={() => navigation.navigate('RouteMakerMap')}
-                      style={styles.emptyPress}
-                    >
-                      <Text style={styles.emptyButtonText}>Ga naar Route Maker</Text>
-                    </Pressable>
-                  </AccentButtonFrame>
-                </View>
-              ) : (
-                <BottomSheetFlatList
-                  testID={`route-list-${variant}`}
-                  data={list}
-                  keyExtractor={(item: MergedTrackRouteItem) => item.key}
-                  renderItem={({ item }: { item: MergedTrackRouteItem }) => (
-                    <MergedTracksListItem navigation={navigation} item={item} />
-                  )}
-                  contentContainerStyle={styles.listContent}
-                />
-              )}
-            </Sheet>
+            <RouteListContext.Provider value={list}>{listSheetElement}</RouteListContext.Provider>
           </ListHandleContext.Provider>
         </InertView>
 
-        <FilterSheet
-          sheetRef={filterSheet}
-          filters={filters}
-          sections={sectionsOf[variant]}
-          user={user}
-          count={count}
-          onOpenChange={setFiltersOpen}
-        />
+        <FilterCountContext.Provider value={count}>
+          <FilterSheet
+            sheetRef={filterSheet}
+            actions={filters.actions}
+            tables={state.tables}
+            province={state.province}
+            fromText={state.fromText}
+            toText={state.toText}
+            sections={sectionsOf[variant]}
+            user={user}
+            onOpenChange={setFiltersOpen}
+          />
+        </FilterCountContext.Provider>
 
         {variant === 'catalogue' && loading ? (
           <View testID="catalogue-loading" style={styles.overlay}>

@@ -1,40 +1,55 @@
-import React from 'react';
+import React, { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CrossIcon, FilterIcon, SearchIcon } from './icons';
 
 type Props = {
+  /** The search text of the filters. */
   value: string;
+  /** Changes when `value` was set other than by typing here (clear, reset): the field then takes it. */
+  resets: number;
   /** The field's name, which does not depend on the placeholder. */
   label?: string;
+  /** Each keystroke's text; the field shows it at once, whenever the filters follow. */
   onChangeText: (text: string) => void;
   /** Empties the text and the search slot. */
   onClear: () => void;
   onOpenFilters: () => void;
 };
 
-/** The search pill over the top of the catalogue map. */
-export function CatalogueSearchBar({
+/**
+ * The search pill over the top of the catalogue map. The field keeps its own text, so a keystroke shows
+ * without waiting for the list it narrows.
+ */
+export const CatalogueSearchBar = memo(function CatalogueSearchBar({
   value,
+  resets,
   label = 'Zoeken op route of plaats',
   onChangeText,
   onClear,
   onOpenFilters,
 }: Props) {
+  const [field, setField] = useState({ text: value, resets });
+  if (field.resets !== resets) setField({ text: value, resets });
+  const text = field.resets === resets ? field.text : value;
+  const change = (next: string) => {
+    setField({ text: next, resets });
+    onChangeText(next);
+  };
   return (
     <View style={styles.pill}>
       <SearchIcon color="#525252" size={20} />
       <TextInput
         testID="catalogue-search"
         aria-label={label}
-        value={value}
-        onChangeText={onChangeText}
+        value={text}
+        onChangeText={change}
         placeholder="Zoeken op route of plaats..."
         placeholderTextColor="#ccc"
         autoCorrect={false}
         style={[styles.field, Platform.OS === 'web' && styles.noOutline]}
       />
-      {value.length > 0 ? (
+      {text.length > 0 ? (
         <Pressable
           testID="catalogue-search-clear"
           accessibilityRole="button"
@@ -56,7 +71,7 @@ export function CatalogueSearchBar({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pill: {

@@ -1,4 +1,4 @@
-import React, { useState, type RefObject } from 'react';
+import React, { createContext, memo, useContext, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSignedIn } from '../shell/types';
@@ -8,17 +8,19 @@ import { Sheet, type SheetHandle } from '../ui/Sheet';
 import { BottomSheetScrollView, BottomSheetTextInput } from '../ui/sheetScrollables';
 import { filterSectionTitles, provinces, type FilterTableName } from './catalogueFilters';
 import { SortIcon } from './icons';
-import type { CatalogueFilters } from './useCatalogueFilters';
+import type { CatalogueFilters, FilterState } from './useCatalogueFilters';
 
 type Props = {
   sheetRef: RefObject<SheetHandle | null>;
-  filters: CatalogueFilters;
+  actions: CatalogueFilters['actions'];
+  tables: FilterState['tables'];
+  province: FilterState['province'];
+  fromText: string;
+  toText: string;
   /** The check-box sections this screen offers, in sheet order. */
   sections: FilterTableName[];
   /** The stored user record: "Voltooid" shows only while it is a signed-in one. */
   user: unknown;
-  /** The number of selected routes, shown on the save button. */
-  count: number;
   /** Told whether the sheet is open (what it covers is then out of reach). */
   onOpenChange?: (open: boolean) => void;
 };
@@ -27,7 +29,7 @@ const DOGS_NOTE =
   'Let op: bij veel routes is nog niet bekend of honden zijn toegestaan. Weet je van een route of honden zijn ' +
   'toegestaan? Help ons en je mede wandelaars door de informatie toe te voegen op het informatie tabblad van de route.';
 
-const callbacks: Record<FilterTableName, keyof CatalogueFilters> = {
+const callbacks: Record<FilterTableName, keyof CatalogueFilters['actions']> = {
   layout: 'updatedLayoutFilter',
   type: 'updatedTypeFilter',
   circle: 'updatedCircleFilter',
@@ -35,20 +37,26 @@ const callbacks: Record<FilterTableName, keyof CatalogueFilters> = {
   dogs: 'updatedDogsFilter',
 };
 
+/**
+ * The number of selected routes, shown on the save button. It comes through a context so that a new count
+ * (a keystroke in the search) draws only the button, not the sheet.
+ */
+export const FilterCountContext = createContext(0);
+
 /** The filter sheet: full height, opened by the filter button, closed only by its two footer buttons. */
-export function FilterSheet({ sheetRef, filters, sections, user, count, onOpenChange }: Props) {
-  const { state } = filters;
+export const FilterSheet = memo(function FilterSheet({
+  sheetRef,
+  actions,
+  tables,
+  province,
+  fromText,
+  toText,
+  sections,
+  user,
+  onOpenChange,
+}: Props) {
   const close = () => sheetRef.current?.close();
   const shown = sections.filter((s) => s !== 'completed' || isSignedIn(user));
-  // "Afstand" stands between the completed and the dogs sections.
-  const distance = (
-    <DistanceFields
-      from={state.fromText}
-      to={state.toText}
-      onFrom={filters.updatedFromDistanceString}
-      onTo={filters.updatedToDistanceString}
-    />
-  );
 
   return (
     <Sheet
@@ -67,36 +75,20 @@ export function FilterSheet({ sheetRef, filters, sections, user, count, onOpenCh
       handleIndicatorStyle={styles.handleIndicator}
     >
       <View testID="filter-sheet" style={styles.container}>
-        <BottomSheetScrollView contentContainerStyle={styles.content}>
-          <Text {...headingProps()} style={styles.heading}>
-            Zoeken op provincie
-          </Text>
-          <ProvinceDropdown value={state.province} onChoose={filters.updatedSearchProvinceString} />
-          {shown.map((table) => (
-            <React.Fragment key={table}>
-              {table === 'dogs' ? distance : null}
-              <Section title={filterSectionTitles[table]}>
-                {state.tables[table].map((row) => (
-                  <Checkbox
-                    key={row.key}
-                    filters={state.tables[table]}
-                    filterKey={row.key}
-                    setFilter={filters.setFilter(table)}
-                    extraCallback={filters[callbacks[table]] as () => void}
-                  />
-                ))}
-                {table === 'dogs' ? <Text style={styles.note}>{DOGS_NOTE}</Text> : null}
-              </Section>
-            </React.Fragment>
-          ))}
-          {!shown.includes('dogs') ? distance : null}
-        </BottomSheetScrollView>
+        <FilterSections
+          actions={actions}
+          shown={shown.join(',')}
+          tables={tables}
+          province={province}
+          fromText={fromText}
+          toText={toText}
+        />
         <View style={styles.footer}>
           <Pressable
             testID="filters-reset"
             accessibilityRole="button"
             onPress={() => {
-              filters.resetPredicates();
+              actions.resetPredicates();
               close();
             }}
           >
@@ -106,18 +98,76 @@ export function FilterSheet({ sheetRef, filters, sections, user, count, onOpenCh
             testID="filters-save"
             accessibilityRole="button"
             onPress={() => {
-              filters.updatedPredicates();
+              actions.updatedPredicates();
               close();
             }}
             style={styles.save}
           >
-            <Text style={styles.saveText}>{`Filters opslaan (${count})`}</Text>
+            <SaveText />
           </Pressable>
         </View>
       </View>
     </Sheet>
   );
+});
+
+function SaveText() {
+  const count = useContext(FilterCountContext);
+  return <Text style={styles.saveText}>{`Filters opslaan (${count})`}</Text>;
 }
+
+type SectionsProps = Pick<FilterState, 'tables' | 'province' | 'fromText' | 'toText'> & {
+  actions: CatalogueFilters['actions'];
+  /** The sections shown, joined by commas. */
+  shown: string;
+};
+
+// The scrolling content draws again only when a filter changes, not with each new count or search text.
+const FilterSections = memo(function FilterSections({
+  actions,
+  shown: shownText,
+  tables,
+  province,
+  fromText,
+  toText,
+}: SectionsProps) {
+  const shown = shownText.split(',').filter(Boolean) as FilterTableName[];
+  // "Afstand" stands between the completed and the dogs sections.
+  const distance = (
+    <DistanceFields
+      from={fromText}
+      to={toText}
+      onFrom={actions.updatedFromDistanceString}
+      onTo={actions.updatedToDistanceString}
+    />
+  );
+  return (
+    <BottomSheetScrollView contentContainerStyle={styles.content}>
+      <Text {...headingProps()} style={styles.heading}>
+        Zoeken op provincie
+      </Text>
+      <ProvinceDropdown value={province} onChoose={actions.updatedSearchProvinceString} />
+      {shown.map((table) => (
+        <React.Fragment key={table}>
+          {table === 'dogs' ? distance : null}
+          <Section title={filterSectionTitles[table]}>
+            {tables[table].map((row) => (
+              <Checkbox
+                key={row.key}
+                filters={tables[table]}
+                filterKey={row.key}
+                setFilter={actions.setFilter(table)}
+                extraCallback={actions[callbacks[table]] as () => void}
+              />
+            ))}
+            {table === 'dogs' ? <Text style={styles.note}>{DOGS_NOTE}</Text> : null}
+          </Section>
+        </React.Fragment>
+      ))}
+      {!shown.includes('dogs') ? distance : null}
+    </BottomSheetScrollView>
+  );
+});
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (

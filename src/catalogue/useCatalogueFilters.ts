@@ -29,7 +29,10 @@ export type FilterState = {
   fromText: string;
   toText: string;
   record: PredicateRecord;
-  /** The combined condition as last applied. */
+  /** Counts the times the search text was set other than by typing (clear button, reset), so the field takes it. */
+  searchTextResets: number;
+  /** The record as last applied, and its combined condition. */
+  appliedRecord: PredicateRecord;
   applied: Condition;
   /** The user record at the last application (the personal routes take their owner from it). */
   appliedUser: unknown;
@@ -46,6 +49,8 @@ export function initialFilterState(user: unknown): FilterState {
     fromText: '0',
     toText: '10000',
     record,
+    searchTextResets: 0,
+    appliedRecord: record,
     applied: joinPredicates(record),
     appliedUser: user,
     appliedCount: 0,
@@ -54,7 +59,18 @@ export function initialFilterState(user: unknown): FilterState {
 
 /** `updatedPredicates`: joins the record and makes it the selection. */
 export function applyRecord(state: FilterState, user: unknown): FilterState {
-  return { ...state, applied: joinPredicates(state.record), appliedUser: user, appliedCount: state.appliedCount + 1 };
+  return {
+    ...state,
+    appliedRecord: state.record,
+    applied: joinPredicates(state.record),
+    appliedUser: user,
+    appliedCount: state.appliedCount + 1,
+  };
+}
+
+/** The combined condition of a record without its search slot (the search is answered apart from it). */
+export function withoutSearch(record: PredicateRecord): Condition {
+  return joinPredicates({ ...record, searchString: '' });
 }
 
 function withSlot(state: FilterState, slot: PredicateSlot, condition: Condition | ''): FilterState {
@@ -88,8 +104,7 @@ export function withoutStaleCompleted(state: FilterState, user: unknown): Filter
   return applyRecord(withSlot({ ...state, tables }, 'completed', ''), user);
 }
 
-export type CatalogueFilters = {
-  state: FilterState;
+export type FilterActions = {
   /** The setter a `Checkbox` hands its new rows to. */
   setFilter: (table: FilterTableName) => (rows: FilterRow[]) => void;
   updatedLayoutFilter: () => void;
@@ -106,6 +121,12 @@ export type CatalogueFilters = {
   clearSearch: () => void;
   updatedPredicates: () => void;
   resetPredicates: () => void;
+};
+
+export type CatalogueFilters = FilterActions & {
+  state: FilterState;
+  /** The same functions as one object that stays the same for the screen's life. */
+  actions: FilterActions;
 };
 
 /**
@@ -127,12 +148,20 @@ export function useCatalogueFilters(user: unknown, searchFields?: readonly strin
     setState((s) => fn(s, userRef.current));
   }, []);
 
-  return useMemo<CatalogueFilters>(() => {
+  // The actions stay the same functions for the screen's life, so what takes only them does not draw again.
+  const actions = useMemo<FilterActions>(() => {
     const tableUpdate = (table: FilterTableName) => () =>
       update((s, u) => applyRecord(rewriteTableSlot(s, table, u), u));
+    const setters = new Map<FilterTableName, (rows: FilterRow[]) => void>();
     return {
-      state,
-      setFilter: (table) => (rows) => update((s) => ({ ...s, tables: { ...s.tables, [table]: rows } })),
+      setFilter: (table) => {
+        let set = setters.get(table);
+        if (!set) {
+          set = (rows) => update((s) => ({ ...s, tables: { ...s.tables, [table]: rows } }));
+          setters.set(table, set);
+        }
+        return set;
+      },
       updatedLayoutFilter: tableUpdate('layout'),
       updatedTypeFilter: tableUpdate('type'),
       updatedCircleFilter: tableUpdate('circle'),
@@ -153,10 +182,23 @@ export function useCatalogueFilters(user: unknown, searchFields?: readonly strin
       updatedToDistanceString: (text) =>
         update((s, u) => applyRecord(withSlot({ ...s, toText: text }, 'toDistance', distanceCondition('to', text)), u)),
       resetSinglePredicate: (slot) => update((s, u) => applyRecord(withSlot(s, slot, ''), u)),
-      clearSearch: () => update((s, u) => applyRecord(withSlot({ ...s, searchText: '' }, 'searchString', ''), u)),
+      clearSearch: () =>
+        update((s, u) =>
+          applyRecord(
+            withSlot({ ...s, searchText: '', searchTextResets: s.searchTextResets + 1 }, 'searchString', ''),
+            u,
+          ),
+        ),
       updatedPredicates: () => update((s, u) => applyRecord(s, u)),
       resetPredicates: () =>
-        update((s, u) => applyRecord({ ...initialFilterState(u), appliedCount: s.appliedCount }, u)),
+        update((s, u) =>
+          applyRecord(
+            { ...initialFilterState(u), appliedCount: s.appliedCount, searchTextResets: s.searchTextResets + 1 },
+            u,
+          ),
+        ),
     };
-  }, [state, update, searchFields]);
+  }, [update, searchFields]);
+
+  return useMemo<CatalogueFilters>(() => ({ state, actions, ...actions }), [state, actions]);
 }

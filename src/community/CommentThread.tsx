@@ -11,7 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView } from '../platform/keyboard';
 import Animated from 'react-native-reanimated';
 
 import { log } from '../platform/log';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView } from '../platform/keyboard';
 
 import { UploadIcon } from '../map/recordingIcons';
 import { documentPicker, PickedFileRejectedError } from '../platform/documentPicker';

@@ -1,6 +1,6 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView } from '../platform/keyboard';
 
 import { requestLocationPermission } from '../map/locationPermissions';
 import { BackButton } from '../ui/BackButton';

@@ -27,6 +27,9 @@ export async function zoomIntoCluster(
 
 export const CLUSTER_SOURCE = { cluster: true, clusterRadius: 50, clusterMaxZoomLevel: 14, tolerance: 3.5 } as const;
 
+// The pin layers read no feature property (the counts are the clusters' own), so none need travel to the map.
+const PIN_PROPERTIES: readonly string[] = [];
+
 type Props = {
   mergedRoutes: readonly Track[];
   number: number;
@@ -124,6 +127,7 @@ function DiscoverTracksMarkersLayer({
         ref={source}
         shape={pins}
         {...CLUSTER_SOURCE}
+        mapProperties={PIN_PROPERTIES}
         hitbox={{ width: 18, height: 18 }}
         onPress={(e) => void onPinPress(e).catch(fail)}
       >

@@ -58,12 +58,21 @@ export type StartPointProperties = {
   latitude: string;
 };
 
+// One pin per stored route object: a pin only copies fields of its route, so it serves as long as that
+// object is the current one (a changed route comes back from the database as a new object).
+const pinCache = new WeakMap<Track, Feature<Point, StartPointProperties>>();
+
 /** One pin per route with a start point, in the order given. */
 export function startPointFeatures(routes: readonly Track[]): Feature<Point, StartPointProperties>[] {
   const out: Feature<Point, StartPointProperties>[] = [];
   for (const r of routes) {
     if (r.latitude === null || r.latitude === undefined || r.longitude === null || r.longitude === undefined) continue;
-    out.push({
+    const cached = pinCache.get(r);
+    if (cached) {
+      out.push(cached);
+      continue;
+    }
+    const pin: Feature<Point, StartPointProperties> = {
       type: 'Feature',
       id: `a-feature-track-point-${r._id}`,
       geometry: { type: 'Point', coordinates: [Number(r.longitude), Number(r.latitude)] },
@@ -75,7 +84,9 @@ export function startPointFeatures(routes: readonly Track[]): Feature<Point, Sta
         longitude: r.longitude,
         latitude: r.latitude,
       },
-    });
+    };
+    pinCache.set(r, pin);
+    out.push(pin);
   }
   return out;
 }

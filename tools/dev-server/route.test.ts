@@ -6,8 +6,9 @@ type NodeFetch = (input: string, init?: RequestInit) => Promise<Response>;
 const node = (globalThis as unknown as { __node: { fetch: NodeFetch; FormData: typeof FormData; Blob: typeof Blob } })
   .__node;
 
-const { approvePictureUpload } = require('./routes/route') as {
+const { approvePictureUpload, addVariantStages } = require('./routes/route') as {
   approvePictureUpload: (s: DevServer, id: number) => { id: number; pictureable_id: number } | undefined;
+  addVariantStages: (data: { sync: { tracks: { id: number }[] } }) => void;
 };
 
 let server: DevServer;
@@ -56,6 +57,29 @@ describe('tracks/single', () => {
     );
     const numbers = stages.map((t: { etappe_number: number }) => t.etappe_number);
     expect(numbers.filter((n: number) => n === 2)).toHaveLength(2);
+  });
+
+  test('the variants take ids above every route id (a large generated set reaches past 5000)', () => {
+    const line = {
+      type: 'LineString',
+      coordinates: polyline.encode([
+        [52, 5],
+        [52.01, 5.01],
+        [52.02, 5.02],
+      ]),
+    };
+    const route = (id: number, collection: number | null, etappe: number | null) => ({
+      id,
+      track_collection_id: collection,
+      etappe_number: etappe,
+      name: `Route ${id}`,
+      slug: `r-${id}`,
+      distance: 10,
+      polyline: line,
+    });
+    const list = [route(1, 100, 2), route(2, 101, 3), route(5001, null, null), route(5002, null, null)];
+    addVariantStages({ sync: { tracks: list } });
+    expect(list.map((t) => t.id)).toEqual([1, 2, 5001, 5002, 5003, 5004]);
   });
 });
 

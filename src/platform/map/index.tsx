@@ -234,6 +234,8 @@ export function ShapeSource({
   clusterMaxZoomLevel,
   hitbox,
   tolerance,
+  // The native map reads the shape where it stands; its presses hand back what was sent, so it gets all.
+  mapProperties: _mapProperties,
   onPress,
   children,
   ref,

@@ -15,10 +15,11 @@ import {
 } from 'react';
 import type { ReactNode, ReactPortal } from 'react';
 import { View } from 'react-native';
-import type { Feature, FeatureCollection, Point } from 'geojson';
+import type { Feature, Point } from 'geojson';
 import { Asset } from 'expo-asset';
 import { CollisionProvider, useCollisionVisible } from './collisionContext';
 import { toLngLatBounds, tokenOrigins, toPadding, withAccessToken } from './shared';
+import { SourceFeatures } from './sourceFeatures';
 import type {
   CameraProps,
   CameraState,
@@ -168,6 +169,9 @@ export function MapView({
       style: styleRef.current,
       attributionControl: attribution === false ? false : { compact: true },
       transformRequest,
+      // Symbols fading in and out keep the map drawing frame after frame for a while after every change of
+      // its data (a keystroke in the catalogue search); they appear at once instead.
+      fadeDuration: 0,
     });
     const pressable = new Map<string, PressableSource>();
     let gen = 0;
@@ -390,30 +394,23 @@ export function ShapeSource({
   clusterMaxZoomLevel,
   hitbox,
   tolerance,
+  mapProperties,
   onPress,
   children,
   ref,
 }: ShapeSourceProps) {
   const { map, pressable } = useMapCtx();
   const [ready, setReady] = useState(false);
-  const originals = useRef<Feature[]>([]);
-
-  // Each feature carries its index so that a press can hand back the feature as given
-  // (maplibre-gl drops string ids and flattens nested properties to JSON text).
-  const indexed = (): FeatureCollection => {
-    const list = shape.type === 'FeatureCollection' ? shape.features : [shape];
-    originals.current = list;
-    return {
-      type: 'FeatureCollection',
-      features: list.map((f, i) => ({ ...f, properties: { ...(f.properties ?? {}), __idx: i } })),
-    };
-  };
+  // Each feature goes with a number, so that a press can hand back the feature as given (maplibre-gl drops
+  // string ids and flattens nested properties to JSON text) and a narrower list can go as a diff.
+  const [features] = useState(() => new SourceFeatures(mapProperties));
+  const listOf = () => (shape.type === 'FeatureCollection' ? shape.features : [shape]);
 
   useLayoutEffect(() => {
     if (!map.getSource(id)) {
       map.addSource(id, {
         type: 'geojson',
-        data: indexed(),
+        data: features.all(listOf()),
         cluster,
         clusterRadius,
         clusterMaxZoom: clusterMaxZoomLevel,
@@ -423,20 +420,24 @@ export function ShapeSource({
     // Layers may only be added once the source exists in the style.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setReady(true);
-    return () =>
+    return () => {
       safe(() => {
         for (const layer of map.getStyle()?.layers ?? []) {
           if ('source' in layer && layer.source === id) map.removeLayer(layer.id);
         }
         if (map.getSource(id)) map.removeSource(id);
       });
+    };
     // Source options are fixed at creation; the data is updated below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map, id]);
 
   useEffect(() => {
     const src = map.getSource<GeoJSONSource>(id);
-    src?.setData(indexed());
+    if (!src) return;
+    const update = features.update(listOf());
+    if (update.kind === 'data') void src.setData(update.data);
+    else if (update.kind === 'diff') void src.updateData(update.diff);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map, id, shape]);
 
@@ -451,16 +452,12 @@ export function ShapeSource({
       id,
       hitbox,
       handler: (e) => pressRef.current?.(e),
-      original: (f) => {
-        const idx = (f.properties as { __idx?: unknown } | null)?.__idx;
-        const orig = typeof idx === 'number' ? originals.current[idx] : undefined;
-        return orig ?? plainFeature(f);
-      },
+      original: (f) => features.original(f) ?? plainFeature(f),
     });
     return () => {
       pressable.delete(id);
     };
-  }, [pressable, id, hasPress, hitbox]);
+  }, [pressable, id, hasPress, hitbox, features]);
 
   useImperativeHandle(ref, () => ({
     getClusterExpansionZoom: async (feature) => {

@@ -118,6 +118,12 @@ export type ShapeSourceProps = {
   hitbox?: { width: number; height: number };
   /** Line simplification tolerance. */
   tolerance?: number;
+  /**
+   * The feature properties that this source's layers read, when not all of them: the browser's map then
+   * gets only these, which saves copying large sources to its worker on every change. Presses still hand
+   * back the features as given.
+   */
+  mapProperties?: readonly string[];
   onPress?: (event: MapPressEvent) => void;
   children?: ReactNode;
   ref?: Ref<ShapeSourceRef>;

@@ -65,7 +65,8 @@ function addVariantStages(data) {
     [100, 2, 0.012, 'variant langs de beek'],
     [101, 3, -0.01, 'variant door de duinen'],
   ];
-  let id = 5001;
+  // Above every route id: a large generated set reaches past 5000.
+  let id = Math.max(5000, ...list.map((t) => t.id)) + 1;
   for (const [collectionId, etappe, shift, label] of picks) {
     const stage = list.find((t) => t.track_collection_id === collectionId && t.etappe_number === etappe);
     if (!stage || !stage.polyline || stage.polyline.type !== 'LineString') continue;
@@ -352,4 +353,4 @@ function register(server) {
   });
 }
 
-module.exports = { register, approvePictureUpload, gpxDocument, gpxFileName };
+module.exports = { register, approvePictureUpload, addVariantStages, gpxDocument, gpxFileName };
