@@ -9,8 +9,9 @@ const { facebookSdkFake } = jest.requireMock('./src/platform/facebookSdk') as {
   facebookSdkFake: { calls: () => string[]; appId: () => string | null };
 };
 
-// The app's own query client keeps each query for five minutes after its screen is gone: let the
-// worker end with the tests.
+// The app's own query client retries a failed query after 1 s and 2 s and keeps each query for five
+// minutes after its screen is gone: here it does neither, so the worker ends with the tests.
+beforeAll(() => queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity } }));
 afterAll(() => queryClient.clear());
 
 test('the app starts at the bottom tabs and sets up the Facebook SDK once', async () => {
