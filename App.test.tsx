@@ -3,6 +3,7 @@ import React, { useContext } from 'react';
 import { Text } from 'react-native';
 
 import App, { queryClient } from './App';
+import { setFetch } from './src/shell/gateway';
 import { RouteDetectionContext } from './src/shell/RouteDetectionContext';
 
 const { facebookSdkFake } = jest.requireMock('./src/platform/facebookSdk') as {
@@ -11,8 +12,16 @@ const { facebookSdkFake } = jest.requireMock('./src/platform/facebookSdk') as {
 
 // The app's own query client retries a failed query after 1 s and 2 s and keeps each query for five
 // minutes after its screen is gone: here it does neither, so the worker ends with the tests.
-beforeAll(() => queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity } }));
-afterAll(() => queryClient.clear());
+// No server here: every call fails at once, as offline, instead of waiting out its time limit
+// after the test has ended.
+beforeAll(() => {
+  queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity } });
+  setFetch(() => Promise.reject(new TypeError('Network request failed')));
+});
+afterAll(() => {
+  queryClient.clear();
+  setFetch(undefined);
+});
 
 test('the app starts at the bottom tabs and sets up the Facebook SDK once', async () => {
   render(<App />);
