@@ -270,8 +270,3 @@ export async function openFirstRouteOfTheList(page: Page): Promise<number> {
   await page.getByTestId('track-map').waitFor({ timeout: 20000 });
   return id;
 }
-
-/** axe-core's critical and serious violations of the whole page as it is now. */
-export function audit(page: Page): Promise<string[]> {
-  return axeViolations(page);
-}

@@ -4,7 +4,14 @@
 // chooser.
 import type { Page } from 'playwright-core';
 
-import { audit, openFirstRouteOfTheList, screenshot, setUpBrowserTests, until, waitForText } from './helpers';
+import {
+  axeViolations as audit,
+  openFirstRouteOfTheList,
+  screenshot,
+  setUpBrowserTests,
+  until,
+  waitForText,
+} from './helpers';
 
 type Png = { width: number; height: number; data: Buffer };
 const { PNG } = require('pngjs') as { PNG: { sync: { read(buffer: Buffer): Png } } };
