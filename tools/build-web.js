@@ -80,13 +80,21 @@ function staleReason(env = process.env) {
   return null;
 }
 
-function run(cmd, args, env) {
+// Quiet runs keep the export's listing to themselves and print it only when the export fails, so test
+// and bench logs show the build as one line.
+function run(cmd, args, env, { quiet = false } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: ROOT, env, stdio: 'inherit' });
+    const child = spawn(cmd, args, { cwd: ROOT, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    const output = [];
+    if (quiet) {
+      child.stdout.on('data', (chunk) => output.push(chunk));
+      child.stderr.on('data', (chunk) => output.push(chunk));
+    }
     child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`${cmd} ${args.join(' ')} failed (${signal || `exit ${code}`})`));
+    child.on('close', (code, signal) => {
+      if (code === 0) return resolve();
+      if (quiet) process.stderr.write(Buffer.concat(output));
+      reject(new Error(`${cmd} ${args.join(' ')} failed (${signal || `exit ${code}`})`));
     });
   });
 }
@@ -130,11 +138,13 @@ async function withBuildLock(fn) {
   }
 }
 
-async function exportInto(outDir, env) {
+async function exportInto(outDir, env, quiet) {
   copyPublicFiles();
   const buildEnv = { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   const expoCli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir], buildEnv);
+  await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir], buildEnv, {
+    quiet,
+  });
   for (const [, name] of PUBLIC_COPIES) {
     if (!fs.existsSync(path.join(outDir, name))) throw new Error(`web build lacks ${name}`);
   }
@@ -149,13 +159,13 @@ function swapIntoDist(outDir, stamp) {
   fs.rmSync(old, { recursive: true, force: true });
 }
 
-async function buildUnlocked(env) {
+async function buildUnlocked(env, quiet = false) {
   const outDir = path.join(SCRATCH, `build-${process.pid}`);
   fs.rmSync(outDir, { recursive: true, force: true });
   // Sources saved while the export runs count as newer than the build.
   const builtAt = Date.now();
   try {
-    await exportInto(outDir, env);
+    await exportInto(outDir, env, quiet);
     swapIntoDist(outDir, { builtAt, env: publicEnv(env) });
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });
@@ -174,7 +184,9 @@ async function ensureWebBuild({ env = process.env, log = console.log } = {}) {
     const reason = staleReason(env);
     if (!reason) return false;
     log(`Building the web app (${reason})...`);
-    await buildUnlocked(env);
+    const started = Date.now();
+    await buildUnlocked(env, true);
+    log(`Web app built in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
     return true;
   });
 }
