@@ -165,6 +165,8 @@ describe('favourite', () => {
     ['a 2xx reply with status "failed"', { status: 200, json: { status: 'failed', user: { id: 9 } } }, ['Error']],
     ['a reply whose user is a list', { status: 200, json: { user: [] } }, []],
     ['a reply whose user is empty', { status: 200, json: { user: {} } }, []],
+    ['an empty 2xx reply', { status: 200, text: '' }, []],
+    ['a reply of JSON null', { status: 200, text: 'null' }, []],
   ])('%s leaves the stored user and the mark as they were', async (_label, reply, shown) => {
     signIn(1, { favorite_tracks: [{ id: 2 }] });
     await open();

@@ -18,6 +18,11 @@ import { log } from '../platform/log';
  * nothing stored changes.
  */
 export function replyUser(reply: UserReply, what: string, toast: ToastApi): UserRecord | undefined {
+  // An empty body or a bare JSON value holds no user either.
+  if (reply === null || typeof reply !== 'object') {
+    log.warn(`${what}: the reply is not an object; nothing changed`);
+    return undefined;
+  }
   if (replySaysFailed(reply)) {
     showSomethingWentWrong(toast);
     return undefined;
