@@ -212,6 +212,16 @@ describe('the change-request sheet', () => {
     expect(t.toasts.shows()[0]?.data?.message).toMatch(/stuur een berichtje/);
   });
 
+  test('an empty 2xx reply is no confirmation: the error toast, not the thanks', async () => {
+    storage.set('token', 'sample-token-1');
+    server().script('POST', '/api/v5/tracks/edit', { status: 200, text: '' });
+    await openSheet();
+    fireEvent.press(box('Markering'));
+    await send();
+    await waitFor(() => expect(titles()).toEqual(['Error']));
+    expect(api('tracks/edit')).toHaveLength(1);
+  });
+
   test.each([
     ['offline', 'Geen internet'],
     ['signed out', 'Niet ingelogd'],

@@ -42,6 +42,8 @@ export async function updateTrack(
       selectedMaterial: materialTicked ? selectedMaterial : null,
       selectedMarking: markingTicked ? markingText : null,
     });
+    // An empty body confirms nothing.
+    if (reply === undefined) throw new Error('The change request had an empty reply');
     if (replySaysFailed(reply)) throw new Error('The server refused the change request');
   } catch (e) {
     if (isAuthError(e)) {
