@@ -3,6 +3,7 @@
 // `replyMs`, and its body must not stall for longer than `stallMs` between two chunks.
 import { fileSystem } from '../platform/fileSystem';
 import { assertPlainFileName } from '../platform/fileSystem/fileName';
+import { log } from '../platform/log';
 import { streamFetch } from '../platform/streamFetch';
 import type { StreamedResponse } from '../platform/streamFetch/types';
 import { BASE_VERSION_URL } from './config';
@@ -308,7 +309,11 @@ export async function fetchPage<T>(req: PageRequest): Promise<FeedPage<T>> {
   const page = record[req.field];
   if (!isFeedPage(page)) throw new Error(`Reply of ${req.path} has no "${req.field}" page`);
   req.onReply?.(record);
-  return page as FeedPage<T>;
+  // A row that is no record would break the list that draws it; the other rows still show.
+  const rows = page.data.filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row));
+  if (rows.length === page.data.length) return page as FeedPage<T>;
+  log.warn(`${req.path}: ${page.data.length - rows.length} rows of page ${req.page} are no record; left out`);
+  return { ...page, data: rows } as FeedPage<T>;
 }
 
 // ---- raw bytes ------------------------------------------------------------------------------

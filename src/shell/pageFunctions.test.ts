@@ -228,6 +228,13 @@ describe('failures reject with a clear error and never pass an absent page on', 
     await expect(fetchPictures()).rejects.toThrow(message);
   });
 
+  test('rows that are no record are left out; the others keep their order and the page its fields', async () => {
+    const page = { data: [null, { id: 1 }, 7, 'x', [], { id: 2 }], current_page: 2, next_page_url: null };
+    server.script('POST', pictures, { json: { pictures: page } });
+    await expect(fetchPictures()).resolves.toEqual({ ...page, data: [{ id: 1 }, { id: 2 }] });
+    expect(logLines('warn')).toEqual(['pictures/paginated-pictures: 4 rows of page 0 are no record; left out']);
+  });
+
   test('a connection that breaks before the reply rejects', async () => {
     server.script('POST', pictures, { chunks: [], breakAfter: 0 });
     await expect(fetchPictures()).rejects.toThrow();
