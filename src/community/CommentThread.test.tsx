@@ -141,6 +141,18 @@ describe('adding a comment', () => {
     expect(requestsTo('comments/add')).toHaveLength(1);
   });
 
+  test('text typed while the comment is on its way stays after the reply', async () => {
+    signIn(1);
+    server().script('POST', '/api/v5/comments/add', { delayMs: 150, json: { message: 'ok' } });
+    await openPicture(pictureWithComments());
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'Eerste');
+    fireEvent.press(screen.getByLabelText('Verstuur reactie'));
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'Eerste, en meer');
+    await eventually(() => expect(requestsTo('comments/add')).toHaveLength(1));
+    await settle(300);
+    expect(screen.getByTestId('comment-input').props.value).toBe('Eerste, en meer');
+  });
+
   test('on a review, the review in the reply becomes the head card', async () => {
     signIn(1);
     const review = { ...(feeds().posts[0] as PostRecord), text: 'Oude tekst' };

@@ -88,8 +88,8 @@ export function CommentThread({ subject, head, followUp, onModel, onScroll, test
       Keyboard.dismiss();
       const result = await callServer('Adding a comment', token, (t) => api.addComment(t, subject, text));
       if (result.kind !== 'accepted') return;
-      // Only an accepted comment leaves the input.
-      setText('');
+      // Only the accepted comment leaves the input; anything typed meanwhile stays.
+      setText((current) => (current === text ? '' : current));
       if (followUp === 'recording') {
         scrollPending.current = true;
         await refresh();

@@ -147,6 +147,18 @@ describe('a message counts as sent only when the server took it', () => {
   });
 });
 
+test('text typed while the message is on its way stays for the next one', async () => {
+  signInAs(1);
+  server().script('POST', '/api/v5/messages/create', { delayMs: 150, json: { ok: true } });
+  const { toasts } = renderSheet();
+  type('Graag route X');
+  press();
+  type('Graag route X. En ook route Y');
+  await until(() => expect(toasts.titles()).toEqual(['Bericht verzonden']));
+  expect(sent()[0]?.body).toMatchObject({ message: 'Graag route X' });
+  expect(field().props.value).toBe('Graag route X. En ook route Y');
+});
+
 test('a second press while a send runs is ignored', async () => {
   server().script('POST', '/api/v5/anon-message', { delayMs: 200, json: { status: 'success' } });
   const { toasts } = renderSheet();

@@ -48,10 +48,12 @@ export function NewMessageSheet({ ref }: { ref?: Ref<NewMessageSheetHandle> }) {
         noInternet();
         return;
       }
+      const sent = text;
       try {
-        await sendSupportMessage(token, text);
+        await sendSupportMessage(token, sent);
         toasts.success('Bericht verzonden', 'We gaan er mee aan de slag!');
-        setText('');
+        // Only what was sent goes; anything typed meanwhile stays for the next message.
+        setText((current) => (current === sent ? '' : current));
         close();
       } catch (e) {
         failed('Sending the message failed', e, 'Je bericht is niet verzonden. Probeer het opnieuw.');
