@@ -22,7 +22,8 @@ export function routeLineId(id: number): string {
 
 export function hasCompleted(user: GeojsonMapperInput['user'], id: number): boolean {
   const tracks = (user as UserRecord | null | undefined)?.tracks;
-  return Array.isArray(tracks) && tracks.some((t) => t.id === id);
+  // The stored user is the server's record as sent; a null entry must not break the map.
+  return Array.isArray(tracks) && tracks.some((t: unknown) => (t as { id?: unknown } | null)?.id === id);
 }
 
 /** One route as a GeoJSON line feature with its id, name and line colour. */

@@ -136,6 +136,7 @@ describe('colorFromText and geojsonMapper', () => {
     ['not completed', 8, user, colorFromText('Rondje')],
     ['signed out ({})', 7, {}, colorFromText('Rondje')],
     ['no user', 7, undefined, colorFromText('Rondje')],
+    ['completed, beside a null entry', 7, { ...user, tracks: [null, ...user.tracks] } as never, COMPLETED_COLOR],
   ])('colour of a route %s', (_label, id, u, color) => {
     const f = geojsonMapper({ polyline: value, id, name: 'Rondje', user: u });
     expect(f.properties.color).toBe(color);
