@@ -228,6 +228,11 @@ export async function downloadAndProcessFile(
       }
       return;
     }
+    if (typeof count === 'number' && seen.length * 2 < count) {
+      // Far fewer points than announced: a cut-short file, not a current one; the stored ones stay.
+      log.error(`Stream of ${kind} held ${seen.length} valid records of the ${count} announced`);
+      throw new Error('Network request failed');
+    }
     // Points removed on the server disappear, as the route file's delete step does.
     await deps.db.write((tx) => tx.deleteWhere(type, '_id NOT IN $0', [seen]));
   };

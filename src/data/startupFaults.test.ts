@@ -156,6 +156,18 @@ describe('a point-of-interest stream that imported nothing is not current', () =
     expect(await db.count('Bench')).toBe(1);
   });
 
+  test('a complete stream of far fewer points than announced keeps the stored ones and leaves the kind unmarked', async () => {
+    const stored = server.data.sync.pois.benches.slice(0, 4).map((b: { id: number }) => makeBench(b.id));
+    await db.write((tx) => {
+      for (const b of stored) tx.upsert('Bench', b);
+    });
+    server.script('GET', BENCHES, { json: server.data.sync.pois.benches.slice(0, 1) });
+    const h = await start();
+    expect(h.logged()).toContain('Error processing benches:');
+    expect(poiMarks().benches_file).toBeUndefined();
+    expect(await db.count('Bench')).toBe(4);
+  });
+
   test('after a complete stream the stored points it did not contain are deleted', async () => {
     await db.write((tx) => {
       tx.upsert('Bench', makeBench(99001));
