@@ -373,6 +373,8 @@ describe('refresh of community routes', () => {
   test.each([
     ['a server error', { status: 500, json: { message: 'Server error' } }],
     ['a reply that is not JSON', { status: 200, text: '<html>' }],
+    ['an empty reply', { status: 200, text: '' }],
+    ['a reply that says it failed', { json: { status: 'error', tracks: [newRoute] } }],
     ['a record the mapper refuses', { json: { tracks: [newRoute, { ...newRoute, id: 51, detours: undefined }] } }],
   ])('%s is only logged and stores nothing', async (_name, behaviour) => {
     const toasts = installToastSpy();

@@ -4,6 +4,7 @@ import { trackMapper } from '../data/trackMapper';
 import type { ToastApi } from '../ui/toastApi';
 import { fetchNewCommunityTracks } from './api';
 import { log } from '../platform/log';
+import { replySaysFailed } from '../shell/gateway';
 
 export type RefreshDeps = {
   /** The loading flag as it stands now (map or style loading, or a refresh running). */
@@ -27,6 +28,9 @@ export async function refreshCommunityRoutes(deps: RefreshDeps): Promise<void> {
   deps.setLoading(true);
   try {
     const reply = await fetchNewCommunityTracks();
+    // An empty body is no JSON, and a reply that says it failed is no success: neither is "loaded".
+    if (reply === undefined) throw new Error('Reply of tracks/new-community-tracks is empty');
+    if (replySaysFailed(reply)) throw new Error('The server refused tracks/new-community-tracks');
     const tracks = reply !== null && typeof reply === 'object' ? (reply as { tracks?: unknown }).tracks : undefined;
     if (Array.isArray(tracks) && tracks.length > 0) {
       await deps.db.write((tx) => {
