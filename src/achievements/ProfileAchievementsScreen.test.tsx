@@ -79,6 +79,21 @@ describe('the medal page', () => {
     expect(requestedPaths(server())).toEqual(['user/achievements']);
   });
 
+  test.each([
+    ['an empty reply', { text: '' }],
+    ['a reply without a list', { json: { message: 'Server Error' } }],
+    ['a list that is no list', { json: { achievements: 'none' } }],
+  ])('%s to the reached medals on coming back keeps the reached medals shown', async (_name, reply) => {
+    await renderAchievementsScreen(ProfileAchievementsScreen, db);
+    fireEvent.press(await waitUntil(() => screen.getByRole('button', { name: 'Kilometers: 181 km' })));
+    await waitUntil(() => screen.getByText('Goud. Wandel 100 km op voltooide routes.'));
+    server().script('POST', '/api/v5/user/achievements', { status: 200, ...reply });
+    fireEvent.press(screen.getByTestId('back-button'));
+    await settle(100);
+    expect(screen.getByRole('button', { name: 'Kilometers: 181 km' })).toBeTruthy();
+    expect(screen.getByTestId('medal-cell-33')).toBeTruthy();
+  });
+
   test('a catalogue reply without a list leaves the stored catalogue; the reached medals are still asked', async () => {
     await syncAchievements(sync().achievements.slice(0, 4), db);
     server().script('POST', '/api/v5/achievements', { json: { message: 'onderhoud' } });

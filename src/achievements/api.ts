@@ -24,9 +24,11 @@ export async function getAchievements(token: string): Promise<AchievementRecord[
   return list as AchievementRecord[];
 }
 
-/** The levels the user reached: the whole reply. */
+/** The levels the user reached: the whole reply. One without a list is refused, so the shown medals stay. */
 export async function getMedalAchievements(token: string): Promise<MedalAchievementsReply> {
-  return asObject(await request('user/achievements', { token })) as MedalAchievementsReply;
+  const reply = asObject(await request('user/achievements', { token }));
+  if (!Array.isArray(reply.achievements)) throw new Error('Reply of user/achievements has no list');
+  return reply as MedalAchievementsReply;
 }
 
 /**
