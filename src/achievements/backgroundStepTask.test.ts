@@ -215,6 +215,30 @@ describe("the facility's time-out", () => {
     expect(dayRecord()).toMatchObject({ steps: 100 });
   });
 
+  test('arriving while the run is still starting: the step counter never starts, completion comes once', async () => {
+    let answer: () => void = () => undefined;
+    const slow = {
+      ...pedometer,
+      support: () =>
+        new Promise<{ supported: boolean; granted: boolean }>(
+          (r) => (answer = () => r({ supported: true, granted: true })),
+        ),
+    };
+    const done = backgroundStepTask(
+      { taskId: 'run-8', timeout: false },
+      { finish, pedometer: slow, store: asyncStore },
+    );
+    await jest.advanceTimersByTimeAsync(10);
+    await backgroundStepTask({ taskId: 'run-8', timeout: true }, { finish, pedometer: slow, store: asyncStore });
+    expect(finish).not.toHaveBeenCalled();
+    answer();
+    await jest.advanceTimersByTimeAsync(0);
+    await done;
+    expect(finish.mock.calls).toEqual([['run-8']]);
+    expect(pedometerFake.starts()).toEqual([]);
+    expect(messages()).toContain('Timed out before the step counter started');
+  });
+
   test('for an id without a running run it reports the end at once', async () => {
     await backgroundStepTask({ taskId: 'late', timeout: true }, { finish, pedometer, store: asyncStore });
     expect(finish.mock.calls).toEqual([['late']]);

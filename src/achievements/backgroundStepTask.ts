@@ -94,8 +94,10 @@ export function createDebugLog(store: AsyncStore, now: () => Date) {
   };
 }
 
-// Runs still listening, by task id: the facility's time-out event for an id ends that run's wait.
-const listening = new Map<string, () => void>();
+// Runs in progress, by task id. The facility's time-out event for an id marks that run and ends its
+// wait; the run then winds down and signals its own end, whatever step it was at.
+type RunState = { timedOut: boolean; endWait?: () => void };
+const runs = new Map<string, RunState>();
 
 /** One run of the headless task. Completion is signalled exactly once, on every path. */
 export async function backgroundStepTask(event: HeadlessEvent, deps: StepTaskDeps): Promise<void> {
@@ -108,10 +110,11 @@ export async function backgroundStepTask(event: HeadlessEvent, deps: StepTaskDep
 
   if (event.timeout) {
     // The facility's time is up: end the run of this id now, or just report it done.
-    const endWait = listening.get(taskId);
+    const running = runs.get(taskId);
     log(`Background task timed out with ID: ${taskId}`);
-    if (endWait) {
-      endWait();
+    if (running) {
+      running.timedOut = true;
+      running.endWait?.();
       return;
     }
     await debug.flushed();
@@ -119,6 +122,8 @@ export async function backgroundStepTask(event: HeadlessEvent, deps: StepTaskDep
     return;
   }
 
+  const run: RunState = { timedOut: false };
+  runs.set(taskId, run);
   const startedAt = now();
   const key = getStorageKey(startedAt);
   let handle: PedometerHandle | null = null;
@@ -128,7 +133,9 @@ export async function backgroundStepTask(event: HeadlessEvent, deps: StepTaskDep
     log(`Background task started with ID: ${taskId}`);
     const support = await sensor.support();
     log(`Step counter support: ${JSON.stringify(support)}`);
-    if (support.supported === true && support.granted === true) {
+    if (run.timedOut) {
+      log('Timed out before the step counter started');
+    } else if (support.supported === true && support.granted === true) {
       const { record, unreadable } = readDayRecord(await store.getItem(key));
       if (unreadable) log(`Stored steps under ${key} could not be read; counting from zero`);
       log(`Current stored steps: ${JSON.stringify(record)}`);
@@ -190,14 +197,15 @@ export async function backgroundStepTask(event: HeadlessEvent, deps: StepTaskDep
       if (startError !== null) {
         log(`Error in background task: ${startError}`);
       } else {
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, LISTEN_MS);
-          listening.set(taskId, () => {
-            clearTimeout(timer);
-            resolve();
+        if (!run.timedOut) {
+          await new Promise<void>((resolve) => {
+            const timer = setTimeout(resolve, LISTEN_MS);
+            run.endWait = () => {
+              clearTimeout(timer);
+              resolve();
+            };
           });
-        });
-        listening.delete(taskId);
+        }
         await updates;
         log(`Wait completed. Success: true, Total updates: ${count}, Total steps: ${total}`);
       }
@@ -207,8 +215,8 @@ export async function backgroundStepTask(event: HeadlessEvent, deps: StepTaskDep
   } catch (e) {
     log(`Error in background task: ${messageOf(e)}`);
   } finally {
-    listening.delete(taskId);
     await closeRun();
+    if (runs.get(taskId) === run) runs.delete(taskId);
   }
 
   async function closeRun(): Promise<void> {
