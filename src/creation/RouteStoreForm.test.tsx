@@ -157,6 +157,21 @@ test('HTTP 401 ends the session; a reply that is not JSON or a store offline sho
   expect(logLines('log')).toContain('storing route...');
 });
 
+test.each([
+  ['JSON null', 'null'],
+  ['a list', '[]'],
+])('a 200 reply of %s confirms nothing: no toast, the form stays with its values', async (_, text) => {
+  server().script('POST', PATH, { status: 200, text });
+  const { routes, spy } = await open();
+  fireEvent.changeText(screen.getByLabelText('Geef je route een naam'), 'Naam');
+  save();
+  await waitFor(() => expect(logLines('error')).toEqual([expect.stringContaining('no JSON object')]));
+  await settle();
+  expect(spy.shows()).toEqual([]);
+  expect(routes()).toEqual(['Opener', 'UnderTest']);
+  expect(screen.getByLabelText('Geef je route een naam').props.value).toBe('Naam');
+});
+
 test('without a route nothing is sent', async () => {
   await open({ returnedRoute: null });
   save();

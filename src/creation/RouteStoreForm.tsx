@@ -95,7 +95,12 @@ export function RouteStoreForm({
         showCardToast(toast, 'error', FORM_ERROR, 5000);
         return;
       }
-      const message = (reply.body as { message?: unknown } | null)?.message;
+      // Only an object confirms the store; JSON null or a list leaves the form as it is.
+      const stored = reply.body;
+      if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) {
+        throw new Error(`The reply of the store is no JSON object (HTTP ${reply.status})`);
+      }
+      const message = (stored as { message?: unknown }).message;
       showCardToast(
         toast,
         'success',
