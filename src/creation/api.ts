@@ -13,10 +13,14 @@ export type CommunityRouteForm = {
   intro_text: string;
 };
 
+// The reply's clock runs while the file goes up: a long walk's GPX can take minutes on a slow network.
+const UPLOAD_REPLY_MS = 180000;
+
 /** The GPX submission as a multipart form, whatever the reply's status. */
 export function postCommunityRoute(token: string, form: CommunityRouteForm): Promise<Reply> {
   return send('community-tracks/create', {
     token,
+    replyMs: UPLOAD_REPLY_MS,
     form: [
       ['gpx_file', form.gpx_file],
       ['name', form.name],

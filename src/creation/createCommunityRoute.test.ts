@@ -3,6 +3,7 @@ import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { topicCalls } from '../../test/fakes/push';
 import { logLines } from '../../test/logCapture';
 import { installToastSpy } from '../../test/toastSpy';
+import { setTimeLimits } from '../shell/gateway';
 import { createCommunityRoute } from './createCommunityRoute';
 
 const server = serveApiFromDevServer();
@@ -71,6 +72,18 @@ test.each([
     ['Error', 8000, 'error_with_close_button'],
   ]);
   expect(logLines('error')).toEqual([expect.stringContaining('Sending the GPX route failed')]);
+});
+
+test('the upload waits longer for its reply than a plain call: a file still going up is no failure', async () => {
+  setTimeLimits({ replyMs: 200, stallMs: 200 });
+  try {
+    server().script('POST', PATH, { delayMs: 500, json: { status: 'success' } });
+    const { done, spy } = submit();
+    await expect(done).resolves.toBe(true);
+    expect(spy.shows().map((t) => t.data?.title)).toEqual(['Route wordt aangemaakt!']);
+  } finally {
+    setTimeLimits(undefined);
+  }
 });
 
 test('HTTP 401 signs out in part: user, push topic of the token, token; then "Sessie is verlopen"', async () => {
