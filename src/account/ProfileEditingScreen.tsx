@@ -138,6 +138,8 @@ export function ProfileEditingScreen() {
       }
       const reply = await sendOrTell(`Saving the ${which}`, () => call(token));
       if (!reply) return;
+      // Signed out (or in as someone else) meanwhile: the reply must not sign the old account back in.
+      if (storage.get('token', '') !== token) return;
       if (isAuthStatus(reply.status)) {
         expireSession();
         goBack();
