@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { useStorage } from '../shell/storage';
+import { storage, useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { isSignedIn, type RecordingRecord, type UserRecord } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
@@ -97,7 +97,14 @@ export function RecordingDetailScreen({ passedRecording, altitudeStats, route }:
     if (sameWalk(model, walk.id)) setWalk(model);
     // The account record is replaced only by one of the same account.
     const replyUser = result.reply.body?.user;
-    if (me && replyUser !== null && typeof replyUser === 'object' && (replyUser as { id?: unknown }).id === me.id) {
+    // Read now, not when the press came: the user may have signed out while the like was on its way.
+    const current = storage.get('user', {}) as { id?: unknown };
+    if (
+      current.id !== undefined &&
+      replyUser !== null &&
+      typeof replyUser === 'object' &&
+      (replyUser as { id?: unknown }).id === current.id
+    ) {
       setUser(replyUser as UserRecord);
     }
   };

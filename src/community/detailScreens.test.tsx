@@ -141,6 +141,17 @@ describe('the walk', () => {
     expect((storage.get('user', {}) as { name?: string }).name).toBe('Demo Wandelaar');
   });
 
+  test('a like whose reply lands after sign-out does not store the account again', async () => {
+    signIn(1);
+    const account = { id: 1, name: 'Demo Wandelaar', email: 'demo@example.nl', created_at: '' };
+    server().script('POST', '/api/v5/like', { delayMs: 150, json: { user: account } });
+    await renderScreen(RecordingDetailScreen, { params: { recording: walk({ likes: [], likes_count: 0 }) } });
+    fireEvent.press(screen.getByTestId('recording-detail-like'));
+    signOut();
+    await settle(300);
+    expect(storage.get('user', { id: 0 })).toEqual({});
+  });
+
   test('with an empty token the heart does nothing', async () => {
     storage.set('user', { id: 1, name: 'x', email: 'x', created_at: 'x' });
     await renderScreen(RecordingDetailScreen, { params: { recording: walk() } });

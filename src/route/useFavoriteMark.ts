@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { useExpireSession } from '../shell/session';
 import { isAuthError, replySaysFailed } from '../shell/gateway';
-import { useStorage } from '../shell/storage';
+import { storage, useStorage } from '../shell/storage';
 import { useToast, type ToastApi } from '../ui/toastApi';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import type { SignedOutUser, UserRecord } from '../shell/types';
@@ -66,6 +66,8 @@ export function useSignedInUserCall(notLoggedInMessage: string) {
         }
         return undefined;
       }
+      // Signed out meanwhile: the reply's user is no longer the one to store.
+      if (storage.get('token', '') !== token) return undefined;
       return replyUser(reply, what, toast);
     },
     [isOffline, noInternet, token, toast, expire, notLoggedInMessage],
