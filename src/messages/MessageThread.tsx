@@ -65,12 +65,19 @@ export function MessageThread({ message: passed, side }: Props) {
 
   // Both calls start together when the screen opens.
   const opened = useRef(false);
+  const answered = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
     if (token !== '' && !isOffline) {
       fetchMessage(side, token, id)
-        .then(setMessage, (e: unknown) => failed('Loading the thread failed', e))
+        // An answer sent meanwhile brought a newer message than this first load.
+        .then(
+          (m) => {
+            if (!answered.current) setMessage(m);
+          },
+          (e: unknown) => failed('Loading the thread failed', e),
+        )
         .finally(scrollToEnd);
     }
     void markAsRead();
@@ -91,7 +98,10 @@ export function MessageThread({ message: passed, side }: Props) {
       sentOut = true;
       try {
         const updated = await addComment(token, id, sent);
-        if (updated) setMessage(updated);
+        if (updated) {
+          answered.current = true;
+          setMessage(updated);
+        }
         // Only what was sent goes; anything typed meanwhile stays.
         setText((current) => (current === sent ? '' : current));
         scrollToEnd();
