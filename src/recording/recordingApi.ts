@@ -131,8 +131,16 @@ export async function createRecording(
   deps: ActionDeps & { navigation: Navigation },
   parts: readonly FormPart[],
 ): Promise<void> {
+  const sent = storage.get('recordedRoute', []);
   if (!(await sendWalkForm(deps, 'recording/create', parts, 'opslaan', 'Saving the walk'))) return;
   thanks(deps.toast, 'Wandeling opgeslagen!');
+  // Resumed during the upload: the walk holds points the upload did not carry, so it is kept.
+  if (!sameWalk(storage.get('recordedRoute', []), sent)) {
+    log.warn('The walk grew while it was being saved; it is kept');
+    deps.resetForm();
+    if (deps.navigation.isFocused?.() !== false) deps.navigation.goBack();
+    return;
+  }
   storage.set('recordedRouteToRender', []);
   storage.set('recordedRoute', []);
   storage.set('odometer', 0);
@@ -144,6 +152,13 @@ export async function createRecording(
   deps.resetForm();
   // Leaving the screen during the upload must not make this close whatever screen is shown now.
   if (deps.navigation.isFocused?.() !== false) deps.navigation.goBack();
+}
+
+function sameWalk(now: unknown, sent: unknown): boolean {
+  if (!Array.isArray(now) || !Array.isArray(sent)) return now === sent;
+  if (now.length !== sent.length) return false;
+  const last = (points: unknown[]) => (points.at(-1) as { timestamp?: unknown } | undefined)?.timestamp;
+  return last(now) === last(sent);
 }
 
 function isRecording(value: unknown): value is RecordingRecord {

@@ -325,6 +325,20 @@ describe('saving a free walk', () => {
     expect(screen.getByText('vorig scherm')).toBeTruthy();
   });
 
+  test('a walk resumed while it was being saved keeps the points the upload did not carry', async () => {
+    storeWalk();
+    server().script('POST', '/api/v5/recording/create', { delayMs: 150, status: 200, json: { status: 'success' } });
+    await open('SaveRecordedWalkScreen', SaveRecordedWalkScreen, { type: null, id: null });
+    fireEvent.press(screen.getByRole('radio', { name: 'Moeilijk' }));
+    press('Opslaan');
+    const later = { ...WALK[WALK.length - 1]!, timestamp: '2030-01-01T00:00:00.000Z' };
+    act(() => storage.set('recordedRoute', [...WALK, later]));
+    await waitFor(() => expect(titles()).toEqual(['Wandeling opgeslagen!']));
+    await settle();
+    expect(storage.get('recordedRoute', [])).toHaveLength(WALK.length + 1);
+    expect(storage.get('recordedRouteTime', '')).toBe('01:02:03');
+  });
+
   test('picking replaces the photos; cancelling empties them', async () => {
     storeWalk();
     await open('SaveRecordedWalkScreen', SaveRecordedWalkScreen, { type: null, id: null });
