@@ -1,11 +1,13 @@
 // expo-sqlite driver for phones and the web build. Only the async API: the sync one needs
 // SharedArrayBuffer on the web, which our static hosting does not enable.
 import * as SQLite from 'expo-sqlite';
+import { holdFileLock } from './fileLock';
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './SqlDriver';
 
 type Bind = (string | number | null | Uint8Array)[];
 
 export async function createExpoSqliteDriver(databaseName: string): Promise<SqlDriver> {
+  await holdFileLock(databaseName);
   const db = await SQLite.openDatabaseAsync(databaseName);
   return {
     async exec(sql) {
