@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alerts } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
 import { isSuccess } from '../shell/gateway';
-import { useExpireSession } from '../shell/session';
+import { signedInAccountId, useExpireSession } from '../shell/session';
 import { ChevronRightIcon, GearIcon } from '../shell/icons';
 import { storage, useStorage } from '../shell/storage';
 import { toast } from '../ui/toastApi';
@@ -91,6 +91,7 @@ export function ProfileEditingScreen() {
   }, [navigation]);
 
   const link = useCallback(async (provider: api.Provider, providerToken: string) => {
+    const account = signedInAccountId();
     let reply: api.RawReply;
     try {
       reply = await api.linkProvider(provider, providerToken, storage.get('token', ''));
@@ -107,6 +108,7 @@ export function ProfileEditingScreen() {
       setLinkMessage(refusalText(outcome, LINK_REFUSED));
       return;
     }
+    if (account === undefined || signedInAccountId() !== account) return;
     storeSignIn(outcome.user, outcome.key);
     toast.hideAll();
   }, []);
@@ -136,10 +138,11 @@ export function ProfileEditingScreen() {
         goBack();
         return;
       }
+      const account = signedInAccountId();
       const reply = await sendOrTell(`Saving the ${which}`, () => call(token));
       if (!reply) return;
       // Signed out (or in as someone else) meanwhile: the reply must not sign the old account back in.
-      if (storage.get('token', '') !== token) return;
+      if (account === undefined || signedInAccountId() !== account) return;
       if (isAuthStatus(reply.status)) {
         expireSession();
         goBack();
@@ -195,6 +198,7 @@ export function ProfileEditingScreen() {
       }
       if (!file) return;
       const picked = file;
+      const account = signedInAccountId();
       const reply = await sendOrTell('Uploading the profile picture', () =>
         api.updatePicture(storage.get('token', ''), picked),
       );
@@ -210,6 +214,7 @@ export function ProfileEditingScreen() {
         showError(reasons.length > 0 ? reasons.join('\n') : undefined);
         return;
       }
+      if (account === undefined || signedInAccountId() !== account) return;
       const previous = (storage.get('user', {}) as Record<string, unknown>).profile_picture;
       storage.set('user', next);
       const picture = text(next.profile_picture);

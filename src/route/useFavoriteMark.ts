@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { useExpireSession } from '../shell/session';
+import { signedInAccountId, useExpireSession } from '../shell/session';
 import { isAuthError, replySaysFailed } from '../shell/gateway';
-import { storage, useStorage } from '../shell/storage';
+import { useStorage } from '../shell/storage';
 import { useToast, type ToastApi } from '../ui/toastApi';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import type { SignedOutUser, UserRecord } from '../shell/types';
@@ -55,6 +55,7 @@ export function useSignedInUserCall(notLoggedInMessage: string) {
         showNotLoggedIn(toast, notLoggedInMessage);
         return undefined;
       }
+      const account = signedInAccountId();
       let reply: UserReply;
       try {
         reply = await send(token);
@@ -67,7 +68,7 @@ export function useSignedInUserCall(notLoggedInMessage: string) {
         return undefined;
       }
       // Signed out meanwhile: the reply's user is no longer the one to store.
-      if (storage.get('token', '') !== token) return undefined;
+      if (account === undefined || signedInAccountId() !== account) return undefined;
       return replyUser(reply, what, toast);
     },
     [isOffline, noInternet, token, toast, expire, notLoggedInMessage],

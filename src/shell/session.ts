@@ -49,6 +49,16 @@ function fireAndLog(call: () => Promise<unknown> | unknown, message: string): vo
 }
 
 /**
+ * The id of the account signed in now (a token and a user record with an id), else undefined. A reply
+ * that lands after this changed belongs to a session that has ended and must not be stored.
+ */
+export function signedInAccountId(): number | undefined {
+  if (storage.get('token', '') === '') return undefined;
+  const id = (storage.get('user', {}) as { id?: unknown }).id;
+  return typeof id === 'number' ? id : undefined;
+}
+
+/**
  * The full sign-out, in this order: `user` := {}, leave the push topic named by `token`,
  * `token` := "", both message counters := 0, sign out of the Google and Facebook kits (not awaited).
  * Nothing else is cleared. `token` defaults to the stored one.
