@@ -1,10 +1,10 @@
 import { holdFileLock } from './fileLock';
 
-/** A lock manager like the browser's: one holder per name, the others wait in turn. */
-function fakeLocks() {
+/** The browser's locks: one holder per name, the others wait in turn; each tab has its own manager. */
+function fakeBrowser() {
   const queues = new Map<string, (() => void)[]>();
   const held = new Map<string, () => void>();
-  return {
+  const tab = () => ({
     request(name: string, callback: () => Promise<unknown>) {
       return new Promise<unknown>((resolve) => {
         const run = () => {
@@ -19,6 +19,9 @@ function fakeLocks() {
         else run();
       });
     },
+  });
+  return {
+    tab,
     /** The holding tab closes. */
     release: (name: string) => held.get(name)?.(),
   };
@@ -27,16 +30,25 @@ function fakeLocks() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 test('a second tab waits for the database until the first one closes', async () => {
-  const locks = fakeLocks();
+  const browser = fakeBrowser();
   let first = false;
   let second = false;
-  void holdFileLock('strollium.db', locks).then(() => (first = true));
-  void holdFileLock('strollium.db', locks).then(() => (second = true));
+  void holdFileLock('strollium.db', browser.tab()).then(() => (first = true));
+  void holdFileLock('strollium.db', browser.tab()).then(() => (second = true));
   await flush();
   expect([first, second]).toEqual([true, false]);
-  locks.release('database:strollium.db');
+  browser.release('database:strollium.db');
   await flush();
   expect(second).toBe(true);
+});
+
+test('an open tried again in the same tab (after a failed one) goes ahead with the lock it holds', async () => {
+  const tab = fakeBrowser().tab();
+  await holdFileLock('strollium.db', tab);
+  let again = false;
+  void holdFileLock('strollium.db', tab).then(() => (again = true));
+  await flush();
+  expect(again).toBe(true);
 });
 
 test('without a lock manager (phones) the open goes ahead at once', async () => {
