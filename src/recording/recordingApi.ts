@@ -134,8 +134,9 @@ export async function createRecording(
   const sent = storage.get('recordedRoute', []);
   if (!(await sendWalkForm(deps, 'recording/create', parts, 'opslaan', 'Saving the walk'))) return;
   thanks(deps.toast, 'Wandeling opgeslagen!');
-  // Resumed during the upload: the walk holds points the upload did not carry, so it is kept.
-  if (!sameWalk(storage.get('recordedRoute', []), sent)) {
+  // Resumed during the upload: the walk holds (or will hold) points the upload did not carry, so it is
+  // kept. New points reach the store only every so often, hence the recording flag as well.
+  if (storage.get('record', false) || !sameWalk(storage.get('recordedRoute', []), sent)) {
     log.warn('The walk grew while it was being saved; it is kept');
     deps.resetForm();
     if (deps.navigation.isFocused?.() !== false) deps.navigation.goBack();

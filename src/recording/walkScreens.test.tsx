@@ -325,18 +325,25 @@ describe('saving a free walk', () => {
     expect(screen.getByText('vorig scherm')).toBeTruthy();
   });
 
-  test('a walk resumed while it was being saved keeps the points the upload did not carry', async () => {
+  test.each([
+    ['recording again, its new points not yet stored', 'resumed'],
+    ['with more points stored', 'grown'],
+  ])('a walk resumed while it was being saved (%s) is kept', async (_name, change) => {
     storeWalk();
     server().script('POST', '/api/v5/recording/create', { delayMs: 150, status: 200, json: { status: 'success' } });
     await open('SaveRecordedWalkScreen', SaveRecordedWalkScreen, { type: null, id: null });
     fireEvent.press(screen.getByRole('radio', { name: 'Moeilijk' }));
     press('Opslaan');
     const later = { ...WALK[WALK.length - 1]!, timestamp: '2030-01-01T00:00:00.000Z' };
-    act(() => storage.set('recordedRoute', [...WALK, later]));
+    act(() => {
+      if (change === 'resumed') storage.set('record', true);
+      else storage.set('recordedRoute', [...WALK, later]);
+    });
     await waitFor(() => expect(titles()).toEqual(['Wandeling opgeslagen!']));
     await settle();
-    expect(storage.get('recordedRoute', [])).toHaveLength(WALK.length + 1);
+    expect(storage.get('recordedRoute', [])).toHaveLength(change === 'resumed' ? WALK.length : WALK.length + 1);
     expect(storage.get('recordedRouteTime', '')).toBe('01:02:03');
+    act(() => storage.set('record', false));
   });
 
   test('picking replaces the photos; cancelling empties them', async () => {
