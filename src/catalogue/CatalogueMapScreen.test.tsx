@@ -1,5 +1,5 @@
 // What draws again while the user types in the catalogue search: only what the new result changes.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ObjectStore } from '../data/db/ObjectStore';
 import { makeTrack, openTestStore, storeTracks } from '../../test/factories';
@@ -50,6 +50,8 @@ async function type(text: string) {
 test('a keystroke that leaves the result as it was draws no card and hands the pins the same data', async () => {
   await type('zei');
   expect(listed()).toEqual(['card-track_1', 'card-track_2']);
+  // The pins follow a frame after the list.
+  await waitFor(() => expect(pins().features).toHaveLength(2));
   const shape = pins();
   const draws = new Map(mockCardDraws);
 
@@ -70,7 +72,7 @@ test('a new result draws only the cards whose route changed place', async () => 
   expect(mockCardDraws.get(2)).toBe((draws.get(2) ?? 0) + 1);
   expect(mockCardDraws.get(1)).toBe(draws.get(1));
   expect(mockCardDraws.get(3)).toBe(draws.get(3));
-  expect(pins().features).toHaveLength(1);
+  await waitFor(() => expect(pins().features).toHaveLength(1));
 
   // a route that keeps its place is not drawn again when the one after it leaves
   await type('e');
