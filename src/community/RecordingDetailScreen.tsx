@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { storage, useStorage } from '../shell/storage';
+import { signedInAccountId } from '../shell/session';
+import { useStorage } from '../shell/storage';
 import { useMyToasts } from '../shell/toasts/useMyToasts';
 import { isSignedIn, type RecordingRecord, type UserRecord } from '../shell/types';
 import { useIsOffline } from '../shell/useIsOffline';
@@ -98,12 +99,12 @@ export function RecordingDetailScreen({ passedRecording, altitudeStats, route }:
     // The account record is replaced only by one of the same account.
     const replyUser = result.reply.body?.user;
     // Read now, not when the press came: the user may have signed out while the like was on its way.
-    const current = storage.get('user', {}) as { id?: unknown };
+    const current = signedInAccountId();
     if (
-      current.id !== undefined &&
+      current !== undefined &&
       replyUser !== null &&
       typeof replyUser === 'object' &&
-      (replyUser as { id?: unknown }).id === current.id
+      (replyUser as { id?: unknown }).id === current
     ) {
       setUser(replyUser as UserRecord);
     }
