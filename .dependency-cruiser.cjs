@@ -1,17 +1,9 @@
-// Layering of src/, checked by `npm test` (`npm run deps`). Something two subsystems need moves down
-// (ui, map, data, shell, format), never sideways; test support lives under test/.
-const subsystems = [
-  'catalogue',
-  'map',
-  'route',
-  'recording',
-  'account',
-  'community',
-  'creation',
-  'achievements',
-  'messages',
-];
-const others = subsystems.filter((s) => s !== 'map');
+// The ladder of src/, checked by `npm test` (`npm run deps`): every import points down, no exemption.
+//   app -> subsystems -> map -> data -> core -> ui -> platform, format
+// Something two subsystems need moves down, never sideways; test support lives under test/.
+const subsystems = ['account', 'achievements', 'catalogue', 'community', 'creation', 'messages', 'recording', 'route'];
+const any = (folders) => `^src/(${folders.join('|')})/`;
+const notBelow = (folders) => ({ path: '^src/', pathNot: any([...folders, 'assets']) });
 
 const nativeOnly = require('./tools/nativePackages');
 const nativePath = `^node_modules/(${nativeOnly.map((p) => p.replace(/\/\*$/, '/[^/]+')).join('|')})/`;
@@ -27,39 +19,60 @@ module.exports = {
       to: { circular: true },
     },
     {
+      name: 'app-is-the-top',
+      comment: 'src/app (the composition) is imported by App.tsx and index.ts only.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/app/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'subsystem-imports-no-other-subsystem',
+      comment: 'A subsystem imports only itself and map, data, core, ui, platform, format.',
+      severity: 'error',
+      from: { path: any(subsystems) },
+      to: { path: any(subsystems), pathNot: '^src/$1/' },
+    },
+    {
+      name: 'map-below-subsystems',
+      comment: 'src/map imports only data, core, ui, platform, format.',
+      severity: 'error',
+      from: { path: '^src/map/' },
+      to: notBelow(['map', 'data', 'core', 'ui', 'platform', 'format']),
+    },
+    {
+      name: 'data-below-map',
+      comment: 'src/data imports only core, ui, platform, format.',
+      severity: 'error',
+      from: { path: '^src/data/' },
+      to: notBelow(['data', 'core', 'ui', 'platform', 'format']),
+    },
+    {
+      name: 'core-below-data',
+      comment: 'src/core imports only ui, platform, format.',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: notBelow(['core', 'ui', 'platform', 'format']),
+    },
+    {
+      name: 'ui-below-core',
+      comment: 'src/ui imports only platform and format.',
+      severity: 'error',
+      from: { path: '^src/ui/' },
+      to: notBelow(['ui', 'platform', 'format']),
+    },
+    {
       name: 'platform-is-the-floor',
-      comment: 'src/platform imports nothing else of src.',
+      comment: 'src/platform imports only format.',
       severity: 'error',
       from: { path: '^src/platform/' },
-      to: { path: '^src/', pathNot: '^src/(platform|format|assets)/' },
+      to: notBelow(['platform', 'format']),
     },
     {
       name: 'format-is-pure',
       comment: 'src/format (number and date texts) imports nothing else of src.',
       severity: 'error',
       from: { path: '^src/format/' },
-      to: { path: '^src/', pathNot: '^src/format/' },
-    },
-    {
-      name: 'ui-only-ui-and-platform',
-      comment: 'src/ui imports only src/ui, src/format and src/platform.',
-      severity: 'error',
-      from: { path: '^src/ui/' },
-      to: { path: '^src/', pathNot: '^src/(ui|platform|format|assets)/' },
-    },
-    {
-      name: 'data-no-subsystems',
-      comment: 'src/data imports no subsystem folder.',
-      severity: 'error',
-      from: { path: '^src/data/' },
-      to: { path: `^src/(${subsystems.join('|')})/` },
-    },
-    {
-      name: 'no-sideways-subsystems',
-      comment: 'A subsystem imports no other subsystem, except the shared map pieces (src/map) and src/shell.',
-      severity: 'error',
-      from: { path: `^src/(${subsystems.join('|')})/` },
-      to: { path: `^src/(${others.join('|')})/`, pathNot: '^src/$1/' },
+      to: notBelow(['format']),
     },
     {
       name: 'native-only-in-platform',

@@ -3,8 +3,8 @@ import React, { useContext } from 'react';
 import { Text } from 'react-native';
 
 import App, { queryClient } from './App';
-import { setFetch } from './src/shell/gateway';
-import { RouteDetectionContext } from './src/shell/RouteDetectionContext';
+import { setFetch } from './src/core/gateway';
+import { RouteDetectionContext } from './src/core/RouteDetectionContext';
 
 const { facebookSdkFake } = jest.requireMock('./src/platform/facebookSdk') as {
   facebookSdkFake: { calls: () => string[]; appId: () => string | null };

@@ -6,27 +6,16 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from './src/platform/keyboard';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { ChallengesScreen } from './src/achievements/ChallengesScreen';
-import { ProfileAchievementsScreen } from './src/achievements/ProfileAchievementsScreen';
-import { AddReviewSheet } from './src/community/AddReviewSheet';
-import {
-  ProfileApprovedPicturesScreen,
-  ProfileRecordingsFeedScreen,
-  ProfileReviewsFeedScreen,
-} from './src/community/feedScreens';
-import { PictureGridItem } from './src/community/PictureGridItem';
-import { PictureListItem } from './src/community/PictureListItem';
-import { PostCard } from './src/community/PostCard';
-import { RecordingListItem } from './src/community/RecordingListItem';
 import { DatabaseProvider } from './src/data/db/DatabaseProvider';
 import { facebookSdk } from './src/platform/facebookSdk';
 import { log } from './src/platform/log';
 import { setAccessToken } from './src/platform/map';
-import { BaseContainer } from './src/recording/BaseContainer';
-import { accessToken, FacebookAppId, MAP_STYLE_DARK, MAP_STYLE_LIGHT } from './src/shell/config';
-import { RouteDetectionProvider } from './src/shell/RouteDetectionContext';
-import { SlotsProvider, type SlotComponents } from './src/shell/slots';
-import { ToastsContainer } from './src/shell/toasts/ToastsContainer';
+import { appSlots } from './src/app/appSlots';
+import { BaseContainer } from './src/app/BaseContainer';
+import { accessToken, FacebookAppId, MAP_STYLE_DARK, MAP_STYLE_LIGHT } from './src/core/config';
+import { RouteDetectionProvider } from './src/core/RouteDetectionContext';
+import { SlotsProvider } from './src/core/slots';
+import { ToastsContainer } from './src/app/toasts/ToastsContainer';
 
 /** The one cache of the server lists, for the life of the scripts. */
 export const queryClient = new QueryClient();
@@ -38,20 +27,6 @@ try {
 } catch (e) {
   log.warn('Setting the map access token failed:', e);
 }
-
-/** What each subsystem places in the screens of another. */
-const slots: Partial<SlotComponents> = {
-  ProfileAchievementsScreen,
-  ChallengesScreen,
-  PictureGridItem,
-  PictureListItem,
-  RecordingListItem,
-  PostCard,
-  AddReviewSheet,
-  ProfileRecordingsFeedScreen,
-  ProfileApprovedPicturesScreen,
-  ProfileReviewsFeedScreen,
-};
 
 /** The root component and its providers, outermost first. */
 export default function App() {
@@ -75,7 +50,7 @@ export default function App() {
                   <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.main}>
                     {/* Edge to edge: the inset view above paints the bar "#171d20". */}
                     <StatusBar style="light" animated />
-                    <SlotsProvider value={slots}>
+                    <SlotsProvider value={appSlots}>
                       <BaseContainer />
                     </SlotsProvider>
                   </SafeAreaView>

@@ -26,7 +26,7 @@ describe('the entry', () => {
         backgroundFetch: require('./src/platform/backgroundFetch'),
         push: require('./src/platform/push'),
         pedometer: require('./src/platform/pedometer'),
-        storage: require('./src/shell/storage'),
+        storage: require('./src/core/storage'),
       };
     });
     return { spies, fakes };

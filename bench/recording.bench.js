@@ -94,7 +94,7 @@ function deviationBench() {
 }
 
 /**
- * The store as the app has it (src/shell/storage.ts over a key-value store of texts): every value
+ * The store as the app has it (src/core/storage.ts over a key-value store of texts): every value
  * kept as JSON text, parsed once per new text, a kept value read back without parsing.
  */
 function jsonStore() {

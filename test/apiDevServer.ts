@@ -1,5 +1,5 @@
 import { createDevServer, type DevServer } from '../tools/dev-server/server';
-import { setApiBase, setFetch, type FetchLike } from '../src/shell/gateway';
+import { setApiBase, setFetch, type FetchLike } from '../src/core/gateway';
 
 export const nodeFetch = (globalThis as unknown as { __node: { fetch: FetchLike } }).__node.fetch;
 

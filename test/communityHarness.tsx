@@ -15,8 +15,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatabaseProvider } from '../src/data/db/DatabaseProvider';
 import type { ObjectStore } from '../src/data/db/ObjectStore';
-import { storage } from '../src/shell/storage';
-import type { UserRecord } from '../src/shell/types';
+import { storage } from '../src/core/storage';
+import type { UserRecord } from '../src/core/types';
 import { openTestDatabase } from './openTestDatabase';
 import { testQueryClient } from './renderWithProviders';
 import { settle } from './settle';

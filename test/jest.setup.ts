@@ -198,7 +198,7 @@ afterEach(() => require('./fakes/downloads').reset());
 const noServer = async () => {
   throw new TypeError('Network request failed (no server in this test)');
 };
-require('../src/shell/gateway').setFetch(noServer);
+require('../src/core/gateway').setFetch(noServer);
 
 // --- lists ---
 // VirtualizedList (FlatList, SectionList) renders its rows batch by batch from a 50 ms timer. Under

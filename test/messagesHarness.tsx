@@ -2,8 +2,8 @@
 // requests of one path, and waiting for what the screens load.
 import { act } from '@testing-library/react-native';
 
-import { storage } from '../src/shell/storage';
-import type { UserRecord } from '../src/shell/types';
+import { storage } from '../src/core/storage';
+import type { UserRecord } from '../src/core/types';
 import type { DevServer, RecordedRequest } from '../tools/dev-server/server';
 import { pushReport } from './fakes/network';
 import { installToastSpy } from './toastSpy';

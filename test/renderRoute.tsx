@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import React, { type ComponentType } from 'react';
 
-import { stackRouteNames } from '../src/shell/navigation/routes';
+import { stackRouteNames } from '../src/core/navigation/routes';
 import { openedScreens, standIn } from './renderInStack';
 import { testQueryClient } from './renderWithProviders';
 import { settle } from './settle';

@@ -9,8 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatabaseProvider } from '../src/data/db/DatabaseProvider';
 import type { ObjectStore } from '../src/data/db/ObjectStore';
-import { navigationRef } from '../src/shell/navigation/rootNavigation';
-import { ToastsContainer } from '../src/shell/toasts/ToastsContainer';
+import { navigationRef } from '../src/app/navigation/rootNavigation';
+import { ToastsContainer } from '../src/app/toasts/ToastsContainer';
 
 export type ProviderOptions = {
   db: ObjectStore;

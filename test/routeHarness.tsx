@@ -8,9 +8,9 @@ import React, { type ComponentType } from 'react';
 
 import { DatabaseProvider } from '../src/data/db/DatabaseProvider';
 import type { ObjectStore } from '../src/data/db/ObjectStore';
-import { RouteDetectionProvider } from '../src/shell/RouteDetectionContext';
-import { SlotsProvider, type SlotComponents } from '../src/shell/slots';
-import type { UserRecord } from '../src/shell/types';
+import { RouteDetectionProvider } from '../src/core/RouteDetectionContext';
+import { SlotsProvider, type SlotComponents } from '../src/core/slots';
+import type { UserRecord } from '../src/core/types';
 import { registerToastImpl } from '../src/ui/toastApi';
 import type { DevServer } from '../tools/dev-server/server';
 import { serveApiFromDevServer } from './apiDevServer';

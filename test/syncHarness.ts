@@ -6,8 +6,8 @@ import { ads } from '../src/platform/ads';
 import { fileSystem } from '../src/platform/fileSystem';
 import { permissions } from '../src/platform/permissions';
 import { push } from '../src/platform/push';
-import { setApiBase, setFetch } from '../src/shell/gateway';
-import { storage } from '../src/shell/storage';
+import { setApiBase, setFetch } from '../src/core/gateway';
+import { storage } from '../src/core/storage';
 import { nodeFetch } from './apiDevServer';
 import { loggedText } from './logCapture';
 

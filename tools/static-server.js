@@ -49,7 +49,7 @@ function settingsScript(settings) {
   return `<script>globalThis.__STROLLIUM_SETTINGS__=${json};</script>`;
 }
 
-/** The app's server settings for a dev server at `devServerUrl` (see src/shell/config.ts). */
+/** The app's server settings for a dev server at `devServerUrl` (see src/core/config.ts). */
 function settingsForDevServer(devServerUrl) {
   const base = devServerUrl.replace(/\/+$/, '');
   return {

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 
-import { isSuccess } from '../shell/gateway';
-import { useExpireSession } from '../shell/session';
+import { isSuccess } from '../core/gateway';
+import { useExpireSession } from '../core/session';
 import { toast } from '../ui/toastApi';
-import { useMyToasts } from '../shell/toasts/useMyToasts';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useMyToasts } from '../core/toasts/useMyToasts';
+import { useIsOffline } from '../core/useIsOffline';
 import * as api from './api';
 import { AuthSheetFrame } from './AuthSheetFrame';
 import { showError, showSuccess } from './authToasts';

@@ -7,7 +7,7 @@ import { loggedText, logLines } from '../../test/logCapture';
 import { pushReport } from '../../test/fakes/network';
 import { pushFake, topicCalls } from '../../test/fakes/push';
 import { signInFake } from '../../test/fakes/signIn';
-import { storage } from '../shell/storage';
+import { storage } from '../core/storage';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 

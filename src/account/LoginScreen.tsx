@@ -3,11 +3,11 @@ import React, { useCallback, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AlertIcon, GearIcon } from '../shell/icons';
-import { useStorage } from '../shell/storage';
+import { AlertIcon, GearIcon } from '../core/icons';
+import { useStorage } from '../core/storage';
 import { toast } from '../ui/toastApi';
-import { useMyToasts } from '../shell/toasts/useMyToasts';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useMyToasts } from '../core/toasts/useMyToasts';
+import { useIsOffline } from '../core/useIsOffline';
 import { themeConfig } from '../ui/themeConfig';
 import { CountBadge } from '../ui/UnreadMarks';
 import type { Provider } from './api';

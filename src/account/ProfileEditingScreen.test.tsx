@@ -8,8 +8,8 @@ import { imagePickerFake, squareRequests } from '../../test/fakes/imagePicker';
 import { pushReport } from '../../test/fakes/network';
 import { pushFake, topicCalls } from '../../test/fakes/push';
 import { signInFake } from '../../test/fakes/signIn';
-import { storage } from '../shell/storage';
-import type { UserRecord } from '../shell/types';
+import { storage } from '../core/storage';
+import type { UserRecord } from '../core/types';
 import { ProfileEditingScreen } from './ProfileEditingScreen';
 
 const server = serveApiFromDevServer();

@@ -9,10 +9,10 @@ import { RecordingsLineStringPolyline, type RecordingLine } from '../map/Recordi
 import { Camera, MapView } from '../platform/map';
 import type { CameraState, VisibleBounds } from '../platform/map/types';
 import { permissions } from '../platform/permissions';
-import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
-import { storage, useStorage } from '../shell/storage';
-import { useMyToasts } from '../shell/toasts/useMyToasts';
-import { useIsOffline } from '../shell/useIsOffline';
+import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../core/config';
+import { storage, useStorage } from '../core/storage';
+import { useMyToasts } from '../core/toasts/useMyToasts';
+import { useIsOffline } from '../core/useIsOffline';
 import * as api from './api';
 import { log } from '../platform/log';
 

@@ -11,9 +11,9 @@ import { cameraState } from '../../test/fakes/map';
 import { pushReport } from '../../test/fakes/network';
 import { permissionsFake, requests as permissionRequests } from '../../test/fakes/permissions';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { SlotsProvider } from '../shell/slots';
-import { storage } from '../shell/storage';
-import type { UserRecord } from '../shell/types';
+import { SlotsProvider } from '../core/slots';
+import { storage } from '../core/storage';
+import type { UserRecord } from '../core/types';
 import { ProfileRouteCompletedMapScreen } from './ProfileRouteCompletedMapScreen';
 import { memberSince, ProfileScreen } from './ProfileScreen';
 

@@ -3,9 +3,9 @@ import React, { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GearIcon } from '../shell/icons';
-import { useSlot, type SlotName } from '../shell/slots';
-import { useStorage } from '../shell/storage';
+import { GearIcon } from '../core/icons';
+import { useSlot, type SlotName } from '../core/slots';
+import { useStorage } from '../core/storage';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';
 import { ScrollableTabBar } from '../ui/ScrollableTabBar';
 import { themeConfig } from '../ui/themeConfig';

@@ -5,7 +5,7 @@ import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { pushReport } from '../../test/fakes/network';
 import { pushFake, topicCalls } from '../../test/fakes/push';
 import { signInFake } from '../../test/fakes/signIn';
-import { storage } from '../shell/storage';
+import { storage } from '../core/storage';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { RegisterScreen } from './RegisterScreen';
 

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useMyToasts } from '../shell/toasts/useMyToasts';
+import { useMyToasts } from '../core/toasts/useMyToasts';
 import { toast } from '../ui/toastApi';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useIsOffline } from '../core/useIsOffline';
 import type { Provider } from './api';
 import { AuthSheetFrame } from './AuthSheetFrame';
 import { showSignInFailed, showSuccess } from './authToasts';

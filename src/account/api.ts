@@ -2,7 +2,7 @@
 // carries its message on a 4xx), so each call gives the status and the body as they came; the gateway
 // keeps every call within its time limits.
 import type { PickedFile } from '../platform/imagePicker/types';
-import { send, type CallOptions, type Reply } from '../shell/gateway';
+import { send, type CallOptions, type Reply } from '../core/gateway';
 
 /** A reply as it came: the HTTP status and the parsed JSON body (undefined when it is not JSON). */
 export type RawReply = Reply;

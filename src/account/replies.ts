@@ -1,7 +1,7 @@
 // How the account screens read replies. A sign-in counts only with an account record and a token:
 // anything else writes nothing, so a refused or broken reply can never sign the user out by accident
 // or store a half sign-in.
-import type { UserRecord, ValidationErrors } from '../shell/types';
+import type { UserRecord, ValidationErrors } from '../core/types';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

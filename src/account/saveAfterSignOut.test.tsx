@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, settle, stopRecordingToasts } from '../../test/accountScreens';
 import { imagePickerFake } from '../../test/fakes/imagePicker';
-import { logout } from '../shell/session';
-import { storage } from '../shell/storage';
+import { logout } from '../core/session';
+import { storage } from '../core/storage';
 import * as api from './api';
 import { ProfileEditingScreen } from './ProfileEditingScreen';
 

@@ -1,6 +1,6 @@
 import { push } from '../platform/push';
-import { storage } from '../shell/storage';
-import type { UserRecord } from '../shell/types';
+import { storage } from '../core/storage';
+import type { UserRecord } from '../core/types';
 import { log } from '../platform/log';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { signIn } from '../platform/signIn';
-import { GoogleSignInWebClientId } from '../shell/config';
+import { GoogleSignInWebClientId } from '../core/config';
 
 /** The screens that start Google flows (sign-in and profile editing) configure the kit when they open. */
 export function useGoogleConfiguration(): void {

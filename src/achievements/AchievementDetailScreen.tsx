@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Achievement } from '../data/db/schema';
 import { useObject, useObjects } from '../data/db/useObjects';
-import { useStorage } from '../shell/storage';
+import { useStorage } from '../core/storage';
 import { BackButton } from '../ui/BackButton';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { AchievementMedalImage, MEDAL_SIZE } from './AchievementMedalImage';

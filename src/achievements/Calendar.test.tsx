@@ -11,7 +11,7 @@ import { pushReport } from '../../test/fakes/network';
 import type { ObjectStore } from '../data/db/ObjectStore';
 import { openTestDatabase } from '../../test/openTestDatabase';
 import type { Challenge } from '../data/records';
-import { storage } from '../shell/storage';
+import { storage } from '../core/storage';
 import { CHALLENGES_PROMO, ChallengesScreen } from './ChallengesScreen';
 import { StepsDisplay } from './StepsDisplay';
 

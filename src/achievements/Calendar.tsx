@@ -5,11 +5,11 @@ import React, { useEffect, useEffectEvent, useMemo, useRef, useState } from 'rea
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Challenge } from '../data/records';
-import { useExpireSession } from '../shell/session';
-import { isAuthError } from '../shell/gateway';
-import { useStorage } from '../shell/storage';
-import { useMyToasts } from '../shell/toasts/useMyToasts';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useExpireSession } from '../core/session';
+import { isAuthError } from '../core/gateway';
+import { useStorage } from '../core/storage';
+import { useMyToasts } from '../core/toasts/useMyToasts';
+import { useIsOffline } from '../core/useIsOffline';
 import { BackButton } from '../ui/BackButton';
 import { CardFrame } from '../ui/CardFrame';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';

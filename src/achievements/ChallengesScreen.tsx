@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ChallengesIllustration from '../assets/images/illustrations/challenges-empty.svg';
 import type { Challenge } from '../data/records';
-import { useStorage } from '../shell/storage';
-import { isSignedIn } from '../shell/types';
+import { useStorage } from '../core/storage';
+import { isSignedIn } from '../core/types';
 import { CardFrame } from '../ui/CardFrame';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';
 import { themeConfig } from '../ui/themeConfig';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useObject } from '../data/db/useObjects';
-import type { UserTrack } from '../shell/types';
+import type { UserTrack } from '../core/types';
 import { colouredShadow } from '../ui/shadows';
 import { themeConfig } from '../ui/themeConfig';
 import { basicMedalPicture } from './medalPictures';

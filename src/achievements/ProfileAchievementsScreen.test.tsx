@@ -12,8 +12,8 @@ import { syncAchievements } from '../data/syncAchievements';
 import { trackCollectionMapper } from '../data/trackCollectionMapper';
 import { trackMapper } from '../data/trackMapper';
 import type { AchievementRecord, TrackCollectionRecord, TrackRecord } from '../data/records';
-import { storage } from '../shell/storage';
-import type { UserRecord } from '../shell/types';
+import { storage } from '../core/storage';
+import type { UserRecord } from '../core/types';
 import { ProfileAchievementsScreen } from './ProfileAchievementsScreen';
 
 const server = serveApiFromDevServer();

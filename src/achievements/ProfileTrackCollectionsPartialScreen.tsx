@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import CollectionsIllustration from '../assets/images/illustrations/progress-collections-empty.svg';
 import { useObjects } from '../data/db/useObjects';
-import { useExpireSession } from '../shell/session';
-import { isAuthError } from '../shell/gateway';
-import { useStorage } from '../shell/storage';
+import { useExpireSession } from '../core/session';
+import { isAuthError } from '../core/gateway';
+import { useStorage } from '../core/storage';
 import { InertView } from '../ui/a11y';
 import { Skeleton } from '../ui/Skeleton';
 import { getTrackCollectionAchievements } from './api';

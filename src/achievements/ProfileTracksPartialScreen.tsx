@@ -3,8 +3,8 @@ import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import RoutesIllustration from '../assets/images/illustrations/progress-routes-empty.svg';
-import { useStorage } from '../shell/storage';
-import { isSignedIn, type UserTrack } from '../shell/types';
+import { useStorage } from '../core/storage';
+import { isSignedIn, type UserTrack } from '../core/types';
 import { InertView } from '../ui/a11y';
 import { CollectedTracksListItem } from './CollectedTracksListItem';
 import { ProgressEmptyText } from './ProgressEmptyText';

@@ -1,5 +1,5 @@
 import type { AchievementRecord } from '../data/records';
-import { replySaysFailed, request, send } from '../shell/gateway';
+import { replySaysFailed, request, send } from '../core/gateway';
 import { stepsFromReply, type DailySteps } from './challengeCalendar';
 import type { CollectionProgressRecord } from './collectionProgress';
 import type { MedalAchievementsReply, UserStat } from './medalRules';

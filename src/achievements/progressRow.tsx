@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HikerIcon } from '../shell/icons';
+import { HikerIcon } from '../core/icons';
 import { formatKm } from '../format/texts';
 import { themeConfig } from '../ui/themeConfig';
 import { MapPinIcon } from '../ui/icons/MapPinIcon';

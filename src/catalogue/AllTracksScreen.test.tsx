@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { storage } from '../shell/storage';
-import type { UserRecord } from '../shell/types';
+import { storage } from '../core/storage';
+import type { UserRecord } from '../core/types';
 import { AllTrackCollectionsScreen } from './AllTrackCollectionsScreen';
 import { AllTracksScreen } from './AllTracksScreen';
 import { makeCollection, makeTrack, openTestStore, storeTracks } from '../../test/factories';

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { SlotsProvider } from '../shell/slots';
+import { SlotsProvider } from '../core/slots';
 import { ChallengesSlot } from './ChallengesSlot';
 
 test('the first Home page shows what the root places in the challenges slot', () => {

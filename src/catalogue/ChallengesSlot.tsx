@@ -1,7 +1,7 @@
 import React, { createElement } from 'react';
 import { View } from 'react-native';
 
-import { useSlot } from '../shell/slots';
+import { useSlot } from '../core/slots';
 
 // The first Home page belongs to the challenges, which the root places here; without them it stays empty.
 export function ChallengesSlot() {

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ObjectStore } from '../data/db/ObjectStore';
 import type { Track } from '../data/db/schema';
-import { BASE_VERSION_URL } from '../shell/config';
-import { setFetch } from '../shell/gateway';
-import { storage } from '../shell/storage';
-import type { UserRecord } from '../shell/types';
+import { BASE_VERSION_URL } from '../core/config';
+import { setFetch } from '../core/gateway';
+import { storage } from '../core/storage';
+import type { UserRecord } from '../core/types';
 import { installToastSpy } from '../../test/toastSpy';
 import { makeTrack, openTestStore, storeTracks } from '../../test/factories';
 import { renderInStack } from '../../test/renderInStack';

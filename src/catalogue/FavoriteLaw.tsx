@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 
 import { useObjects } from '../data/db/useObjects';
 import type { TrackCollection } from '../data/db/schema';
-import { useStorage } from '../shell/storage';
+import { useStorage } from '../core/storage';
 import { FavoriteTrackCollectionListItem } from './FavoriteTrackCollectionListItem';
 import { HomePageList } from './HomePageList';
 import { entryId, savedCollections } from './homeTabs';

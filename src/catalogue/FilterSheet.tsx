@@ -1,7 +1,7 @@
 import React, { createContext, memo, useContext, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isSignedIn } from '../shell/types';
+import { isSignedIn } from '../core/types';
 import { headingProps } from '../ui/a11y';
 import { Checkbox } from '../ui/Checkbox';
 import { Sheet, type SheetHandle } from '../ui/Sheet';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { appInfo } from '../platform/appInfo';
-import { useStorage } from '../shell/storage';
+import { useStorage } from '../core/storage';
 import { TabPanel } from '../ui/a11y';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';
 import { ScrollableButtonTabBar } from '../ui/ScrollableButtonTabBar';

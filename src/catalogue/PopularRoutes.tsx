@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 
 import { useObjects } from '../data/db/useObjects';
-import { useStorage } from '../shell/storage';
+import { useStorage } from '../core/storage';
 import { toNumber } from '../format/texts';
 import { HomePageList } from './HomePageList';
 import { PopularTrackListItem, type PopularRouteEntry } from './PopularTrackListItem';

@@ -1,4 +1,4 @@
-import { request } from '../shell/gateway';
+import { request } from '../core/gateway';
 
 /** The community-routes refresh: a GET without sign-in token; the reply carries `tracks`. */
 export function fetchNewCommunityTracks(): Promise<unknown> {

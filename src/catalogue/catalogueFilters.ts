@@ -4,7 +4,7 @@
 // argument; only the app's own fixed values (route types, dog labels, province titles) stand in the text.
 
 import type { QueryArg } from '../data/db/queryText';
-import { isSignedIn } from '../shell/types';
+import { isSignedIn } from '../core/types';
 
 export type FilterValue = string | boolean | null;
 

@@ -4,7 +4,7 @@ import { trackMapper } from '../data/trackMapper';
 import type { ToastApi } from '../ui/toastApi';
 import { fetchNewCommunityTracks } from './api';
 import { log } from '../platform/log';
-import { replySaysFailed } from '../shell/gateway';
+import { replySaysFailed } from '../core/gateway';
 
 export type RefreshDeps = {
   /** The loading flag as it stands now (map or style loading, or a refresh running). */

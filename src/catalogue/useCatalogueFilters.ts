@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { isSignedIn } from '../shell/types';
+import { isSignedIn } from '../core/types';
 import {
   circleCondition,
   completedCondition,

@@ -1,7 +1,7 @@
 import React, { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AddReviewSheetHandle, AddReviewSheetProps } from '../shell/slots';
+import type { AddReviewSheetHandle, AddReviewSheetProps } from '../core/slots';
 import { headingProps } from '../ui/a11y';
 import { Sheet, type SheetHandle } from '../ui/Sheet';
 import { BottomSheetScrollView } from '../ui/sheetScrollables';

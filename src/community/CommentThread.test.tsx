@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { eventually, recordToasts, renderScreen, settle, signIn, signOut } from '../../test/communityHarness';
-import type { PictureRecord, PostRecord, RecordingRecord } from '../shell/types';
+import type { PictureRecord, PostRecord, RecordingRecord } from '../core/types';
 import type { CommentRecord } from './commentTypes';
 import { PictureDetailScreen } from './PictureDetailScreen';
 import { commentsKey } from './queries/comments';

@@ -15,10 +15,10 @@ import { KeyboardAvoidingView } from '../platform/keyboard';
 import Animated from 'react-native-reanimated';
 
 import { log } from '../platform/log';
-import { useStorage } from '../shell/storage';
-import { useMyToasts } from '../shell/toasts/useMyToasts';
-import { isSignedIn } from '../shell/types';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useStorage } from '../core/storage';
+import { useMyToasts } from '../core/toasts/useMyToasts';
+import { isSignedIn } from '../core/types';
+import { useIsOffline } from '../core/useIsOffline';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import * as api from './api';
 import { callServer } from './callServer';

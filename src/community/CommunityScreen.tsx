@@ -3,7 +3,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { onSignOut } from '../shell/session';
+import { onSignOut } from '../core/session';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';
 import type { TabIconName } from '../ui/icons/tabIcons';
 import { inertProps } from '../ui/inert';

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 
-import { useStorage } from '../shell/storage';
-import type { RecordingRecord } from '../shell/types';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useStorage } from '../core/storage';
+import type { RecordingRecord } from '../core/types';
+import { useIsOffline } from '../core/useIsOffline';
 import { useToast } from '../ui/toastApi';
 import { CommunityDialog } from './CommunityDialog';
 import { deleteRecording, type StackActions } from './deleteRecording';

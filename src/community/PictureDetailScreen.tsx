@@ -2,9 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../platform/log';
-import { useStorage } from '../shell/storage';
-import type { PictureRecord } from '../shell/types';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useStorage } from '../core/storage';
+import type { PictureRecord } from '../core/types';
+import { useIsOffline } from '../core/useIsOffline';
 import { BackButton } from '../ui/BackButton';
 import { themeConfig } from '../ui/themeConfig';
 import * as api from './api';

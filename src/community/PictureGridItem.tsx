@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { PictureGridItemProps } from '../shell/slots';
+import type { PictureGridItemProps } from '../core/slots';
 import { RemoteImage } from '../ui/RemoteImage';
 import { useStackNavigation } from './navigation';
 import { pictureIdOf } from './PictureListItem';

@@ -5,8 +5,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { eventually, recordToasts, renderScreen, settle, signIn, signOut } from '../../test/communityHarness';
-import { storage } from '../shell/storage';
-import type { PictureRecord } from '../shell/types';
+import { storage } from '../core/storage';
+import type { PictureRecord } from '../core/types';
 import { PictureGridItem } from './PictureGridItem';
 import { PictureListItem } from './PictureListItem';
 

@@ -4,10 +4,10 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import Svg, { Path } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { AVATAR_SERVICE_URL } from '../shell/config';
-import type { PictureListItemProps } from '../shell/slots';
-import { useStorage } from '../shell/storage';
-import { isSignedIn, type PictureRecord } from '../shell/types';
+import { AVATAR_SERVICE_URL } from '../core/config';
+import type { PictureListItemProps } from '../core/slots';
+import { useStorage } from '../core/storage';
+import { isSignedIn, type PictureRecord } from '../core/types';
 import { DoubleTap } from '../ui/DoubleTap';
 import { RemoteImage } from '../ui/RemoteImage';
 import { themeConfig } from '../ui/themeConfig';

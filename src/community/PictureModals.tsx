@@ -2,10 +2,10 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { log } from '../platform/log';
-import { useStorage } from '../shell/storage';
-import { useMyToasts } from '../shell/toasts/useMyToasts';
-import type { PictureRecord } from '../shell/types';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useStorage } from '../core/storage';
+import { useMyToasts } from '../core/toasts/useMyToasts';
+import type { PictureRecord } from '../core/types';
+import { useIsOffline } from '../core/useIsOffline';
 import { toast } from '../ui/toastApi';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import * as api from './api';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { PictureRecord } from '../shell/types';
+import type { PictureRecord } from '../core/types';
 import { RemoteImage } from '../ui/RemoteImage';
 import { useStackNavigation } from './navigation';
 import { ShrinkPressable } from './ShrinkPressable';

@@ -6,8 +6,8 @@ import { eventually, recordToasts, renderScreen, settle, signIn, signOut } from 
 import { makeCollection, makeTrack } from '../../test/factories';
 import { openTestDatabase } from '../../test/openTestDatabase';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { storage } from '../shell/storage';
-import type { PostRecord } from '../shell/types';
+import { storage } from '../core/storage';
+import type { PostRecord } from '../core/types';
 import { PostCard } from './PostCard';
 
 const server = serveApiFromDevServer();

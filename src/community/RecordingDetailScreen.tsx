@@ -2,11 +2,11 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { signedInAccountId } from '../shell/session';
-import { useStorage } from '../shell/storage';
-import { useMyToasts } from '../shell/toasts/useMyToasts';
-import { isSignedIn, type RecordingRecord, type UserRecord } from '../shell/types';
-import { useIsOffline } from '../shell/useIsOffline';
+import { signedInAccountId } from '../core/session';
+import { useStorage } from '../core/storage';
+import { useMyToasts } from '../core/toasts/useMyToasts';
+import { isSignedIn, type RecordingRecord, type UserRecord } from '../core/types';
+import { useIsOffline } from '../core/useIsOffline';
 import { headingProps } from '../ui/a11y';
 import { AltitudeChart } from '../ui/AltitudeChart';
 import { BackButton } from '../ui/BackButton';

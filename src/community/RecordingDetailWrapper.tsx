@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 
-import { useStorage } from '../shell/storage';
-import type { RecordingRecord } from '../shell/types';
+import { useStorage } from '../core/storage';
+import type { RecordingRecord } from '../core/types';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { altitudeStats } from './altitudeStats';
 import * as api from './api';

@@ -3,8 +3,8 @@ import React from 'react';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { recordToasts, renderScreen, settle, signIn, signOut } from '../../test/communityHarness';
-import { storage } from '../shell/storage';
-import type { RecordingRecord } from '../shell/types';
+import { storage } from '../core/storage';
+import type { RecordingRecord } from '../core/types';
 import { RecordingListItem } from './RecordingListItem';
 
 const server = serveApiFromDevServer();

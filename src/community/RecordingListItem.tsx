@@ -1,9 +1,9 @@
 import React, { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RecordingListItemProps } from '../shell/slots';
-import { useStorage } from '../shell/storage';
-import { isSignedIn } from '../shell/types';
+import type { RecordingListItemProps } from '../core/slots';
+import { useStorage } from '../core/storage';
+import { isSignedIn } from '../core/types';
 import { RemoteImage } from '../ui/RemoteImage';
 import { STROLLIUM_ASPECT, StrolliumSvg } from '../ui/StrolliumSvg';
 import { themeConfig } from '../ui/themeConfig';

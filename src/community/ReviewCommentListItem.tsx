@@ -2,10 +2,10 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
-import { useStorage } from '../shell/storage';
-import { useMyToasts } from '../shell/toasts/useMyToasts';
-import { isSignedIn } from '../shell/types';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useStorage } from '../core/storage';
+import { useMyToasts } from '../core/toasts/useMyToasts';
+import { isSignedIn } from '../core/types';
+import { useIsOffline } from '../core/useIsOffline';
 import { themeConfig } from '../ui/themeConfig';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import * as api from './api';

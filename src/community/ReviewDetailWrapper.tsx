@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 
-import { useStorage } from '../shell/storage';
-import type { PostRecord } from '../shell/types';
+import { useStorage } from '../core/storage';
+import type { PostRecord } from '../core/types';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import * as api from './api';
 import { DetailMissing } from './DetailMissing';

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PostRecord } from '../shell/types';
+import type { PostRecord } from '../core/types';
 import { BackButton } from '../ui/BackButton';
 import { themeConfig } from '../ui/themeConfig';
 import { CommentThread } from './CommentThread';

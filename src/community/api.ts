@@ -1,7 +1,7 @@
 // The community's server calls. Each sends exactly what the server expects and hands back the reply
 // (status and JSON) for the caller to judge; ids placed in a path are always encoded.
-import { send, type Reply } from '../shell/gateway';
-import type { LikeRequest, PictureRecord, PostRecord, RecordingRecord } from '../shell/types';
+import { send, type Reply } from '../core/gateway';
+import type { LikeRequest, PictureRecord, PostRecord, RecordingRecord } from '../core/types';
 
 export type { Reply };
 

@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
-import { isSuccess, type Reply } from '../shell/gateway';
-import { expireSession } from '../shell/session';
+import { isSuccess, type Reply } from '../core/gateway';
+import { expireSession } from '../core/session';
 import { failedToast } from './communityToasts';
 
 /** How a community call ended. Guards (offline, signed out) are the caller's: they differ per action. */

@@ -1,4 +1,4 @@
-import type { AuthorRecord, LikeRecord } from '../shell/types';
+import type { AuthorRecord, LikeRecord } from '../core/types';
 
 /** One comment of a thread, as the server sends it. */
 export type CommentRecord = {

@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
-import { partialSignOut } from '../shell/session';
-import type { StorageSchema } from '../shell/storage';
-import type { RecordingRecord } from '../shell/types';
+import { partialSignOut } from '../core/session';
+import type { StorageSchema } from '../core/storage';
+import type { RecordingRecord } from '../core/types';
 import { showErrorBox, type ToastApi } from '../ui/toastApi';
 import * as api from './api';
 import { callServer } from './callServer';

@@ -4,8 +4,8 @@ import type { ComponentType } from 'react';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { eventually, renderScreen, settle, signIn, signOut } from '../../test/communityHarness';
-import { storage } from '../shell/storage';
-import type { PictureRecord, RecordingRecord } from '../shell/types';
+import { storage } from '../core/storage';
+import type { PictureRecord, RecordingRecord } from '../core/types';
 import * as api from './api';
 import { PictureDetailScreen } from './PictureDetailScreen';
 import { PictureDetailWrapper } from './PictureDetailWrapper';

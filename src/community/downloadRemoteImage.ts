@@ -1,7 +1,7 @@
 import { downloads } from '../platform/downloads';
 import { log } from '../platform/log';
-import { WEB_HOST } from '../shell/config';
-import type { PictureRecord } from '../shell/types';
+import { WEB_HOST } from '../core/config';
+import type { PictureRecord } from '../core/types';
 import { fileNameOf } from './cardText';
 import { successToast } from './communityToasts';
 

@@ -3,7 +3,7 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PictureRecord, PostRecord, RecordingRecord } from '../shell/types';
+import type { PictureRecord, PostRecord, RecordingRecord } from '../core/types';
 import { FeedList, useFeedRefresh } from './FeedList';
 import { GridSvg, ListSvg } from './icons';
 import { PictureGridItem } from './PictureGridItem';

@@ -5,10 +5,10 @@ import React from 'react';
 import { nodeFetch } from '../../test/apiDevServer';
 import { eventually, renderScreen, settle, signIn, signOut, testQueryClient } from '../../test/communityHarness';
 import { createDevServer, type DevServer } from '../../tools/dev-server/server';
-import { nextFeedPage } from '../shell/feedQuery';
-import { HttpError, setApiBase, setFetch } from '../shell/gateway';
-import { expireSession } from '../shell/session';
-import type { FeedPage } from '../shell/types';
+import { nextFeedPage } from '../core/feedQuery';
+import { HttpError, setApiBase, setFetch } from '../core/gateway';
+import { expireSession } from '../core/session';
+import type { FeedPage } from '../core/types';
 import { CommunityScreen, useDropProfileFeedsAtSignOut } from './CommunityScreen';
 import {
   PictureFeed,

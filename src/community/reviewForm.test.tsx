@@ -4,9 +4,9 @@ import { Pressable, Text } from 'react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { eventually, recordToasts, renderScreen, settle, signIn, signOut } from '../../test/communityHarness';
-import type { AddReviewSheetHandle } from '../shell/slots';
-import { storage } from '../shell/storage';
-import type { PostRecord } from '../shell/types';
+import type { AddReviewSheetHandle } from '../core/slots';
+import { storage } from '../core/storage';
+import type { PostRecord } from '../core/types';
 import { AddReviewSheet } from './AddReviewSheet';
 import { reviewBody } from './reviewForm';
 import { WriteReviewScreen } from './WriteReviewScreen';

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useStorage } from '../shell/storage';
-import { useMyToasts } from '../shell/toasts/useMyToasts';
-import { isSignedIn, type PostRecord } from '../shell/types';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useStorage } from '../core/storage';
+import { useMyToasts } from '../core/toasts/useMyToasts';
+import { isSignedIn, type PostRecord } from '../core/types';
+import { useIsOffline } from '../core/useIsOffline';
 import { BottomSheetTextInput } from '../ui/sheetScrollables';
 import { StarRatingInput } from '../ui/StarRatingInput';
 import { themeConfig } from '../ui/themeConfig';

@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import { share } from '../platform/share';
-import { getBytes } from '../shell/gateway';
-import type { RecordingRecord } from '../shell/types';
+import { getBytes } from '../core/gateway';
+import type { RecordingRecord } from '../core/types';
 import { bytesToBase64 } from './base64';
 
 /** Sends a walk's share picture to the share sheet as a PNG data URL with its title and description. */

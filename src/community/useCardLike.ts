@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
 import { log } from '../platform/log';
-import { useStorage } from '../shell/storage';
-import { useMyToasts } from '../shell/toasts/useMyToasts';
-import { isSignedIn, type LikeRecord } from '../shell/types';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useStorage } from '../core/storage';
+import { useMyToasts } from '../core/toasts/useMyToasts';
+import { isSignedIn, type LikeRecord } from '../core/types';
+import { useIsOffline } from '../core/useIsOffline';
 import * as api from './api';
 import { callServer } from './callServer';
 import { countOf, isLikedBy } from './cardText';

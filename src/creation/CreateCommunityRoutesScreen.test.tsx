@@ -7,7 +7,7 @@ import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { pickCalls, PickedFileRejectedError, queuePick } from '../../test/fakes/documentPicker';
 import { pushReport } from '../../test/fakes/network';
 import { installToastSpy } from '../../test/toastSpy';
-import { storage } from '../shell/storage';
+import { storage } from '../core/storage';
 import { CreateCommunityRoutesScreen } from './CreateCommunityRoutesScreen';
 
 const server = serveApiFromDevServer();

@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GearIcon } from '../shell/icons';
+import { GearIcon } from '../core/icons';
 import { BackButton } from '../ui/BackButton';
 import { CardFrame } from '../ui/CardFrame';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';

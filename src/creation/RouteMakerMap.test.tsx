@@ -8,7 +8,7 @@ import { mapFake, sourcePress } from '../../test/fakes/map';
 import { pushReport } from '../../test/fakes/network';
 import { logLines } from '../../test/logCapture';
 import { installToastSpy, type ToastEvent } from '../../test/toastSpy';
-import { storage } from '../shell/storage';
+import { storage } from '../core/storage';
 import { RouteMakerMap } from './RouteMakerMap';
 
 const server = serveApiFromDevServer();

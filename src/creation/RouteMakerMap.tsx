@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { secondsToTime } from '../format/durations';
 import { log } from '../platform/log';
 import type { LngLat } from '../platform/map/types';
-import { isAuthError } from '../shell/gateway';
+import { isAuthError } from '../core/gateway';
 import { postDirections } from './api';
 import { showCardToast } from './creationToasts';
 import { GreenSwitch } from './FormControls';

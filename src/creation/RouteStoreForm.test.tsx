@@ -7,7 +7,7 @@ import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { pushReport } from '../../test/fakes/network';
 import { logLines } from '../../test/logCapture';
 import { installToastSpy } from '../../test/toastSpy';
-import { storage } from '../shell/storage';
+import { storage } from '../core/storage';
 import { routeFromDirections, type WizardRoute } from './wizardRoute';
 
 const server = serveApiFromDevServer();

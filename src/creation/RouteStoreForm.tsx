@@ -2,11 +2,11 @@ import React, { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
-import { useExpireSession } from '../shell/session';
-import { isSuccess } from '../shell/gateway';
-import { useStorage } from '../shell/storage';
+import { useExpireSession } from '../core/session';
+import { isSuccess } from '../core/gateway';
+import { useStorage } from '../core/storage';
 import { useToast } from '../ui/toastApi';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useIsOffline } from '../core/useIsOffline';
 import { postStoreRoute } from './api';
 import { showCardToast } from './creationToasts';
 import { ChoiceGroup, GreenSwitch, LineInput, SixLineInput } from './FormControls';

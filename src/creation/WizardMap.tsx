@@ -5,7 +5,7 @@ import { MapStyleToggle } from '../map/MapStyleToggle';
 import { MyLocationButton } from '../map/MyLocationButton';
 import { Camera, MapView } from '../platform/map';
 import type { CameraRef, LngLat, OrnamentPosition } from '../platform/map/types';
-import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../shell/config';
+import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../core/config';
 import { RouteLine } from './RouteLine';
 import { routeBounds, type WizardRoute } from './wizardRoute';
 

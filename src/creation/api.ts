@@ -1,6 +1,6 @@
 // Route creation's server calls. Each sends "Bearer <token>", also when the token is empty.
 import type { PickedFile } from '../platform/documentPicker/types';
-import { request, send, type Reply } from '../shell/gateway';
+import { request, send, type Reply } from '../core/gateway';
 
 /** The GPX form's fields, in the order the server reads the multipart form. */
 export type CommunityRouteForm = {

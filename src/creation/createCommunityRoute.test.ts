@@ -3,7 +3,7 @@ import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { topicCalls } from '../../test/fakes/push';
 import { logLines } from '../../test/logCapture';
 import { installToastSpy } from '../../test/toastSpy';
-import { setTimeLimits } from '../shell/gateway';
+import { setTimeLimits } from '../core/gateway';
 import { createCommunityRoute } from './createCommunityRoute';
 
 const server = serveApiFromDevServer();

@@ -1,8 +1,8 @@
 import { log } from '../platform/log';
 import type { PickedFile } from '../platform/documentPicker/types';
-import { isSuccess } from '../shell/gateway';
-import { partialSignOut } from '../shell/session';
-import type { StorageSchema } from '../shell/storage';
+import { isSuccess } from '../core/gateway';
+import { partialSignOut } from '../core/session';
+import type { StorageSchema } from '../core/storage';
 import type { ToastApi } from '../ui/toastApi';
 import { postCommunityRoute } from './api';
 import { showCardToast } from './creationToasts';

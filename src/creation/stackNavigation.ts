@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../shell/navigation/routes';
+import type { RootStackParamList } from '../core/navigation/routes';
 
 export type CreationNavigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 
 import type { CameraRef } from '../platform/map/types';
-import { useExpireSession } from '../shell/session';
-import { useStorage } from '../shell/storage';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useExpireSession } from '../core/session';
+import { useStorage } from '../core/storage';
+import { useIsOffline } from '../core/useIsOffline';
 import { useToast } from '../ui/toastApi';
 import type { RouteStoreFormHandle } from './RouteStoreForm';
 import type { WizardRoute } from './wizardRoute';

@@ -1,5 +1,8 @@
 // Server records of the start-up sync and the mappers. Field names are the server's.
-import type { UserRecord } from '../shell/types';
+import type { Challenge, PopularRoute, UserRecord } from '../core/types';
+
+// Kept in core because the key-value store holds them; re-exported for the readers of the init reply.
+export type { Challenge, PoiFileIndex, PopularRoute } from '../core/types';
 
 /** A line as the server sends it: one encoded polyline, or (MultiLineString) a list of them. */
 /** One element of server-sent rich text (shown by `Blocks`). */
@@ -127,26 +130,6 @@ export type AchievementRecord = {
   achievement_type?: { name: string } | null;
 };
 
-/** One popular route or collection of the init reply (read by the Home tab). */
-export type PopularRoute = {
-  track_id: number | null;
-  track_collection_id: number | null;
-  name: string;
-  picture_url: string | null;
-  distance: number | string | null;
-  avg_rating: number | null;
-};
-
-/** One step challenge of the init reply. */
-export type Challenge = {
-  id?: number;
-  name: string;
-  description?: string | null;
-  is_active: number;
-  start_date: string;
-  end_date: string;
-};
-
 /** The start-up reply. */
 export type InitResponse = {
   token: string;
@@ -161,17 +144,3 @@ export type InitResponse = {
 
 /** Reply of the route and collection file checks. */
 export type FileCheckResponse = { file: string };
-
-/** Reply of the point-of-interest index call: per kind a file name and a record count. */
-export type PoiFileIndex = {
-  benches_file?: string;
-  benches_count?: number;
-  toilets_file?: string;
-  toilets_count?: number;
-  waterpoints_file?: string;
-  waterpoints_count?: number;
-  ov_points_file?: string;
-  ov_points_count?: number;
-  places_file?: string;
-  places_count?: number;
-};

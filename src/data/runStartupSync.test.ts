@@ -3,7 +3,7 @@ import { permissionsFake } from '../../test/fakes/permissions';
 import { pushFake, topicCalls } from '../../test/fakes/push';
 import { adsFake } from '../../test/fakes/ads';
 import type { DevServer } from '../../tools/dev-server/server';
-import { storage } from '../shell/storage';
+import { storage } from '../core/storage';
 import type { ObjectStore } from './db/ObjectStore';
 import { openTestDatabase } from '../../test/openTestDatabase';
 import { runStartupSync, type StartupSyncDeps } from './runStartupSync';

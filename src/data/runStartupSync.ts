@@ -5,8 +5,8 @@ import type { FileSystem } from '../platform/fileSystem/types';
 import { log } from '../platform/log';
 import type { Permissions, Rationale } from '../platform/permissions/types';
 import type { Push } from '../platform/push/types';
-import { downloadFile, send, streamGet } from '../shell/gateway';
-import type { Storage } from '../shell/storage';
+import { downloadFile, send, streamGet } from '../core/gateway';
+import type { Storage } from '../core/storage';
 import type { ObjectStore, WriteTransaction } from './db/ObjectStore';
 import { downloadAndProcessFile } from './downloadAndProcessFile';
 import { poiCountField, poiFileField, poiKinds } from './poiKinds';
@@ -15,7 +15,7 @@ import { syncAchievements } from './syncAchievements';
 import { trackCollectionMapper } from './trackCollectionMapper';
 import { trackMapper } from './trackMapper';
 
-// Every call goes through the gateway (src/shell/gateway.ts), so its time limits and the API base
+// Every call goes through the gateway (src/core/gateway.ts), so its time limits and the API base
 // of the tests apply here too.
 export type StartupSyncDeps = {
   storage: Pick<Storage, 'get' | 'set'>;

@@ -4,8 +4,8 @@ import { makeBench, makeTrack, storeTracks } from '../../test/factories';
 import { openTestDatabase } from '../../test/openTestDatabase';
 import { createSyncHarness } from '../../test/syncHarness';
 import type { DevServer } from '../../tools/dev-server/server';
-import { setTimeLimits } from '../shell/gateway';
-import { storage } from '../shell/storage';
+import { setTimeLimits } from '../core/gateway';
+import { storage } from '../core/storage';
 import type { ObjectStore } from './db/ObjectStore';
 import { runStartupSync, type StartupSyncDeps } from './runStartupSync';
 

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { openedURLs } from '../../test/fakes/linking';
 import { mapFake } from '../../test/fakes/map';
-import { MAP_STYLE_DARK } from '../shell/config';
+import { MAP_STYLE_DARK } from '../core/config';
 import { accommodationPoint, AccommodationDetailScreen, type AccommodationRecord } from './AccommodationDetailScreen';
 
 const Stack = createNativeStackNavigator<{ AccommodationDetailScreen: { accommodation: AccommodationRecord } }>();

@@ -3,7 +3,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import Svg, { Path } from 'react-native-svg';
 import { Camera, MapView, MarkerView } from '../platform/map';
 import type { CameraRef, LngLat } from '../platform/map/types';
-import { MAP_STYLE_DARK, storageUrl } from '../shell/config';
+import { MAP_STYLE_DARK, storageUrl } from '../core/config';
 import { BackButton } from '../ui/BackButton';
 import { Blocks, type AnyContentBlock } from '../ui/Blocks';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import { storage } from '../shell/storage';
+import { storage } from '../core/storage';
 import { pushReport } from '../../test/fakes/network';
 import { AddPoiSheet, type AddPoiSheetRef, type NewPoi } from './AddPoiSheet';
 import { installToastSpy } from '../../test/toastSpy';

@@ -1,9 +1,9 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Feature, Point } from 'geojson';
-import { useStorage } from '../shell/storage';
+import { useStorage } from '../core/storage';
 import { useToast } from '../ui/toastApi';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useIsOffline } from '../core/useIsOffline';
 import { Sheet, type SheetHandle } from '../ui/Sheet';
 import { BottomSheetScrollView, BottomSheetTextInput } from '../ui/sheetScrollables';
 import { themeConfig } from '../ui/themeConfig';

@@ -5,7 +5,7 @@ import { useDatabase } from '../data/db/DatabaseProvider';
 import { LineLayer, ShapeSource, UserLocation } from '../platform/map';
 import type { MapPressEvent, VisibleBounds } from '../platform/map/types';
 import { pressedRouteId, visibleRouteLines, type LineRoute } from './routeFeatures';
-import type { SignedOutUser, UserRecord } from '../shell/types';
+import type { SignedOutUser, UserRecord } from '../core/types';
 import { toast as toastApi, type ToastNavigation } from '../ui/toastApi';
 import type { RouteLineFeature } from './geojsonMapper';
 import { PUCK, roundLineLayout, routeLinePaint, routeOutlinePaint } from './routeLineStyles';

@@ -3,7 +3,7 @@ import type { Feature, FeatureCollection, Point } from 'geojson';
 import { useDatabase } from '../data/db/DatabaseProvider';
 import { CircleLayer, ShapeSource, SymbolLayer, UserLocation } from '../platform/map';
 import type { CameraRef, MapPressEvent, ShapeSourceRef } from '../platform/map/types';
-import type { SignedOutUser, UserRecord } from '../shell/types';
+import type { SignedOutUser, UserRecord } from '../core/types';
 import type { ToastApi, ToastNavigation } from '../ui/toastApi';
 import { RouteLines } from './DiscoverLineString';
 import { CLUSTER_SOURCE, zoomIntoCluster } from './DiscoverTracksMarkers';

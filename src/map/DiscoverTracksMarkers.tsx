@@ -4,7 +4,7 @@ import { useDatabase } from '../data/db/DatabaseProvider';
 import type { Track } from '../data/db/schema';
 import { CircleLayer, LineLayer, ShapeSource, SymbolLayer, UserLocation } from '../platform/map';
 import type { CameraRef, MapPressEvent, ShapeSourceRef } from '../platform/map/types';
-import type { SignedOutUser, UserRecord } from '../shell/types';
+import type { SignedOutUser, UserRecord } from '../core/types';
 import type { ToastApi, ToastNavigation } from '../ui/toastApi';
 import { bboxOf } from './geometry';
 import { geojsonMapper } from './geojsonMapper';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
-import { storage } from '../shell/storage';
+import { storage } from '../core/storage';
 import { MapLayersSheet, type MapLayersSheetHandle } from './MapLayersSheet';
 
 // The real sheet's scroll view needs worklets, which Jest does not run; its mock keeps the content.

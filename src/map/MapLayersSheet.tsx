@@ -2,7 +2,7 @@ import { BottomSheetScrollView } from '../ui/sheetScrollables';
 import React, { type ComponentType, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStorage } from '../shell/storage';
+import { useStorage } from '../core/storage';
 import { headingProps } from '../ui/a11y';
 import { AppSheet, type AppSheetHandle } from '../ui/AppSheet';
 import { MoonIcon, SunAboveMoonIcon, SunIcon, WarningIcon } from './layerIcons';

@@ -5,7 +5,7 @@ import { DatabaseProvider } from '../data/db/DatabaseProvider';
 import type { ObjectStore } from '../data/db/ObjectStore';
 import { openTestDatabase } from '../../test/openTestDatabase';
 import type { VisibleBounds } from '../platform/map/types';
-import { storage } from '../shell/storage';
+import { storage } from '../core/storage';
 import { PoiLayer, usePoiLayer, type PoiLayerState } from './PoiLayer';
 import { isZoomedIn, RECORD_MAP_POI_ORDER, ROUTE_MAP_POI_ORDER } from './poiLayerRules';
 import { makeBench, makeOvPoint, makePlace } from '../../test/factories';

@@ -3,9 +3,9 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import type { Bench, OvPoint, Place, Toilet, Waterpoint } from '../data/db/schema';
 import { useObjects } from '../data/db/useObjects';
 import type { VisibleBounds } from '../platform/map/types';
-import { useStorage } from '../shell/storage';
+import { useStorage } from '../core/storage';
 import { useToast } from '../ui/toastApi';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useIsOffline } from '../core/useIsOffline';
 import { BenchMarker } from './poi/BenchMarker';
 import { OvPointMarker } from './poi/OvPointMarker';
 import { FoodPlaceMarker, SleepPlaceMarker } from './poi/PlaceMarker';

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { storage } from '../shell/storage';
-import type { RecordedPoint } from '../shell/types';
+import { storage } from '../core/storage';
+import type { RecordedPoint } from '../core/types';
 import { RECORDED_SOURCE_ID, RecordedRoutePolyline } from './RecordedRoutePolyline';
 
 const { permissionsFake } = jest.requireMock('../platform/permissions') as {

@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 
 import { LineLayer, ShapeSource, UserLocation } from '../platform/map';
 import { permissions } from '../platform/permissions';
-import { useStorage } from '../shell/storage';
-import type { RecordedPoint } from '../shell/types';
+import { useStorage } from '../core/storage';
+import type { RecordedPoint } from '../core/types';
 import { distinctPositions } from '../format/distinctPositions';
 
 export const RECORDED_SOURCE_ID = 'shape-source-id-recorded-simplified';

@@ -4,8 +4,8 @@ import React, { type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { locationService } from '../platform/locationService';
-import { storage } from '../shell/storage';
-import type { RecordedPoint } from '../shell/types';
+import { storage } from '../core/storage';
+import type { RecordedPoint } from '../core/types';
 import { CenterOnMeButton } from './CenterOnMeButton';
 import { RecordingControls, TRACK_RECORDABLE_TYPE } from './RecordingControls';
 import { RecordingStatsBar } from './RecordingStatsBar';

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alerts } from '../platform/alert';
 import { log } from '../platform/log';
-import { storage, useStorage } from '../shell/storage';
-import { deleteRecordedWalk } from '../shell/toasts/DeleteRecordingToast';
-import type { RecordedPoint } from '../shell/types';
+import { storage, useStorage } from '../core/storage';
+import { deleteRecordedWalk } from './DeleteRecordingToast';
+import type { RecordedPoint } from '../core/types';
 import { useToast, type ToastApi } from '../ui/toastApi';
 import { themeConfig } from '../ui/themeConfig';
 import { countDistinctPositions } from '../format/distinctPositions';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useStorage } from '../shell/storage';
+import { useStorage } from '../core/storage';
 
 function Figure({ label, value }: { label: string; value: string }) {
   return (

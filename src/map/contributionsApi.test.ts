@@ -1,5 +1,5 @@
 import { nodeFetch, serveApiFromDevServer } from '../../test/apiDevServer';
-import { setFetch } from '../shell/gateway';
+import { setFetch } from '../core/gateway';
 import { pushFake, topicCalls } from '../../test/fakes/push';
 import { addPoi, reportbench } from './contributionsApi';
 import { installToastSpy, SESSION_EXPIRED_TOAST } from '../../test/toastSpy';

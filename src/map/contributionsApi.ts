@@ -1,8 +1,8 @@
 // The two contributions to the point-of-interest data: a bench report and a proposed new point.
 import { log } from '../platform/log';
-import { isSuccess, send } from '../shell/gateway';
-import { partialSignOut } from '../shell/session';
-import type { StorageSchema } from '../shell/storage';
+import { isSuccess, send } from '../core/gateway';
+import { partialSignOut } from '../core/session';
+import type { StorageSchema } from '../core/storage';
 import type { ToastApi, ToastOptions } from '../ui/toastApi';
 
 type SetToken = (value: StorageSchema['token']) => void;

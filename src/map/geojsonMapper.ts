@@ -1,5 +1,5 @@
 import type { Feature } from 'geojson';
-import type { SignedOutUser, UserRecord } from '../shell/types';
+import type { SignedOutUser, UserRecord } from '../core/types';
 import { colorFromText } from './colorFromText';
 import { polylineToGeometry, type LineGeometry, type PolylineValue } from './geometry';
 

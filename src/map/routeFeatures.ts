@@ -2,7 +2,7 @@
 import type { Feature, Point } from 'geojson';
 import type { Track } from '../data/db/schema';
 import type { MapPressEvent, VisibleBounds } from '../platform/map/types';
-import type { SignedOutUser, UserRecord } from '../shell/types';
+import type { SignedOutUser, UserRecord } from '../core/types';
 import { geojsonMapper, type RouteLineFeature } from './geojsonMapper';
 
 /** A route to draw: a stored `Track` or a record with the same fields. */

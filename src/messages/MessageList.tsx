@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 
 import { log } from '../platform/log';
-import { isAuthError } from '../shell/gateway';
-import { useExpireSession } from '../shell/session';
-import { useStorage } from '../shell/storage';
+import { isAuthError } from '../core/gateway';
+import { useExpireSession } from '../core/session';
+import { useStorage } from '../core/storage';
 import { fetchMessages } from './api';
 import { GuardedList, ListHeading } from './GuardedList';
 import { MessageListItem } from './MessageListItem';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChevronRightIcon } from '../shell/icons';
+import { ChevronRightIcon } from '../core/icons';
 import { PulsingDot } from '../ui/PulsingDot';
 import { themeConfig } from '../ui/themeConfig';
 import { isUnreadMessage, messagePreview, reactionsText, senderName, type ThreadSide } from './messageThreads';

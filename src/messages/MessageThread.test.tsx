@@ -4,7 +4,7 @@ import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { goOffline, recordToasts, requestsOf, signInAs, until } from '../../test/messagesHarness';
 import { renderRoute, stackNames } from '../../test/renderRoute';
 import { settle } from '../../test/settle';
-import { storage } from '../shell/storage';
+import { storage } from '../core/storage';
 import { AdminMessageDetailScreen } from './AdminMessageDetailScreen';
 import { MessageDetailScreen } from './MessageDetailScreen';
 

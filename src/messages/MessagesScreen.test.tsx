@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { sampleUser, signInAs, until } from '../../test/messagesHarness';
 import { renderRoute } from '../../test/renderRoute';
-import { storage } from '../shell/storage';
+import { storage } from '../core/storage';
 import { MessagesScreen } from './MessagesScreen';
 
 const server = serveApiFromDevServer();

@@ -2,7 +2,7 @@ import React, { useMemo, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useStorage } from '../shell/storage';
+import { useStorage } from '../core/storage';
 import { BackButton } from '../ui/BackButton';
 import { inertProps } from '../ui/inert';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ChevronRightIcon } from '../shell/icons';
+import { ChevronRightIcon } from '../core/icons';
 import { themeConfig } from '../ui/themeConfig';
 
 /** The accent button above the news and the user's messages that opens the sheet for a new message. */

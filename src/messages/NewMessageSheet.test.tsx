@@ -7,8 +7,8 @@ import { logLines } from '../../test/logCapture';
 import { goOffline, recordToasts, signInAs, until } from '../../test/messagesHarness';
 import { settle } from '../../test/settle';
 import { appInfo } from '../platform/appInfo';
-import { setTimeLimits } from '../shell/gateway';
-import { storage } from '../shell/storage';
+import { setTimeLimits } from '../core/gateway';
+import { storage } from '../core/storage';
 import { NewMessageSheet, type NewMessageSheetHandle } from './NewMessageSheet';
 
 // The sheet's own animation needs a layout Jest does not make; its mock keeps the content and the handle.

@@ -1,11 +1,11 @@
 import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CloseIcon, SendIcon } from '../shell/icons';
-import { useStorage } from '../shell/storage';
-import { useMyToasts } from '../shell/toasts/useMyToasts';
-import { isSignedIn } from '../shell/types';
-import { useIsOffline } from '../shell/useIsOffline';
+import { CloseIcon, SendIcon } from '../core/icons';
+import { useStorage } from '../core/storage';
+import { useMyToasts } from '../core/toasts/useMyToasts';
+import { isSignedIn } from '../core/types';
+import { useIsOffline } from '../core/useIsOffline';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { FramedTextInput } from '../ui/FramedTextInput';
 import { Sheet, type SheetHandle } from '../ui/Sheet';

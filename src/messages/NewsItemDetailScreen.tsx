@@ -2,9 +2,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { storageUrl } from '../shell/config';
-import { useStorage } from '../shell/storage';
-import { useIsOffline } from '../shell/useIsOffline';
+import { storageUrl } from '../core/config';
+import { useStorage } from '../core/storage';
+import { useIsOffline } from '../core/useIsOffline';
 import { BackButton } from '../ui/BackButton';
 import { Blocks } from '../ui/Blocks';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';

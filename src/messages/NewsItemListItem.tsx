@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChevronRightIcon } from '../shell/icons';
+import { ChevronRightIcon } from '../core/icons';
 import { themeConfig } from '../ui/themeConfig';
 import { newsItemBadges, newsItemLook, type NewsBadge, type NewsItemLook } from './newsItems';
 import { textOf, type NewsItemRecord } from './records';

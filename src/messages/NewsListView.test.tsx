@@ -4,7 +4,7 @@ import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { goOffline, recordToasts, requestsOf, signInAs, until } from '../../test/messagesHarness';
 import { openedScreens, renderRoute } from '../../test/renderRoute';
 import { settle } from '../../test/settle';
-import { storage } from '../shell/storage';
+import { storage } from '../core/storage';
 import { NewsItemDetailScreen } from './NewsItemDetailScreen';
 import { NewsListView } from './NewsListView';
 

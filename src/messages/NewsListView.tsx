@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useStorage } from '../shell/storage';
+import { useStorage } from '../core/storage';
 import { fetchNewsItems, markAllNewsItemsRead } from './api';
 import { GuardedList, ListHeading } from './GuardedList';
 import { CheckIcon } from './icons';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChevronRightIcon } from '../shell/icons';
+import { ChevronRightIcon } from '../core/icons';
 import { themeConfig } from '../ui/themeConfig';
 import { isUnreadNotification, notificationKey, type NotificationContent } from './notificationRows';
 import type { NotificationRecord } from './records';

@@ -5,7 +5,7 @@ import { logLines } from '../../test/logCapture';
 import { goOffline, requestsOf, signInAs, until } from '../../test/messagesHarness';
 import { openedScreens, renderRoute, testNavigation } from '../../test/renderRoute';
 import { settle } from '../../test/settle';
-import { storage } from '../shell/storage';
+import { storage } from '../core/storage';
 import { NotificationsFeedScreen } from './NotificationsFeedScreen';
 
 const server = serveApiFromDevServer();

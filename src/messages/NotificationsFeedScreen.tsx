@@ -3,9 +3,9 @@ import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
-import { feedRows } from '../shell/feedQuery';
-import { useStorage } from '../shell/storage';
-import { useIsOffline } from '../shell/useIsOffline';
+import { feedRows } from '../core/feedQuery';
+import { useStorage } from '../core/storage';
+import { useIsOffline } from '../core/useIsOffline';
 import { BackButton } from '../ui/BackButton';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { Skeleton } from '../ui/Skeleton';

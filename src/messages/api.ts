@@ -5,7 +5,7 @@
 import { Platform } from 'react-native';
 
 import { appInfo } from '../platform/appInfo';
-import { replySaysFailed, request } from '../shell/gateway';
+import { replySaysFailed, request } from '../core/gateway';
 import type { ThreadSide } from './messageThreads';
 import {
   isNewsItem,

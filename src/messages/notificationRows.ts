@@ -1,5 +1,5 @@
 import type { PushPayload } from '../platform/push/types';
-import { destinationForPushData, type LinkDestination } from '../shell/navigation/deepLinks';
+import { destinationForPushData, type LinkDestination } from '../core/navigation/deepLinks';
 import { isObject, type NotificationRecord } from './records';
 
 /** What a row shows and where it leads; `null` content when the row's `data` cannot be read. */

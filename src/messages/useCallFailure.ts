@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { log } from '../platform/log';
-import { isAuthError } from '../shell/gateway';
-import { useExpireSession } from '../shell/session';
+import { isAuthError } from '../core/gateway';
+import { useExpireSession } from '../core/session';
 import { useMessageToasts } from './useMessageToasts';
 
 /**

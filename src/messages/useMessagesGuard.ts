@@ -1,6 +1,6 @@
-import { useStorage } from '../shell/storage';
-import { isSignedIn } from '../shell/types';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useStorage } from '../core/storage';
+import { isSignedIn } from '../core/types';
+import { useIsOffline } from '../core/useIsOffline';
 
 /**
  * What the three tabs of the messages screen need: the stored token, and whether they may show their

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useStorage } from '../shell/storage';
+import { useStorage } from '../core/storage';
 import { countUnreadNewsItems } from './newsItems';
 import type { NewsItemRecord } from './records';
 

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useDatabase } from '../data/db/DatabaseProvider';
 import type { PickedFile } from '../platform/imagePicker/types';
-import type { RecordingRecord } from '../shell/types';
+import type { RecordingRecord } from '../core/types';
 import { HoursMinutes } from '../ui/HoursMinutes';
 import { themeConfig } from '../ui/themeConfig';
 import { getPictures } from './getPictures';

@@ -11,8 +11,8 @@ import { openTestDatabase } from '../../test/openTestDatabase';
 import { settle } from '../../test/settle';
 import { DatabaseProvider } from '../data/db/DatabaseProvider';
 import type { ObjectStore } from '../data/db/ObjectStore';
-import { storage } from '../shell/storage';
-import type { RecordedPoint } from '../shell/types';
+import { storage } from '../core/storage';
+import type { RecordedPoint } from '../core/types';
 import { RecordOnMap } from './RecordOnMap';
 
 const Stack = createNativeStackNavigator();

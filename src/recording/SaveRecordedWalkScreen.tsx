@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useDatabase } from '../data/db/DatabaseProvider';
 import type { PickedFile } from '../platform/imagePicker/types';
-import { useStorage } from '../shell/storage';
-import type { RecordedPoint } from '../shell/types';
+import { useStorage } from '../core/storage';
+import type { RecordedPoint } from '../core/types';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { FramedTextInput } from '../ui/FramedTextInput';
 import { getPictures } from './getPictures';

@@ -5,10 +5,10 @@ import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Tex
 import { KeyboardAwareScrollView } from '../platform/keyboard';
 import Svg, { Path } from 'react-native-svg';
 
-import { partialSignOut } from '../shell/session';
-import { useStorage } from '../shell/storage';
-import { useMyToasts } from '../shell/toasts/useMyToasts';
-import { useIsOffline } from '../shell/useIsOffline';
+import { partialSignOut } from '../core/session';
+import { useStorage } from '../core/storage';
+import { useMyToasts } from '../core/toasts/useMyToasts';
+import { useIsOffline } from '../core/useIsOffline';
 import { RadioButtonGroup } from '../ui/RadioButtonGroup';
 import { useToast } from '../ui/toastApi';
 import type { ActionDeps, Navigation } from './recordingApi';

@@ -2,7 +2,7 @@
 import frogcroak from '../assets/sounds/frogcroak.mp3';
 import { locationService } from '../platform/locationService';
 import { sound } from '../platform/sound';
-import { storage } from '../shell/storage';
+import { storage } from '../core/storage';
 import { isToastAvailable, toast } from '../ui/toastApi';
 import { LocationEngine } from './locationEngine';
 

@@ -5,8 +5,8 @@ import { installToastSpy } from '../../test/toastSpy';
 import { locationService } from '../platform/locationService';
 import type { LocationEvent } from '../platform/locationService/types';
 import { sound } from '../platform/sound';
-import { storage } from '../shell/storage';
-import type { RecordedPoint } from '../shell/types';
+import { storage } from '../core/storage';
+import type { RecordedPoint } from '../core/types';
 import { registerHeadlessLocationHandler } from './appLocationEngine';
 import { LOCATION_SERVICE_CONFIG, LocationEngine } from './locationEngine';
 

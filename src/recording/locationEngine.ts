@@ -10,9 +10,9 @@ import type {
   ProviderChangeEvent,
 } from '../platform/locationService/types';
 import type { Sound, SoundSource } from '../platform/sound/types';
-import type { Storage } from '../shell/storage';
+import type { Storage } from '../core/storage';
 import { showErrorBox, type ToastApi } from '../ui/toastApi';
-import type { RecordedPoint } from '../shell/types';
+import type { RecordedPoint } from '../core/types';
 import { isWriteCount, routeStats, settingNumber, toRecordedPoint, WalkTally } from './recordedPoints';
 import { decodeFollowedLine, ProjectedLine } from './routeDeviation';
 

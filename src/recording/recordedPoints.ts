@@ -1,7 +1,7 @@
 // The walk being recorded as plain data: fixes into points, the write rule and the figures.
 import { formatTimeDifference } from '../format/durations';
 import type { LocationEvent } from '../platform/locationService/types';
-import type { RecordedPoint } from '../shell/types';
+import type { RecordedPoint } from '../core/types';
 import { pathLengthKm, simplifyPositions } from './walkGeometry';
 
 /** Degrees: the line the maps draw while recording. */

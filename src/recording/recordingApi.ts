@@ -3,10 +3,10 @@
 // status and without `errors`. Every outcome ends in a toast; nothing rejects.
 import { log } from '../platform/log';
 import { locationService } from '../platform/locationService';
-import { send, type Reply } from '../shell/gateway';
-import { storage } from '../shell/storage';
+import { send, type Reply } from '../core/gateway';
+import { storage } from '../core/storage';
 import { showErrorBox, type ToastApi } from '../ui/toastApi';
-import type { RecordingRecord } from '../shell/types';
+import type { RecordingRecord } from '../core/types';
 import { joinErrors, type FormPart } from './walkForm';
 
 /** Uploads carry up to 30 photos: the body may take minutes to send on a slow line. */

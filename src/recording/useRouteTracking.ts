@@ -1,5 +1,5 @@
-import { useStorage } from '../shell/storage';
-import type { RecordedPoint } from '../shell/types';
+import { useStorage } from '../core/storage';
+import type { RecordedPoint } from '../core/types';
 import { locationEngine } from './appLocationEngine';
 import type { LocationEngine } from './locationEngine';
 

@@ -3,7 +3,7 @@
 import { distinctPositions } from '../format/distinctPositions';
 import { formatTimeDifference } from '../format/durations';
 import type { PickedFile } from '../platform/imagePicker/types';
-import type { RecordedPoint, ValidationErrors } from '../shell/types';
+import type { RecordedPoint, ValidationErrors } from '../core/types';
 import { averageSpeedText } from './recordedPoints';
 import { pathLengthKm, simplifyPositions } from './walkGeometry';
 

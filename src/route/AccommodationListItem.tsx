@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AccommodationRecord } from '../map/AccommodationDetailScreen';
-import { storageUrl } from '../shell/config';
+import { storageUrl } from '../core/config';
 import { RemoteImage } from '../ui/RemoteImage';
 
 /** The card of one sponsored accommodation; a press opens its detail screen. */

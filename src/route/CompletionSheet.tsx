@@ -3,7 +3,7 @@ import React, { type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatePicker } from '../platform/datePicker';
-import { CloseIcon } from '../shell/icons';
+import { CloseIcon } from '../core/icons';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { AppSheet, type AppSheetHandle } from '../ui/AppSheet';
 import { UploadOverlay } from './UploadOverlay';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Camera, MapView } from '../platform/map';
 import type { CameraRef, OrnamentPosition } from '../platform/map/types';
-import { MAP_STYLE_DARK } from '../shell/config';
+import { MAP_STYLE_DARK } from '../core/config';
 import { NETHERLANDS_VIEW } from './stageLines';
 
 type Props = {

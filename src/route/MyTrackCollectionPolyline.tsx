@@ -4,7 +4,7 @@ import type { Track, TrackCollection } from '../data/db/schema';
 import { LineLayer, ShapeSource } from '../platform/map';
 import type { LineLayerProps, MapPressEvent } from '../platform/map/types';
 import type { ToastApi, ToastNavigation } from '../ui/toastApi';
-import type { SignedOutUser, UserRecord } from '../shell/types';
+import type { SignedOutUser, UserRecord } from '../core/types';
 import { stageLineShape } from './stageLines';
 
 type Props = {

@@ -2,10 +2,10 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import { useSlot } from '../shell/slots';
+import { useSlot } from '../core/slots';
 import { useToast } from '../ui/toastApi';
-import type { PostRecord } from '../shell/types';
-import type { PagedFeed } from '../shell/usePagedFeed';
+import type { PostRecord } from '../core/types';
+import type { PagedFeed } from '../core/usePagedFeed';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { StarIcon } from '../ui/icons/tabIcons';
 import { PagedFeedList } from '../ui/PagedFeedList';

@@ -1,9 +1,9 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useSlot } from '../shell/slots';
-import { useStorage } from '../shell/storage';
-import type { PictureRecord } from '../shell/types';
+import { useSlot } from '../core/slots';
+import { useStorage } from '../core/storage';
+import type { PictureRecord } from '../core/types';
 import { PagedFeedList } from '../ui/PagedFeedList';
 import { useSubjectPictures } from './queries/subjectPictures';
 import { StandInPictureGridItem } from './standInCards';

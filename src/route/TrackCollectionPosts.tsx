@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStorage } from '../shell/storage';
-import { isSignedIn } from '../shell/types';
+import { useStorage } from '../core/storage';
+import { isSignedIn } from '../core/types';
 import { useSubjectPosts } from './queries/subjectPosts';
 import { ReviewsList } from './ReviewsList';
 import { useTrackCollectionScreen } from './TrackCollectionScreenContext';

@@ -9,8 +9,8 @@ import { openedScreens, renderRouteScreen, settle, setUpRouteTests } from '../..
 import type { Track } from '../data/db/schema';
 import { colorFromText } from '../map/colorFromText';
 import { lineText, makeCollection, makeTrack } from '../../test/factories';
-import { WEB_HOST } from '../shell/config';
-import { storage } from '../shell/storage';
+import { WEB_HOST } from '../core/config';
+import { storage } from '../core/storage';
 import { TrackCollectionScreen } from './TrackCollectionScreen';
 import { TrackVariantChooserScreen } from './TrackVariantChooserScreen';
 

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { Track, TrackCollection } from '../data/db/schema';
-import type { SignedOutUser, UserRecord } from '../shell/types';
+import type { SignedOutUser, UserRecord } from '../core/types';
 
 /** What the collection screen hands to its tabs. */
 export type TrackCollectionScreenValue = {

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccommodationRecord } from '../map/AccommodationDetailScreen';
-import { SUPPORT_EMAIL } from '../shell/config';
+import { SUPPORT_EMAIL } from '../core/config';
 import { AccommodationListItem } from './AccommodationListItem';
 import { useTrackScreen } from './TrackScreenContext';
 

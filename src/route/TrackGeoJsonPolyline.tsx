@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 
 import { LineLayer, ShapeSource, UserLocation } from '../platform/map';
 import type { LineLayerProps } from '../platform/map/types';
-import { useStorage } from '../shell/storage';
+import { useStorage } from '../core/storage';
 import { KilometerMarkers } from './KilometerMarkers';
 import { trackKilometerPoints, trackLine } from './trackLine';
 import { isCompleted } from './userMarks';

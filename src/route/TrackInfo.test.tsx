@@ -7,7 +7,7 @@ import { signInFake } from '../../test/fakes/signIn';
 import { renderRouteScreen, setUpRouteTests } from '../../test/routeHarness';
 import type { Track } from '../data/db/schema';
 import { makeCollection, makeTrack } from '../../test/factories';
-import { storage } from '../shell/storage';
+import { storage } from '../core/storage';
 import { introText, trackFacts } from './trackFacts';
 import { TrackScreen } from './TrackScreen';
 

@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useObject } from '../data/db/useObjects';
 import { downloads } from '../platform/downloads';
-import { isAuthError, HttpError } from '../shell/gateway';
-import { useStorage } from '../shell/storage';
+import { isAuthError, HttpError } from '../core/gateway';
+import { useStorage } from '../core/storage';
 import { useToast } from '../ui/toastApi';
-import { useLogout } from '../shell/session';
+import { useLogout } from '../core/session';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { postDownloadGpx, type GpxReply } from './api';

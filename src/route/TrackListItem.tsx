@@ -2,8 +2,8 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../data/db/schema';
-import { HikerIcon } from '../shell/icons';
-import type { SignedOutUser, UserRecord } from '../shell/types';
+import { HikerIcon } from '../core/icons';
+import type { SignedOutUser, UserRecord } from '../core/types';
 import { FilledStarIcon } from './routeIcons';
 import { CompletedStageIcon } from './stageIcons';
 import { oneDecimal } from './stageGroups';

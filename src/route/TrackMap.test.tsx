@@ -7,8 +7,8 @@ import { cameraState, mapFake, sourcePress } from '../../test/fakes/map';
 import { renderRouteScreen, settle, setUpRouteTests } from '../../test/routeHarness';
 import type { Track } from '../data/db/schema';
 import { makeBench, makeTrack } from '../../test/factories';
-import { storage } from '../shell/storage';
-import type { RecordedPoint } from '../shell/types';
+import { storage } from '../core/storage';
+import type { RecordedPoint } from '../core/types';
 import { mapAppAddress } from './openAddressOnMap';
 import { TrackScreen } from './TrackScreen';
 

@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import { useSlot } from '../shell/slots';
-import { useStorage } from '../shell/storage';
-import type { PictureRecord } from '../shell/types';
+import { useSlot } from '../core/slots';
+import { useStorage } from '../core/storage';
+import type { PictureRecord } from '../core/types';
 import { softShadow } from '../ui/shadows';
 import { PagedFeedList } from '../ui/PagedFeedList';
 import { GridIcon, RowsIcon } from './feedIcons';

@@ -1,9 +1,9 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useSlot } from '../shell/slots';
-import { useStorage } from '../shell/storage';
-import type { RecordingRecord } from '../shell/types';
+import { useSlot } from '../core/slots';
+import { useStorage } from '../core/storage';
+import type { RecordingRecord } from '../core/types';
 import { PagedFeedList } from '../ui/PagedFeedList';
 import { useTrackRecordings } from './queries/trackRecordings';
 import { StandInRecordingListItem } from './standInCards';

@@ -10,9 +10,9 @@ import { storeReviewFake } from '../../test/fakes/storeReview';
 import { openedScreens, renderRouteScreen, settle, setUpRouteTests } from '../../test/routeHarness';
 import type { Track } from '../data/db/schema';
 import { makeTrack } from '../../test/factories';
-import { WEB_HOST } from '../shell/config';
-import { storage } from '../shell/storage';
-import type { UserRecord } from '../shell/types';
+import { WEB_HOST } from '../core/config';
+import { storage } from '../core/storage';
+import type { UserRecord } from '../core/types';
 import { TrackScreen } from './TrackScreen';
 
 // The real sheet's scroll view needs worklets, which Jest does not run; its mock keeps the content.

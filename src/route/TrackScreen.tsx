@@ -5,11 +5,11 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import type { Track } from '../data/db/schema';
 import { locationService } from '../platform/locationService';
 import { permissions } from '../platform/permissions';
-import { WEB_HOST } from '../shell/config';
-import { useSlot } from '../shell/slots';
-import { useStorage } from '../shell/storage';
+import { WEB_HOST } from '../core/config';
+import { useSlot } from '../core/slots';
+import { useStorage } from '../core/storage';
 import { useToast } from '../ui/toastApi';
-import type { AddReviewSheetHandle } from '../shell/slots';
+import type { AddReviewSheetHandle } from '../core/slots';
 import type { AppSheetHandle } from '../ui/AppSheet';
 import { CameraIcon, PeopleIcon, StarIcon } from '../ui/icons/tabIcons';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { Track } from '../data/db/schema';
 import type { AccommodationRecord } from '../map/AccommodationDetailScreen';
-import type { SignedOutUser, UserRecord } from '../shell/types';
+import type { SignedOutUser, UserRecord } from '../core/types';
 
 /** What the route screen hands to its tabs. */
 export type TrackScreenValue = {

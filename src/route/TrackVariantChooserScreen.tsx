@@ -6,7 +6,7 @@ import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import type { Track } from '../data/db/schema';
 import { LineLayer, ShapeSource } from '../platform/map';
 import type { CameraRef } from '../platform/map/types';
-import { useStorage } from '../shell/storage';
+import { useStorage } from '../core/storage';
 import { BackButton } from '../ui/BackButton';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { DarkOverviewMap } from './DarkOverviewMap';

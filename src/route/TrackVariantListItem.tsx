@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../data/db/schema';
-import type { SignedOutUser, UserRecord } from '../shell/types';
+import type { SignedOutUser, UserRecord } from '../core/types';
 import { CompletedDay, Distance, OptionalChip, StageCardFrame } from './TrackListItem';
 import { StrolliumLogoSvg } from './stageIcons';
 import { lastCompletedVariant, variantDistances } from './stageGroups';

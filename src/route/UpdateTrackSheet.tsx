@@ -4,10 +4,10 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../data/db/schema';
 import { RadioButtonGroup } from '../ui/RadioButtonGroup';
-import { CloseIcon, SendIcon } from '../shell/icons';
-import { useStorage } from '../shell/storage';
+import { CloseIcon, SendIcon } from '../core/icons';
+import { useStorage } from '../core/storage';
 import { useToast } from '../ui/toastApi';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useIsOffline } from '../core/useIsOffline';
 import { headingProps, spaceActivates } from '../ui/a11y';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { AppSheet, type AppSheetHandle } from '../ui/AppSheet';

@@ -2,7 +2,7 @@
 // `request` resolves the parsed reply or rejects: HttpError for a non-2xx status, an Error for a
 // reply that is not JSON, TimeLimitError for a call past its time.
 import type { PickedFile } from '../platform/imagePicker/types';
-import { request } from '../shell/gateway';
+import { request } from '../core/gateway';
 
 export type SingleTrackReply = { track?: unknown; advertisements?: unknown };
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { storage } from '../shell/storage';
-import { logout } from '../shell/session';
+import { storage } from '../core/storage';
+import { logout } from '../core/session';
 import { useFavoriteMark } from './useFavoriteMark';
 
 test('a favourite reply that lands after sign-out does not bring the old account back', async () => {

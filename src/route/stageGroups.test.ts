@@ -1,4 +1,4 @@
-import type { UserRecord } from '../shell/types';
+import type { UserRecord } from '../core/types';
 import { lastCompletedVariant, oneDecimal, stageRows, variantDistances } from './stageGroups';
 import { completionDay, completionOf, isUserRecordReply, listHoldsId } from './userMarks';
 

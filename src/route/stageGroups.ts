@@ -1,4 +1,4 @@
-import type { SignedOutUser, UserRecord } from '../shell/types';
+import type { SignedOutUser, UserRecord } from '../core/types';
 import { completionOf } from './userMarks';
 
 type Stage = { _id: number; etappe_number: number | null; distance: number | null };

@@ -3,7 +3,7 @@ import type { Feature, FeatureCollection, LineString, MultiLineString } from 'ge
 import type { Track } from '../data/db/schema';
 import { colorFromText } from '../map/colorFromText';
 import { bboxOf, polylineToGeometry, type BBox } from '../map/geometry';
-import type { SignedOutUser, UserRecord } from '../shell/types';
+import type { SignedOutUser, UserRecord } from '../core/types';
 import { isCompleted } from './userMarks';
 import { log } from '../platform/log';
 

@@ -4,7 +4,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { PictureGridItemProps, PictureListItemProps, PostCardProps, RecordingListItemProps } from '../shell/slots';
+import type { PictureGridItemProps, PictureListItemProps, PostCardProps, RecordingListItemProps } from '../core/slots';
 import { RemoteImage } from '../ui/RemoteImage';
 import { themeConfig } from '../ui/themeConfig';
 

@@ -1,6 +1,6 @@
-import { isAuthError, replySaysFailed } from '../shell/gateway';
-import { partialSignOut } from '../shell/session';
-import type { StorageSchema } from '../shell/storage';
+import { isAuthError, replySaysFailed } from '../core/gateway';
+import { partialSignOut } from '../core/session';
+import type { StorageSchema } from '../core/storage';
 import type { ToastApi } from '../ui/toastApi';
 import { postTrackEdit } from './api';
 import { showError, showNotLoggedIn, showSuccess } from './routeToasts';

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 
-import { signedInAccountId, useExpireSession } from '../shell/session';
-import { isAuthError, replySaysFailed } from '../shell/gateway';
-import { useStorage } from '../shell/storage';
+import { signedInAccountId, useExpireSession } from '../core/session';
+import { isAuthError, replySaysFailed } from '../core/gateway';
+import { useStorage } from '../core/storage';
 import { useToast, type ToastApi } from '../ui/toastApi';
-import { useMyToasts } from '../shell/toasts/useMyToasts';
-import type { SignedOutUser, UserRecord } from '../shell/types';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useMyToasts } from '../core/toasts/useMyToasts';
+import type { SignedOutUser, UserRecord } from '../core/types';
+import { useIsOffline } from '../core/useIsOffline';
 import type { UserReply } from './api';
 import { showNotLoggedIn, showSomethingWentWrong } from './routeToasts';
 import { isUserRecordReply } from './userMarks';

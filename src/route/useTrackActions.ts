@@ -8,17 +8,17 @@ import type { AccommodationRecord } from '../map/AccommodationDetailScreen';
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedFile } from '../platform/imagePicker/types';
 import { storeReview } from '../platform/storeReview';
-import { useExpireSession } from '../shell/session';
-import { isAuthError, replySaysFailed } from '../shell/gateway';
-import { storage, useStorage } from '../shell/storage';
-import { useMyToasts } from '../shell/toasts/useMyToasts';
+import { useExpireSession } from '../core/session';
+import { isAuthError, replySaysFailed } from '../core/gateway';
+import { storage, useStorage } from '../core/storage';
+import { useMyToasts } from '../core/toasts/useMyToasts';
 import { useToast } from '../ui/toastApi';
-import { useIsOffline } from '../shell/useIsOffline';
+import { useIsOffline } from '../core/useIsOffline';
 import { getSingleTrackReply, postFavoriteTrack, postMarkCompleted, postRoutePictures } from './api';
 import { useFavoriteMark, useSignedInUserCall } from './useFavoriteMark';
 import { showError, showSuccess } from './routeToasts';
 import { isCompleted, isFavoriteTrack } from './userMarks';
-import type { SignedOutUser, UserRecord } from '../shell/types';
+import type { SignedOutUser, UserRecord } from '../core/types';
 import { log } from '../platform/log';
 
 /** `getSingleTrack`: the fresh record goes into the database; the accommodations stay in the screen. */

@@ -1,4 +1,4 @@
-import type { SignedOutUser, UserRecord, UserTrack } from '../shell/types';
+import type { SignedOutUser, UserRecord, UserTrack } from '../core/types';
 
 /** A reply's `user` that may replace the stored one: a plain object with at least one field. */
 export function isUserRecordReply(value: unknown): value is UserRecord {

@@ -19,7 +19,7 @@ type Placeholder = { __placeholder: number };
 const placeholders: Placeholder[] = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => ({ __placeholder: i }));
 const isPlaceholder = (x: unknown): x is Placeholder => typeof x === 'object' && x !== null && '__placeholder' in x;
 
-/** What the list needs of a paged feed (the shell's paged-list hook gives it). */
+/** What the list needs of a paged feed (core's paged-list hook gives it). */
 export type PagedListFeed<T> = {
   items: readonly T[];
   /** The first page is on its way: placeholders show. */

@@ -1,5 +1,5 @@
-import { fetchAllCommentsFor } from '../../shell/pageFunctions';
-import { useStorage } from '../../shell/storage';
+import { fetchAllCommentsFor } from '../../core/pageFunctions';
+import { useStorage } from '../../core/storage';
 import type { CommentSubjectType } from '../api';
 import type { CommentRecord } from '../commentTypes';
 import { usePagedFeed } from './pagedFeed';

@@ -2,9 +2,9 @@ import type { QueryKey } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { log } from '../../platform/log';
-import { feedRows, useFeedQuery } from '../../shell/feedQuery';
-import { HttpError } from '../../shell/gateway';
-import type { FeedPage } from '../../shell/types';
+import { feedRows, useFeedQuery } from '../../core/feedQuery';
+import { HttpError } from '../../core/gateway';
+import type { FeedPage } from '../../core/types';
 
 /** A reply that came but held no page (an error reply, another shape) ends the list. */
 function isReplyWithoutPage(e: unknown): boolean {

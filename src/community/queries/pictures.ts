@@ -1,6 +1,6 @@
-import { fetchAllPictures } from '../../shell/pageFunctions';
-import { useStorage } from '../../shell/storage';
-import type { PictureRecord } from '../../shell/types';
+import { fetchAllPictures } from '../../core/pageFunctions';
+import { useStorage } from '../../core/storage';
+import type { PictureRecord } from '../../core/types';
 import { usePagedFeed } from './pagedFeed';
 
 export const picturesKey = ['global_pictures'] as const;

@@ -1,6 +1,6 @@
-import { fetchAllPosts } from '../../shell/pageFunctions';
-import { useStorage } from '../../shell/storage';
-import type { PostRecord } from '../../shell/types';
+import { fetchAllPosts } from '../../core/pageFunctions';
+import { useStorage } from '../../core/storage';
+import type { PostRecord } from '../../core/types';
 import { usePagedFeed } from './pagedFeed';
 
 export const postsKey = ['posts'] as const;

@@ -1,6 +1,6 @@
-import { fetchAllRecordings } from '../../shell/pageFunctions';
-import { useStorage } from '../../shell/storage';
-import type { RecordingRecord } from '../../shell/types';
+import { fetchAllRecordings } from '../../core/pageFunctions';
+import { useStorage } from '../../core/storage';
+import type { RecordingRecord } from '../../core/types';
 import { usePagedFeed } from './pagedFeed';
 
 export const recordingsKey = ['recordings'] as const;

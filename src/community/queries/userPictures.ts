@@ -1,6 +1,6 @@
-import { fetchAllPicturesFor } from '../../shell/pageFunctions';
-import { useStorage } from '../../shell/storage';
-import { isSignedIn, type PictureRecord } from '../../shell/types';
+import { fetchAllPicturesFor } from '../../core/pageFunctions';
+import { useStorage } from '../../core/storage';
+import { isSignedIn, type PictureRecord } from '../../core/types';
 import { usePagedFeed } from './pagedFeed';
 
 /** No user id in the key: one set of pages for whoever is signed in, dropped at sign-out. */

@@ -1,6 +1,6 @@
-import { fetchAllMyRecordings } from '../../shell/pageFunctions';
-import { useStorage } from '../../shell/storage';
-import type { RecordingRecord } from '../../shell/types';
+import { fetchAllMyRecordings } from '../../core/pageFunctions';
+import { useStorage } from '../../core/storage';
+import type { RecordingRecord } from '../../core/types';
 import { usePagedFeed } from './pagedFeed';
 
 /** No user id in the key: one set of pages for whoever is signed in, dropped at sign-out. */

@@ -1,6 +1,6 @@
-import { fetchAllPostsFor } from '../../shell/pageFunctions';
-import { useStorage } from '../../shell/storage';
-import { isSignedIn, type PostRecord } from '../../shell/types';
+import { fetchAllPostsFor } from '../../core/pageFunctions';
+import { useStorage } from '../../core/storage';
+import { isSignedIn, type PostRecord } from '../../core/types';
 import { usePagedFeed } from './pagedFeed';
 
 /** No user id in the key: one set of pages for whoever is signed in, dropped at sign-out. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Bench } from '../../data/db/schema';
 import { MarkerView } from '../../platform/map';
-import type { StorageSchema } from '../../shell/storage';
+import type { StorageSchema } from '../../core/storage';
 import type { ToastApi } from '../../ui/toastApi';
 import { themeConfig } from '../../ui/themeConfig';
 import { reportbench } from '../contributionsApi';

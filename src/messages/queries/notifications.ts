@@ -1,6 +1,6 @@
-import { useFeedQuery } from '../../shell/feedQuery';
-import { fetchAllNotifications } from '../../shell/pageFunctions';
-import { useStorage } from '../../shell/storage';
+import { useFeedQuery } from '../../core/feedQuery';
+import { fetchAllNotifications } from '../../core/pageFunctions';
+import { useStorage } from '../../core/storage';
 import type { NotificationRecord } from '../records';
 
 /**

@@ -1,6 +1,6 @@
 /**
  * The one encrypted persistent key-value store of the app, as raw text per key.
- * JSON encoding and the live per-key binding live in src/shell/storage.ts.
+ * JSON encoding and the live per-key binding live in src/core/storage.ts.
  */
 export interface SecureStore {
   /** The stored text, or undefined for a key never written. */

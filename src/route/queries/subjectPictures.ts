@@ -1,6 +1,6 @@
-import { fetchAllPicturesFor } from '../../shell/pageFunctions';
-import type { PictureRecord } from '../../shell/types';
-import { usePagedFeed, type PagedFeed } from '../../shell/usePagedFeed';
+import { fetchAllPicturesFor } from '../../core/pageFunctions';
+import type { PictureRecord } from '../../core/types';
+import { usePagedFeed, type PagedFeed } from '../../core/usePagedFeed';
 
 export type PictureSubject = { type: 'track' | 'track_collection'; id: number };
 

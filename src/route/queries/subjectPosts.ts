@@ -1,6 +1,6 @@
-import { fetchAllPostsFor } from '../../shell/pageFunctions';
-import type { PostRecord } from '../../shell/types';
-import { usePagedFeed, type PagedFeed } from '../../shell/usePagedFeed';
+import { fetchAllPostsFor } from '../../core/pageFunctions';
+import type { PostRecord } from '../../core/types';
+import { usePagedFeed, type PagedFeed } from '../../core/usePagedFeed';
 
 export type PostSubject = { type: 'track' | 'track_collection'; id: number };
 

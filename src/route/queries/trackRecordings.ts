@@ -1,6 +1,6 @@
-import { fetchAllRecordings } from '../../shell/pageFunctions';
-import type { RecordingRecord } from '../../shell/types';
-import { usePagedFeed, type PagedFeed } from '../../shell/usePagedFeed';
+import { fetchAllRecordings } from '../../core/pageFunctions';
+import type { RecordingRecord } from '../../core/types';
+import { usePagedFeed, type PagedFeed } from '../../core/usePagedFeed';
 
 export const trackRecordingsKey = (trackId: number) => `track_specific_recordings_${trackId}`;
 
