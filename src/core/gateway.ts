@@ -7,6 +7,7 @@ import { log } from '../platform/log';
 import { streamFetch } from '../platform/streamFetch';
 import type { StreamedResponse } from '../platform/streamFetch/types';
 import { BASE_VERSION_URL } from './config';
+import { sessionRejected } from './session';
 import type { FeedPage } from './types';
 
 /** A reply whose status is not 2xx. Callers decide what 401/403 means for them. */
@@ -169,6 +170,11 @@ export type CallOptions = {
   headers?: Record<string, string>;
   signal?: AbortSignal;
   /**
+   * The caller answers HTTP 401 with a sign-out of its own (the partial one, or one without a toast).
+   * Otherwise a 401 on a call sent with a token ends the session here (`sessionRejected`).
+   */
+  ownSignOut?: boolean;
+  /**
    * Time until the reply starts, for a call whose body takes long to send (many photos over a slow
    * network); the set limit when longer. The stall limit stays.
    */
@@ -236,6 +242,7 @@ export async function send<T = unknown>(path: string, opts: CallOptions = {}): P
   try {
     clock.arm(Math.max(limits.replyMs, opts.replyMs ?? 0), 'reply');
     const res = await clock.race(getFetch()(apiUrl(path), buildInit(opts, clock.signal)));
+    if (res.status === 401 && opts.token && !opts.ownSignOut) sessionRejected(opts.token);
     const text = await readText(res, clock);
     let body: unknown = undefined;
     let isJson = false;
@@ -330,6 +337,7 @@ export async function getBytes(path: string, opts: { token?: string; signal?: Ab
     const headers: Record<string, string> = {};
     if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
     const res = await clock.race(getFetch()(apiUrl(path), { method: 'GET', headers, signal: clock.signal }));
+    if (res.status === 401 && opts.token) sessionRejected(opts.token);
     if (!res.ok) throw new HttpError(res.status, undefined, `HTTP ${res.status} on ${name}`);
     clock.arm(limits.stallMs, 'body');
     return new Uint8Array(await clock.race(res.arrayBuffer()));

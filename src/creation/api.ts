@@ -20,6 +20,8 @@ const UPLOAD_REPLY_MS = 180000;
 export function postCommunityRoute(token: string, form: CommunityRouteForm): Promise<Reply> {
   return send('community-tracks/create', {
     token,
+    // A 401 signs out in part, by the caller.
+    ownSignOut: true,
     replyMs: UPLOAD_REPLY_MS,
     form: [
       ['gpx_file', form.gpx_file],

@@ -44,7 +44,7 @@ export function classifyReply(reply: Pick<Reply, 'status' | 'body' | 'isJson' | 
 /** POSTs the parts as one multipart form, in their order. */
 export async function postForm(path: string, token: string, parts: readonly FormPart[]): Promise<Outcome> {
   try {
-    return classifyReply(await send(path, { token, form: parts, replyMs: UPLOAD_REPLY_MS }));
+    return classifyReply(await send(path, { token, form: parts, replyMs: UPLOAD_REPLY_MS, ownSignOut: true }));
   } catch (e) {
     return { kind: 'failed', reason: e instanceof Error ? `${e.name}: ${e.message}` : 'no reply' };
   }

@@ -55,7 +55,8 @@ export type GpxReply = { status?: unknown; message?: unknown; gpx?: unknown };
 
 /** "tracks/download-gpx": sends "Bearer " and the token also when it is empty; the server decides. */
 export function postDownloadGpx(token: string, trackId: number): Promise<GpxReply> {
-  return request<GpxReply>('tracks/download-gpx', { token, body: { trackId } });
+  // A 401 signs out without the session toast (the download's own rule).
+  return request<GpxReply>('tracks/download-gpx', { token, body: { trackId }, ownSignOut: true });
 }
 
 export type TrackEditBody = {
@@ -67,5 +68,6 @@ export type TrackEditBody = {
 
 /** "tracks/edit": a proposed correction of a route's facts. */
 export function postTrackEdit(token: string, body: TrackEditBody): Promise<unknown> {
-  return request('tracks/edit', { token, body });
+  // A 401 signs out in part (the counters and the provider sign-ins stay).
+  return request('tracks/edit', { token, body, ownSignOut: true });
 }
