@@ -132,7 +132,14 @@ export async function createRecording(
   parts: readonly FormPart[],
 ): Promise<void> {
   const sent = storage.get('recordedRoute', []);
-  if (!(await sendWalkForm(deps, 'recording/create', parts, 'opslaan', 'Saving the walk'))) return;
+  const reply = await sendWalkForm(deps, 'recording/create', parts, 'opslaan', 'Saving the walk');
+  if (!reply) return;
+  // The server answers with the walk it stored; a reply without it ({} for one) confirms nothing.
+  if (!isRecording(reply.recording)) {
+    log.warn('Saving the walk failed:', 'the reply holds no saved walk');
+    errorToast(deps.toast, 'Error', ERROR_MESSAGE, 8000);
+    return;
+  }
   thanks(deps.toast, 'Wandeling opgeslagen!');
   // Resumed during the upload: the walk holds (or will hold) points the upload did not carry, so it is
   // kept. New points reach the store only every so often, hence the recording flag as well.

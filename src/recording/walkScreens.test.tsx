@@ -104,6 +104,8 @@ function sentParts(path: string): [string, string][] {
   for (let m = re.exec(raw); m; m = re.exec(raw)) parts.push([m[1]!, m[2] ?? m[3]!]);
   return parts;
 }
+/** What the server answers for a stored walk. */
+const SAVED = { status: 'success', recording: { id: 901, title: 'Rondje' } };
 const uploads = (path: string) => server().requests.filter((r) => r.path === `/api/v5/${path}`);
 const titles = () => toasts.shows().map((t) => t.data?.title);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -223,7 +225,7 @@ describe('saving a free walk', () => {
     expect(uploads('recording/create')).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('radio', { name: 'Gemakkelijk' }));
-    server().script('POST', '/api/v5/recording/create', { delayMs: 100, status: 200, json: { status: 'success' } });
+    server().script('POST', '/api/v5/recording/create', { delayMs: 100, status: 200, json: SAVED });
     await act(async () => {
       press('Opslaan');
       press('Opslaan');
@@ -259,6 +261,16 @@ describe('saving a free walk', () => {
     ['200 that is not JSON', 200, { status: 200, text: '<html>ok</html>' }, 'Error', null],
     ['200 saying it failed', 200, { status: 200, json: { status: 'failed' } }, 'Error', null],
     ['200 that is a list', 200, { status: 200, json: [] }, 'Error', null],
+    ['200 of an empty object', 200, { status: 200, json: {} }, 'Error', null],
+    ['200 of null', 200, { status: 200, json: null }, 'Error', null],
+    ['200 "success" without the saved walk', 200, { status: 200, json: { status: 'success' } }, 'Error', null],
+    [
+      '200 whose walk has no id',
+      200,
+      { status: 200, json: { status: 'success', recording: { title: 'x' } } },
+      'Error',
+      null,
+    ],
   ] as const)(
     '%s (%s): the "%s" toast, and the walk, its figures and the form stay',
     async (_name, status, reply, title, message) => {
@@ -330,7 +342,7 @@ describe('saving a free walk', () => {
     ['with more points stored', 'grown'],
   ])('a walk resumed while it was being saved (%s) is kept', async (_name, change) => {
     storeWalk();
-    server().script('POST', '/api/v5/recording/create', { delayMs: 150, status: 200, json: { status: 'success' } });
+    server().script('POST', '/api/v5/recording/create', { delayMs: 150, status: 200, json: SAVED });
     await open('SaveRecordedWalkScreen', SaveRecordedWalkScreen, { type: null, id: null });
     fireEvent.press(screen.getByRole('radio', { name: 'Moeilijk' }));
     press('Opslaan');
