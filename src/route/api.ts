@@ -55,8 +55,7 @@ export type GpxReply = { status?: unknown; message?: unknown; gpx?: unknown };
 
 /** "tracks/download-gpx": sends "Bearer " and the token also when it is empty; the server decides. */
 export function postDownloadGpx(token: string, trackId: number): Promise<GpxReply> {
-  // A 401 signs out without the session toast (the download's own rule).
-  return request<GpxReply>('tracks/download-gpx', { token, body: { trackId }, ownSignOut: true });
+  return request<GpxReply>('tracks/download-gpx', { token, body: { trackId } });
 }
 
 export type TrackEditBody = {
