@@ -163,10 +163,14 @@ describe('favourite', () => {
   test.each([
     ['a refusal', { status: 500, json: { message: 'Server error' } }, ['Error']],
     ['a 2xx reply with status "failed"', { status: 200, json: { status: 'failed', user: { id: 9 } } }, ['Error']],
-    ['a reply whose user is a list', { status: 200, json: { user: [] } }, []],
-    ['a reply whose user is empty', { status: 200, json: { user: {} } }, []],
-    ['an empty 2xx reply', { status: 200, text: '' }, []],
-    ['a reply of JSON null', { status: 200, text: 'null' }, []],
+    ['a reply whose user is a list', { status: 200, json: { user: [] } }, ['Error']],
+    ['a reply whose user is empty', { status: 200, json: { user: {} } }, ['Error']],
+    ['an empty 2xx reply', { status: 200, text: '' }, ['Error']],
+    ['a reply of JSON null', { status: 200, text: 'null' }, ['Error']],
+    ['a reply that is a list', { status: 200, json: [] }, ['Error']],
+    ['a reply of {}', { status: 200, json: {} }, ['Error']],
+    ['a 200 error page', { status: 200, text: '<html>ok</html>' }, ['Error']],
+    ['a 502 error page', { status: 502, text: '<html>Bad Gateway</html>' }, ['Error']],
   ])('%s leaves the stored user and the mark as they were', async (_label, reply, shown) => {
     signIn(1, { favorite_tracks: [{ id: 2 }] });
     await open();
@@ -232,6 +236,24 @@ describe('completion', () => {
     expect(storeReviewFake.requested()).toBe(1);
     expect(Date.parse(storage.get('shownReviewModal', ''))).toBeGreaterThan(Date.now() - 5000);
     await waitFor(() => expect(titles()).toEqual(['Error', 'Error']));
+  });
+
+  test.each([
+    ['JSON null', { json: null }],
+    ['a list', { json: [] }],
+    ['{}', { json: {} }],
+    ['a user that is no record', { json: { user: 'x' } }],
+  ])('a 200 of %s completes nothing: "Error", the user stays, the sheet stays open', async (_label, reply) => {
+    signIn(1);
+    await open();
+    const before = storage.get('user', {});
+    server().script('POST', '/api/v5/tracks/mark-completed', reply as never);
+    fireEvent.press(screen.getByTestId('completed-button'));
+    fireEvent.press(screen.getByText('Opslaan'));
+    await waitFor(() => expect(titles()).toEqual(['Error']));
+    expect(storage.get('user', {})).toEqual(before);
+    expect(sheetShown()).toBe(true);
+    expect(isOn('completed-button')).toBe(false);
   });
 
   test('a completed route sends again with the screen date and follows the reply', async () => {
