@@ -273,7 +273,7 @@ describe('the change-request sheet', () => {
   test.each([
     ['offline', 'Geen internet'],
     ['signed out', 'Niet ingelogd'],
-  ])('%s: its toast, nothing sent, and the sheet reset and closed all the same', async (state, title) => {
+  ])('%s: its toast, nothing sent, the sheet closes and keeps what was entered', async (state, title) => {
     if (state === 'offline') storage.set('token', 'sample-token-1');
     await openSheet();
     if (state === 'offline')
@@ -287,9 +287,39 @@ describe('the change-request sheet', () => {
       );
     }
     expect(api('tracks/edit')).toEqual([]);
+    await waitFor(() => expect(screen.queryByText('Routegegevens updaten')).toBeNull());
     fireEvent.press(screen.getByText('Bewerken'));
     await screen.findByText('Routegegevens updaten');
-    expect(box('Markering').props.accessibilityState.checked).toBe(false);
+    expect(box('Markering').props.accessibilityState.checked).toBe(true);
+  });
+
+  test.each([
+    ['a 500', { status: 500, json: { message: 'Server error' } }],
+    ['a 502 error page', { status: 502, text: '<html>Bad Gateway</html>' }],
+    ['a 200 error page', { status: 200, text: '<html>ok</html>' }],
+    ['a 422', { status: 422, json: { message: 'x', errors: { selectedMarking: ['Te lang'] } } }],
+    ['a 404', { status: 404, json: { message: 'Not found' } }],
+    ['a 200 of null', { json: null }],
+    ['a 200 of a list', { json: [] }],
+    ['a 200 of {}', { json: {} }],
+    ['status "failed"', { json: { status: 'failed', message: 'nee' } }],
+    ['a reset connection', { chunks: ['{"status":'], breakAfter: 1 }],
+  ])('%s: "Error", and the marking text waits in the sheet for another try', async (_label, reply) => {
+    storage.set('token', 'sample-token-1');
+    server().script('POST', '/api/v5/tracks/edit', reply as never);
+    await openSheet();
+    fireEvent.press(box('Markering'));
+    fireEvent.changeText(screen.getByPlaceholderText('Hoe is de route gemarkeerd?'), 'Rood-witte vlaggetjes');
+    await send();
+    await waitFor(() => expect(titles()).toEqual(['Error']));
+    fireEvent.press(screen.getByText('Bewerken'));
+    await screen.findByText('Routegegevens updaten');
+    expect(box('Markering').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByPlaceholderText('Hoe is de route gemarkeerd?').props.value).toBe('Rood-witte vlaggetjes');
+    server().clearScripts();
+    await send();
+    await waitFor(() => expect(titles()).toEqual(['Error', 'Verzoek voor Route wijziging toegevoegd!']));
+    expect(api('tracks/edit')[1]?.body).toMatchObject({ selectedMarking: 'Rood-witte vlaggetjes' });
   });
 
   test('401: the sign-in and the push topic go, the counters and the provider sign-ins stay', async () => {
