@@ -9,8 +9,8 @@ import { showErrorBox, type ToastApi } from '../ui/toastApi';
 import type { RecordingRecord } from '../core/types';
 import { joinErrors, type FormPart } from './walkForm';
 
-/** Uploads carry up to 30 photos: the body may take minutes to send on a slow line. */
-const UPLOAD_REPLY_MS = 120000;
+/** Uploads carry up to 30 photos: the body may take up to two minutes to go out on a slow line. */
+const UPLOAD_MS = 120000;
 
 const ERROR_MESSAGE =
   'Er is iets fout gegaan. Probeer het opnieuw. Als het probleem zich blijft voordoen stuur een bericht en we zullen het probleem proberen op te lossen!';
@@ -44,7 +44,7 @@ export function classifyReply(reply: Pick<Reply, 'status' | 'body' | 'isJson' | 
 /** POSTs the parts as one multipart form, in their order. */
 export async function postForm(path: string, token: string, parts: readonly FormPart[]): Promise<Outcome> {
   try {
-    return classifyReply(await send(path, { token, form: parts, replyMs: UPLOAD_REPLY_MS, ownSignOut: true }));
+    return classifyReply(await send(path, { token, form: parts, uploadMs: UPLOAD_MS, ownSignOut: true }));
   } catch (e) {
     return { kind: 'failed', reason: e instanceof Error ? `${e.name}: ${e.message}` : 'no reply' };
   }

@@ -9,6 +9,7 @@ import { makeCollection, makeTrack, storeTracks } from '../../test/factories';
 import { imagePickerFake, pickedPhoto } from '../../test/fakes/imagePicker';
 import { pushReport } from '../../test/fakes/network';
 import { topicCalls } from '../../test/fakes/push';
+import { uploadFake } from '../../test/fakes/upload';
 import { loggedText } from '../../test/logCapture';
 import { openTestDatabase } from '../../test/openTestDatabase';
 import { settle } from '../../test/settle';
@@ -16,6 +17,7 @@ import { installToastSpy } from '../../test/toastSpy';
 import { DatabaseProvider } from '../data/db/DatabaseProvider';
 import type { ObjectStore } from '../data/db/ObjectStore';
 import { locationService } from '../platform/locationService';
+import { setTimeLimits } from '../core/gateway';
 import { storage } from '../core/storage';
 import type { RecordedPoint, RecordingRecord } from '../core/types';
 import { EditRecordedWalkScreen } from './EditRecordedWalkScreen';
@@ -293,6 +295,43 @@ describe('saving a free walk', () => {
       expect(locationService.setOdometer).not.toHaveBeenCalled();
     },
   );
+
+  test.each([
+    [
+      'a server that has the whole walk and says nothing',
+      () => server().script('POST', '/api/v5/recording/create', { hang: true }),
+    ],
+    ['a walk that stops going out', () => uploadFake.stallAfter(300)],
+  ])('%s: the "Error" toast after the plain limit; the walk stays', async (_name, fault) => {
+    setTimeLimits({ replyMs: 150, stallMs: 150 });
+    try {
+      storeWalk();
+      await open('SaveRecordedWalkScreen', SaveRecordedWalkScreen, { type: null, id: null });
+      fireEvent.press(screen.getByRole('radio', { name: 'Moeilijk' }));
+      fault();
+      await pressAndSettle('Opslaan');
+      expect(titles()).toEqual(['Error']);
+      expect(walkKeys().recordedRoute).toEqual(WALK);
+      expect(screen.getByText('Wandeling opslaan')).toBeTruthy();
+    } finally {
+      setTimeLimits(undefined);
+    }
+  });
+
+  test('a walk going out slowly over a weak line is saved, though it takes longer than a plain call may', async () => {
+    setTimeLimits({ replyMs: 150, stallMs: 150 });
+    try {
+      storeWalk();
+      await open('SaveRecordedWalkScreen', SaveRecordedWalkScreen, { type: null, id: null });
+      fireEvent.press(screen.getByRole('radio', { name: 'Moeilijk' }));
+      uploadFake.throttle(200, 40);
+      await pressAndSettle('Opslaan');
+      expect(titles()).toEqual(['Wandeling opgeslagen!']);
+      expect(walkKeys().recordedRoute).toEqual([]);
+    } finally {
+      setTimeLimits(undefined);
+    }
+  });
 
   test('401: signed out in part (user, topic of the sent token, token) with the session toast; the walk stays', async () => {
     storeWalk();

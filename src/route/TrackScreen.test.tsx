@@ -7,10 +7,12 @@ import { pushReport } from '../../test/fakes/network';
 import { requests as permissionRequests } from '../../test/fakes/permissions';
 import { shared, shareFake } from '../../test/fakes/share';
 import { storeReviewFake } from '../../test/fakes/storeReview';
+import { uploadFake } from '../../test/fakes/upload';
 import { openedScreens, renderRouteScreen, settle, setUpRouteTests } from '../../test/routeHarness';
 import type { Track } from '../data/db/schema';
 import { makeTrack } from '../../test/factories';
 import { WEB_HOST } from '../core/config';
+import { setTimeLimits } from '../core/gateway';
 import { storage } from '../core/storage';
 import type { UserRecord } from '../core/types';
 import { TrackScreen } from './TrackScreen';
@@ -333,6 +335,11 @@ describe('route pictures', () => {
     ['401', { status: 401, json: {} }, 'Sessie is verlopen'],
     ['a server error', { status: 500, json: { message: 'Server error' } }, 'Error'],
     ['a 2xx reply with errors', { status: 200, json: { errors: { images: ['te groot'] } } }, 'Error'],
+    ['a 200 of {}', { status: 200, json: {} }, 'Error'],
+    ['a 200 of null', { status: 200, json: null }, 'Error'],
+    ['a 200 of a list', { status: 200, json: [] }, 'Error'],
+    ['a 200 error page', { status: 200, text: '<html>ok</html>' }, 'Error'],
+    ['a 502 error page', { status: 502, text: '<html>Bad Gateway</html>' }, 'Error'],
   ])('%s: the overlay goes and the matching toast shows, no success', async (_label, reply, title) => {
     signIn(2);
     await open();
@@ -341,6 +348,28 @@ describe('route pictures', () => {
     await addFromLibrary();
     await waitFor(() => expect(titles()).toEqual([title]));
     expect(screen.queryByTestId('upload-overlay')).toBeNull();
+  });
+
+  test.each([
+    [
+      'a server that has the photos and says nothing',
+      () => server().script('POST', '/api/v5/pictures/user-upload', { hang: true }),
+    ],
+    ['photos that stop going out', () => uploadFake.stallAfter(100)],
+  ])('%s: after the plain limit the overlay goes and "Error" shows', async (_label, fault) => {
+    setTimeLimits({ replyMs: 150, stallMs: 150 });
+    try {
+      signIn(2);
+      await open();
+      fault();
+      imagePickerFake.givePhotos([pickedPhoto()]);
+      await addFromLibrary();
+      expect(screen.getByTestId('upload-overlay')).toBeTruthy();
+      await waitFor(() => expect(titles()).toEqual(['Error']));
+      expect(screen.queryByTestId('upload-overlay')).toBeNull();
+    } finally {
+      setTimeLimits(undefined);
+    }
   });
 
   test('the completion sheet offers the upload and the review; without a review sheet the review screen opens', async () => {
