@@ -165,6 +165,10 @@ export function useRoutePictureUpload(trackId: number) {
       try {
         const reply = await postRoutePictures(token, trackId, photos);
         if (replySaysFailed(reply)) throw new Error('The server refused the pictures');
+        // The server confirms with "success" and the pictures it keeps; null, a list or {} confirm nothing.
+        const taken = reply as { status?: unknown; pictures?: unknown } | null | undefined;
+        if (Array.isArray(reply) || (taken?.status !== 'success' && !Array.isArray(taken?.pictures)))
+          throw new Error('The picture upload was not confirmed');
         setUploading(false);
         showSuccess(
           toast,
