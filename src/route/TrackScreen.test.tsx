@@ -10,6 +10,7 @@ import { storeReviewFake } from '../../test/fakes/storeReview';
 import { uploadFake } from '../../test/fakes/upload';
 import { openedScreens, renderRouteScreen, settle, setUpRouteTests } from '../../test/routeHarness';
 import type { Track } from '../data/db/schema';
+import type { TrackRecord } from '../data/records';
 import { makeTrack } from '../../test/factories';
 import { WEB_HOST } from '../core/config';
 import { setTimeLimits } from '../core/gateway';
@@ -75,6 +76,24 @@ describe('opening', () => {
     expect(t.toasts.shows()).toEqual([]);
     fireEvent.press(screen.getByTestId('tab-Info'));
     expect(await screen.findByText('GPX downloaden')).toBeTruthy();
+  });
+
+  test.each([
+    ['another route', (other: TrackRecord) => other],
+    ['a list', (other: TrackRecord) => [other]],
+  ])('a reply whose track is %s changes no stored route', async (_label, make) => {
+    const other = { ...(server().data.sync.tracks[2] as TrackRecord), name: 'Overschreven' };
+    await t.db.write((tx) => {
+      tx.upsert('Track', makeTrack(2, { name: 'Rondje Amersfoort' }));
+      tx.upsert('Track', makeTrack(other.id, { name: 'Eigen naam' }));
+    });
+    server().script('POST', '/api/v5/tracks/single', { json: { track: make(other), advertisements: [] } });
+    await open();
+    await waitFor(() =>
+      expect(logLines('log').some((l) => l.startsWith('tracks/single: the reply is about another route'))).toBe(true),
+    );
+    expect((await t.db.objectForPrimaryKey('Track', other.id))?.name).toBe('Eigen naam');
+    expect((await t.db.objectForPrimaryKey('Track', 2))?.name).toBe('Rondje Amersfoort');
   });
 
   test('the dot follows the location engine, and the service starts and stops with it', async () => {

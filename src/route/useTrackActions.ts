@@ -44,7 +44,11 @@ export function useSingleTrack(track: Track | undefined): AccommodationRecord[] 
         if (!reply || typeof reply !== 'object' || !reply.track || typeof reply.track !== 'object') {
           throw new Error('The reply of tracks/single holds no track');
         }
-        await db.write((tx) => trackMapper(reply.track as TrackRecord, tx));
+        const record = reply.track as Partial<TrackRecord>;
+        // Only the route that was asked for is stored: another id (or a list) would overwrite a
+        // different route of the catalogue.
+        if (Array.isArray(record) || record.id !== id) log.log('tracks/single: the reply is about another route');
+        else await db.write((tx) => trackMapper(record as TrackRecord, tx));
         if (alive)
           setAdvertisements(Array.isArray(reply.advertisements) ? (reply.advertisements as AccommodationRecord[]) : []);
       })
