@@ -66,7 +66,7 @@ export function addComment(
   token: string,
   subject: { type: CommentSubjectType; id: number },
   comment: string,
-): Promise<Reply<{ model?: unknown }>> {
+): Promise<Reply<{ model?: unknown; comment?: unknown }>> {
   return send('comments/add', { token, body: { model_type: subject.type, model_id: subject.id, comment } });
 }
 
