@@ -139,6 +139,22 @@ describe('vector tiles of the landscape', () => {
     expect(features(vt, 'places', at, 14).map((f) => f.properties?.name)).toContain(`Start ${stage.name}`);
   });
 
+  test('tiles kept in memory stay within their bound; a dropped tile comes back the same', () => {
+    const { createTileStore } = require('./vectorTiles') as {
+      createTileStore: (
+        places: () => unknown[],
+        o: { maxBytes: number },
+      ) => { tile: (z: number, x: number, y: number) => Buffer; kept: Map<string, Buffer>; keptBytes: () => number };
+    };
+    const store = createTileStore(() => [], { maxBytes: 20000 });
+    const [z, x, y] = tileOf(14, UTRECHT);
+    const first = Buffer.from(store.tile(z, x, y));
+    for (let k = 1; k <= 12; k++) store.tile(z, x + k, y);
+    expect(store.keptBytes()).toBeLessThanOrEqual(20000);
+    expect(store.kept.has(`${z}/${x}/${y}`)).toBe(false);
+    expect(store.tile(z, x, y).equals(first)).toBe(true);
+  });
+
   test.each([
     ['below the served zooms', '/tiles/9/262/168.pbf'],
     ['above the served zooms (the map zooms tile 16 in)', '/tiles/17/67000/43000.pbf'],

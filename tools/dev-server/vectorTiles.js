@@ -13,8 +13,8 @@ const MAX_ZOOM = 16;
 const PATHS_FROM_ZOOM = 12;
 const EXTENT = 4096;
 const BUFFER = 64;
-/** Tiles kept in memory; the oldest go first past this. */
-const MAX_KEPT = 4000;
+/** Bytes of tiles kept in memory; the oldest go first past this (a tile of zoom 12 is about 50 KB). */
+const MAX_KEPT_BYTES = 64 * 1024 * 1024;
 
 /** [west, south, east, north] of a tile. */
 function tileBox(z, x, y) {
@@ -49,10 +49,11 @@ function cut(features, z, x, y) {
 /**
  * A tile store over `places()` (the labelled points: `{ name, kind: 'town' | 'stage', lng, lat }`).
  * `tile(z, x, y)` gives the encoded tile as a Buffer (possibly empty), or null for a tile outside the
- * zooms served or the world.
+ * zooms served or the world. `maxBytes` bounds the tiles kept.
  */
-function createTileStore(places) {
+function createTileStore(places, { maxBytes = MAX_KEPT_BYTES } = {}) {
   const kept = new Map();
+  let keptBytes = 0;
 
   function build(z, x, y) {
     const box = withBuffer(tileBox(z, x, y));
@@ -100,13 +101,18 @@ function createTileStore(places) {
     let buf = kept.get(key);
     if (!buf) {
       buf = build(z, x, y);
-      if (kept.size >= MAX_KEPT) kept.delete(kept.keys().next().value);
       kept.set(key, buf);
+      keptBytes += buf.length;
+      for (const [oldKey, old] of kept) {
+        if (keptBytes <= maxBytes) break;
+        kept.delete(oldKey);
+        keptBytes -= old.length;
+      }
     }
     return buf;
   }
 
-  return { tile, kept };
+  return { tile, kept, keptBytes: () => keptBytes };
 }
 
-module.exports = { createTileStore, tileBox, MIN_ZOOM, MAX_ZOOM, PATHS_FROM_ZOOM };
+module.exports = { createTileStore, tileBox, MIN_ZOOM, MAX_ZOOM, PATHS_FROM_ZOOM, MAX_KEPT_BYTES };
