@@ -222,7 +222,7 @@ function placeLayers(c) {
       source: 'landscape',
       'source-layer': 'places',
       filter: ['==', ['get', 'kind'], 'town'],
-      layout: { ...text, 'text-size': ['interpolate', ['linear'], ['zoom'], 10, 13, 14, 17], 'symbol-sort-key': 0 },
+      layout: { ...text, 'text-size': ['interpolate', ['linear'], ['zoom'], 10, 13, 14, 17] },
       paint,
     },
   ];
