@@ -267,7 +267,8 @@ describe('password reset', () => {
     ['a list', { json: [] }, ERROR_TEXT],
     ['a reply that never comes', { hang: true }, ERROR_TEXT],
   ])('%s: an error toast, and the screen stays for another try', async (_name, reply, message) => {
-    setTimeLimits({ replyMs: 300, stallMs: 300 });
+    // Short limits only where the reply never comes: the server's own refusal must arrive in time.
+    if (reply && 'hang' in reply) setTimeLimits({ replyMs: 300, stallMs: 300 });
     if (reply) server().script('POST', '/api/v5/forgot-password', reply as never);
     await open();
     await send('');
