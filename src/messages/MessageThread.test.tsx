@@ -190,6 +190,10 @@ describe('the inbox thread', () => {
   test.each([
     ['a server error', { status: 500, json: {} }],
     ['a refusal in a 2xx reply', { json: { status: 'error' } }],
+    ['a 200 of {}', { json: {} }],
+    ['a 200 of null', { json: null }],
+    ['a 200 of a list', { json: [] }],
+    ['a 200 error page', { status: 200, text: '<html>ok</html>' }],
     [
       'no reply at all',
       (ctx: { res: { socket: { destroy(): void } | null } }) => {

@@ -96,7 +96,10 @@ export async function markMessageRead(
 }
 
 export async function markMessageProcessed(token: string, messageId: number | string): Promise<void> {
-  await call('admin/messages/mark-processed', token, { message_id: messageId });
+  const reply = await call('admin/messages/mark-processed', token, { message_id: messageId });
+  // The inbox is left only on the server's "success"; null, a list or {} confirm nothing.
+  if (!isObject(reply) || reply.status !== 'success')
+    throw new Error('The reply of admin/messages/mark-processed does not confirm it');
 }
 
 const unreadNotificationsOf = (reply: unknown) =>
