@@ -180,6 +180,12 @@ export async function updateRecording(
 ): Promise<void> {
   const reply = await sendWalkForm(deps, 'recording/update', parts, 'wijzigen', 'Updating the walk');
   if (!reply) return;
+  // The server confirms with "success" (and the changed walk); {} confirms nothing.
+  if (reply.status !== 'success' && !isRecording(reply.recording)) {
+    log.warn('Updating the walk failed:', 'the reply confirms nothing');
+    errorToast(deps.toast, 'Error', ERROR_MESSAGE, 8000);
+    return;
+  }
   thanks(deps.toast, 'Wandeling geupdate!');
   deps.resetForm();
   if (deps.navigation.isFocused?.() === false) return;

@@ -514,6 +514,9 @@ describe('editing an uploaded walk', () => {
     ['401', 401, { status: 401, json: {} }, 'Sessie is verlopen'],
     ['400 with errors', 400, { status: 400, json: { errors: { title: ['Te kort'] } } }, 'Opslaan mislukt'],
     ['200 not JSON', 200, { status: 200, text: 'ok' }, 'Error'],
+    ['200 of an empty object', 200, { status: 200, json: {} }, 'Error'],
+    ['200 of null', 200, { status: 200, json: null }, 'Error'],
+    ['200 of a list', 200, { status: 200, json: [] }, 'Error'],
   ] as const)('%s (HTTP %s): its toast, and the form keeps its values', async (_name, status, reply, title) => {
     expect(reply.status).toBe(status);
     await open('EditRecordedWalkScreen', EditRecordedWalkScreen, { recording: own() });
