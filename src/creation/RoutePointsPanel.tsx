@@ -75,7 +75,7 @@ export function RoutePointsPanel({ points, picked, onPick, onAdd, onMoveToCentre
               return (
                 <Pressable
                   key={i}
-                  testID={`route-point-choice-${i + 1}`}
+                  testID={`point-choice-${i + 1}`}
                   accessibilityRole="radio"
                   aria-checked={selected}
                   aria-label={`Punt ${i + 1}`}
