@@ -199,6 +199,10 @@ test('route maker by keyboard: three points at the cross hairs, one picked and m
   await panWithKeys(map, ['ArrowDown', 'ArrowDown']);
   await pressOn(add);
   await maker.getByText('Punten: 3').waitFor();
+  // Screen readers hear what changed on the map.
+  await expect(maker.getByTestId('map-announcement').textContent()).resolves.toMatch(
+    /^Punt 3 toegevoegd in het midden van de kaart/,
+  );
   for (const n of [1, 2, 3]) await maker.getByTestId(`route-point-${n}`).waitFor();
 
   // Point 3 picked from the list and moved to where the map now looks.

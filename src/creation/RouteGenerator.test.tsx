@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { renderAboveOpener } from '../../test/creation/renderAboveOpener';
 import { settle } from '../../test/settle';
@@ -18,6 +19,7 @@ const GENERATOR = '/api/v5/route-maker/round-trip-generator';
 const asked = () => server().requests.filter((r) => r.path === GENERATOR);
 
 beforeEach(() => storage.set('token', 'sample-token-1'));
+afterEach(() => jest.restoreAllMocks());
 
 async function openAtMap() {
   const spy = installToastSpy();
@@ -242,12 +244,14 @@ describe('a generation that fails says so and keeps the earlier route', () => {
 });
 
 test('without a pointer: the start goes to the cross hairs in the middle of the map', async () => {
+  const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   await openAtMap();
   const map = screen.getByTestId('route-generator-map');
   expect(screen.getByTestId('map-centre-mark', { includeHiddenElements: true })).toBeTruthy();
   fireEvent(map, 'cameraChanged', cameraState({ ne: [5.2, 52.2], sw: [5, 52] }));
   press('Startpunt in het midden van de kaart zetten');
   expect(screen.getByTestId('marker:starting_point').props.coordinate).toEqual([5.1, 52.1]);
+  expect(announced).toHaveBeenCalledWith('Startpunt gezet in het midden van de kaart');
   await generate();
   expect(asked().map((r) => r.body)).toEqual([{ latitude: 52.1, longitude: 5.1, distance: 1, points: 2 }]);
 });

@@ -14,6 +14,7 @@ import { NumberedList } from './NumberedList';
 import { isNoReply, ROUND_TRIP_FAULTS } from './replyFaults';
 import { readRoundTrip, roundTripErrorCode } from './roundTripReply';
 import { RouteStoreForm } from './RouteStoreForm';
+import { useAnnouncer } from './useAnnouncer';
 import { useWizard } from './useWizard';
 import { Stepper } from './Stepper';
 import { fitRoute, WizardMap } from './WizardMap';
@@ -54,6 +55,7 @@ export function RouteGenerator() {
   const [distance, setDistance] = useState(1);
   const [points, setPoints] = useState(2);
   const [length, setLength] = useState<string | null>(null);
+  const [announce, announcement] = useAnnouncer();
 
   const showToast = (title: string, message: string, duration: number) =>
     showCardToast(toast, 'error', { title, message }, duration, 'center');
@@ -155,12 +157,16 @@ export function RouteGenerator() {
               testID="start-at-centre"
               accessibilityRole="button"
               aria-label="Startpunt in het midden van de kaart zetten"
-              onPress={() => setStart([...centre()])}
+              onPress={() => {
+                setStart([...centre()]);
+                announce('Startpunt gezet in het midden van de kaart');
+              }}
               style={styles.startButton}
             >
               <MapPinIcon size={18} color="#000" />
               <Text style={styles.startText}>Startpunt in het midden</Text>
             </Pressable>
+            {announcement}
           </View>
           <WizardMap
             key={wizard.mapKey}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Feature, Point } from 'geojson';
+import { AccessibilityInfo } from 'react-native';
 
 import { renderAboveOpener } from '../../test/creation/renderAboveOpener';
 import { settle } from '../../test/settle';
@@ -18,6 +19,7 @@ const DIRECTIONS = '/api/v5/route-maker/directions-large-radius';
 const asked = () => server().requests.filter((r) => r.path === DIRECTIONS);
 
 beforeEach(() => storage.set('token', 'sample-token-1'));
+afterEach(() => jest.restoreAllMocks());
 
 async function open() {
   const spy = installToastSpy();
@@ -78,6 +80,7 @@ test('steps 1 and 2: intro, then points by tap, moved by drag and removed by tap
 });
 
 test('without a pointer: points go to the cross hairs, one is picked from the list and moved or removed', async () => {
+  const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   await open();
   await main();
   const map = screen.getByTestId('route-maker-map');
@@ -125,6 +128,15 @@ test('without a pointer: points go to the cross hairs, one is picked from the li
     nativeEvent: { actionName: 'remove' },
   });
   expect(annotations()).toEqual([{ id: 'newPoi_0', coordinate: [5.25, 52.25], label: '1' }]);
+  expect(announced.mock.calls.map(([text]) => text)).toEqual([
+    'Punt 1 toegevoegd in het midden van de kaart',
+    'Punt 2 toegevoegd in het midden van de kaart',
+    'Punt 3 toegevoegd in het midden van de kaart',
+    'Punt 1 verplaatst naar het midden van de kaart',
+    'Punt 2 verwijderd',
+    'Punt 2 verplaatst naar het midden van de kaart',
+    'Punt 1 verwijderd',
+  ]);
 
   // A point removed by a tap on the map keeps the pick on the same point.
   add();

@@ -13,6 +13,7 @@ import { DIRECTIONS_FAULTS, isNoReply } from './replyFaults';
 import { RoutePointMarkers } from './RoutePointMarkers';
 import { RoutePointsPanel } from './RoutePointsPanel';
 import { RouteStoreForm } from './RouteStoreForm';
+import { useAnnouncer } from './useAnnouncer';
 import { useWizard } from './useWizard';
 import { WizardMap } from './WizardMap';
 import { WizardScreen } from './WizardScreen';
@@ -84,7 +85,21 @@ export function RouteMakerMap() {
     setPoints((list) => list.filter((_, i) => i !== index));
     setPicked((p) => (p === null || p === index ? null : p > index ? p - 1 : p));
   };
-  const pointAtCentre = (): LngLat => [...centre()];
+  // The panel's changes are told to screen readers: the points on the map are not theirs to see.
+  const [announce, announcement] = useAnnouncer();
+  const addAtCentre = () => {
+    setPoints((list) => [...list, [...centre()]]);
+    announce(`Punt ${points.length + 1} toegevoegd in het midden van de kaart`);
+  };
+  const moveToCentre = (index: number) => {
+    const to = centre();
+    setPoints((list) => list.map((p, i) => (i === index ? [...to] : p)));
+    announce(`Punt ${index + 1} verplaatst naar het midden van de kaart`);
+  };
+  const removeFromList = (index: number) => {
+    removePoint(index);
+    announce(`Punt ${index + 1} verwijderd`);
+  };
 
   const main = async () => {
     if (step === 1) goTo(2);
@@ -206,11 +221,12 @@ export function RouteMakerMap() {
               points={points}
               picked={picked}
               onPick={setPicked}
-              onAdd={() => setPoints((list) => [...list, pointAtCentre()])}
-              onMoveToCentre={(index) => setPoints((list) => list.map((p, i) => (i === index ? pointAtCentre() : p)))}
-              onRemove={removePoint}
+              onAdd={addAtCentre}
+              onMoveToCentre={moveToCentre}
+              onRemove={removeFromList}
             />
           ) : null}
+          {step === 2 ? announcement : null}
         </View>
       ) : null}
 

@@ -61,9 +61,7 @@ export function RoutePointsPanel({ points, picked, onPick, onAdd, onMoveToCentre
         />
       </View>
       <View style={styles.listRow}>
-        <Text style={styles.count} aria-live="polite">
-          {points.length === 0 ? 'Nog geen punten' : `Punten: ${points.length}`}
-        </Text>
+        <Text style={styles.count}>{points.length === 0 ? 'Nog geen punten' : `Punten: ${points.length}`}</Text>
         <ScrollView horizontal contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
           <View accessibilityRole="radiogroup" accessibilityLabel="Punten" style={styles.chips}>
             {points.map((_, i) => {
