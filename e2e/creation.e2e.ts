@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { Stack } from '../tools/stack';
-import { openApp, screenshot, startOwnStack, waitForText, type AppSession } from './helpers';
+import { axeViolations, openApp, screenshot, startOwnStack, waitForText, type AppSession } from './helpers';
 
 let stack: Stack;
 let app: AppSession | undefined;
@@ -209,9 +209,10 @@ test('route maker by keyboard: three points at the cross hairs, one picked and m
   await panWithKeys(map, ['ArrowLeft']);
   await pressOn(maker.getByRole('radio', { name: 'Punt 3' }), ' ');
   await expect(maker.getByRole('radio', { name: 'Punt 3' }).getAttribute('aria-checked')).resolves.toBe('true');
-  await pressOn(maker.getByRole('button', { name: 'Punt 3 naar het midden verplaatsen' }));
+  await pressOn(maker.getByRole('button', { name: 'Verplaats punt 3 naar het midden' }));
   await page.waitForTimeout(300);
   await screenshot(page, 'creation-maker-keyboard-points');
+  await expect(axeViolations(page)).resolves.toEqual([]);
 
   await pressOn(maker.getByRole('button', { name: 'Volgende' }));
   await maker.getByText('Totaal aantal punten: 3').waitFor();

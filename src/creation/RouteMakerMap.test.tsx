@@ -103,16 +103,16 @@ test('without a pointer: points go to the cross hairs, one is picked from the li
   ]);
   expect(screen.getByText('Punten: 3')).toBeTruthy();
   // Nothing picked: moving and removing do nothing.
-  expect(button('Gekozen punt verwijderen')).toBeDisabled();
-  fireEvent.press(button('Gekozen punt verwijderen'));
+  expect(button('Verwijder gekozen punt')).toBeDisabled();
+  fireEvent.press(button('Verwijder gekozen punt'));
   expect(annotations()).toHaveLength(3);
 
   fireEvent.press(screen.getByRole('radio', { name: 'Punt 1' }));
   expect(screen.getByRole('radio', { name: 'Punt 1' })).toBeChecked();
   lookAt(5.3, 52.3);
-  fireEvent.press(button('Punt 1 naar het midden verplaatsen'));
+  fireEvent.press(button('Verplaats punt 1 naar het midden'));
   fireEvent.press(screen.getByRole('radio', { name: 'Punt 2' }));
-  fireEvent.press(button('Punt 2 verwijderen'));
+  fireEvent.press(button('Verwijder punt 2'));
   expect(annotations()).toEqual([
     { id: 'newPoi_0', coordinate: [5.3, 52.3], label: '1' },
     { id: 'newPoi_1', coordinate: [5.2, 52.2], label: '2' },
@@ -143,7 +143,7 @@ test('without a pointer: points go to the cross hairs, one is picked from the li
   fireEvent.press(screen.getByRole('radio', { name: 'Punt 2' }));
   fireEvent(screen.getByTestId('annotation:newPoi_0'), 'selected');
   expect(screen.getByRole('radio', { name: 'Punt 1' })).toBeChecked();
-  expect(button('Punt 1 verwijderen')).toBeEnabled();
+  expect(button('Verwijder punt 1')).toBeEnabled();
 });
 
 test('"Volgende" with fewer than 2 points hides the open toasts and shows "Geen punten"; the step stays', async () => {

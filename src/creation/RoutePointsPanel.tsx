@@ -42,11 +42,9 @@ export function RoutePointsPanel({ points, picked, onPick, onAdd, onMoveToCentre
           onPress={onAdd}
         />
         <PanelButton
-          label="Naar midden"
+          label="Verplaats"
           name={
-            chosen === null
-              ? 'Gekozen punt naar het midden verplaatsen'
-              : `Punt ${chosen + 1} naar het midden verplaatsen`
+            chosen === null ? 'Verplaats gekozen punt naar het midden' : `Verplaats punt ${chosen + 1} naar het midden`
           }
           icon={<Path d="M12 3v18M3 12h18M9 6l3-3 3 3M9 18l3 3 3-3M6 9l-3 3 3 3M18 9l3 3-3 3" />}
           disabled={chosen === null}
@@ -54,7 +52,7 @@ export function RoutePointsPanel({ points, picked, onPick, onAdd, onMoveToCentre
         />
         <PanelButton
           label="Verwijder"
-          name={chosen === null ? 'Gekozen punt verwijderen' : `Punt ${chosen + 1} verwijderen`}
+          name={chosen === null ? 'Verwijder gekozen punt' : `Verwijder punt ${chosen + 1}`}
           icon={<Path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" />}
           disabled={chosen === null}
           onPress={forChosen(onRemove)}
@@ -78,8 +76,8 @@ export function RoutePointsPanel({ points, picked, onPick, onAdd, onMoveToCentre
                   aria-checked={selected}
                   aria-label={`Punt ${i + 1}`}
                   accessibilityActions={[
-                    { name: MOVE_ACTION, label: 'Naar het midden van de kaart verplaatsen' },
-                    { name: REMOVE_ACTION, label: 'Verwijderen' },
+                    { name: MOVE_ACTION, label: 'Verplaats naar het midden van de kaart' },
+                    { name: REMOVE_ACTION, label: 'Verwijder' },
                   ]}
                   onAccessibilityAction={onAction}
                   onPress={() => onPick(i)}
