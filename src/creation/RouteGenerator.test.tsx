@@ -255,3 +255,15 @@ test('without a pointer: the start goes to the cross hairs in the middle of the 
   await generate();
   expect(asked().map((r) => r.body)).toEqual([{ latitude: 52.1, longitude: 5.1, distance: 1, points: 2 }]);
 });
+
+test('HTTP 403 ends the session; the earlier route stays', async () => {
+  const { titles } = await openAtMap();
+  tap(5, 52);
+  server().script('POST', GENERATOR, { times: 1, json: NORTH_LINE });
+  await generate();
+  server().script('POST', GENERATOR, { status: 403, json: { message: 'This action is unauthorized.' } });
+  await generate();
+  expect(titles()).toEqual(['Sessie is verlopen']);
+  expect(storage.get('token', 'x')).toBe('');
+  expect(screen.getByText('12.0km')).toBeTruthy();
+});

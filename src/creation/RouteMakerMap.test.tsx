@@ -321,6 +321,11 @@ describe('a directions call that fails keeps the wizard at step 3 and says why',
     ['a 200 of {}', { status: 200, json: {} }, BAD_REPLY],
     ['a 200 that reports "failed"', { status: 200, json: { status: 'failed', message: 'nee' } }, BAD_REPLY],
     ['a route entry without a line', { json: { routes: [{ distance: 1, duration: 1 }] } }, BAD_REPLY],
+    [
+      'a route line without points',
+      { json: { routes: [{ distance: 1, duration: 1, geometry: { type: 'LineString', coordinates: [] } }] } },
+      BAD_REPLY,
+    ],
     ['no route through the points', { json: { code: 'NoRoute', routes: [], message: 'x' } }, NO_ROUTE],
   ])('%s', async (_, reply, told) => {
     server().script('POST', DIRECTIONS, reply);
@@ -372,4 +377,14 @@ test('HTTP 401 from the directions ends the session with "Sessie is verlopen"', 
   expect(screen.getByText('Is het een rondwandeling?')).toBeTruthy();
   // fetch trims the header value, so the empty token arrives as the bare scheme.
   expect(asked()[0]?.headers.authorization).toBe('Bearer');
+});
+
+test('HTTP 403 from the directions ends the session too, and the wizard stays at step 3', async () => {
+  server().script('POST', DIRECTIONS, { status: 403, json: { message: 'This action is unauthorized.' } });
+  const { spy } = await open();
+  await toStep3WithTwoPoints();
+  await main();
+  await waitFor(() => expect(spy.titles()).toEqual(['Sessie is verlopen']));
+  expect(storage.get('token', 'x')).toBe('');
+  expect(screen.getByText('Is het een rondwandeling?')).toBeTruthy();
 });
