@@ -104,6 +104,30 @@ describe('routes', () => {
   });
 });
 
+describe('request size', () => {
+  test('a body over the limit gets 413 with a JSON error, read to its end, and the server answers on', async () => {
+    const small = await createDevServer({ port: 0, maxBodyBytes: 1024 });
+    try {
+      const res = await nodeFetch(`${small.apiBase}register`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name: 'x'.repeat(64 * 1024) }),
+      });
+      expect(res.status).toBe(413);
+      await expect(res.json()).resolves.toEqual({ message: 'Het verzoek is te groot.' });
+      expect(small.requests).toEqual([]);
+      const next = await nodeFetch(`${small.apiBase}forgot-password`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'anna@strollium.test' }),
+      });
+      expect(next.status).toBe(200);
+    } finally {
+      await small.close();
+    }
+  });
+});
+
 describe('scripting', () => {
   test.each([
     ['a status with JSON', { status: 503, json: { message: 'down' } }, 503, '{"message":"down"}'],
