@@ -203,6 +203,12 @@ const BAD_REPLY = {
   message: 'Er ging iets mis bij het genereren van de route. Probeer het over een tijdje opnieuw.',
 };
 
+const REFUSED = {
+  title: 'Route niet gegenereerd',
+  message:
+    'De server kon dit startpunt of deze instellingen niet gebruiken. Kies een ander startpunt en probeer het opnieuw.',
+};
+
 describe('a generation that fails says so and keeps the earlier route', () => {
   beforeEach(() => setTimeLimits({ replyMs: 300, stallMs: 300 }));
   afterEach(() => setTimeLimits(undefined));
@@ -220,7 +226,7 @@ describe('a generation that fails says so and keeps the earlier route', () => {
     ['HTTP 500', { status: 500, json: { message: 'Server Error' } }, BAD_REPLY],
     ['HTTP 502 with an HTML page', { status: 502, text: '<html><h1>Bad Gateway</h1></html>' }, BAD_REPLY],
     ['HTTP 404', { status: 404, json: { message: 'Not Found' } }, BAD_REPLY],
-    ['HTTP 422 with field errors', { status: 422, json: { errors: { distance: ['te groot'] } } }, BAD_REPLY],
+    ['HTTP 422 with field errors', { status: 422, json: { errors: { distance: ['te groot'] } } }, REFUSED],
     ['a 200 of HTML', { status: 200, text: '<html>' }, BAD_REPLY],
     ['a 200 of null', { status: 200, text: 'null' }, BAD_REPLY],
     ['a 200 of a list', { status: 200, text: '[]' }, BAD_REPLY],

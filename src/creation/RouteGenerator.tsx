@@ -11,7 +11,7 @@ import { postRoundTrip } from './api';
 import { showCardToast, type ToastText } from './creationToasts';
 import { MapPinIcon } from './icons';
 import { NumberedList } from './NumberedList';
-import { isNoReply, ROUND_TRIP_FAULTS } from './replyFaults';
+import { isNoReply, REFUSED_STATUS, ROUND_TRIP_FAULTS } from './replyFaults';
 import { readRoundTrip, roundTripErrorCode } from './roundTripReply';
 import { RouteStoreForm } from './RouteStoreForm';
 import { useAnnouncer } from './useAnnouncer';
@@ -76,6 +76,11 @@ export function RouteGenerator() {
         }
         // An error code counts whatever the status; otherwise only a 2xx reply carries a route.
         if (!reply.ok && roundTripErrorCode(reply.body) === undefined) {
+          if (reply.status === REFUSED_STATUS) {
+            log.error(`ERROR: the round trip was refused (HTTP ${reply.status})`);
+            fault = ROUND_TRIP_FAULTS.refused;
+            return;
+          }
           throw new Error(`The round trip failed with HTTP ${reply.status}`);
         }
         const outcome = readRoundTrip(reply.body);

@@ -275,6 +275,10 @@ const BAD_REPLY = {
   message: 'Er ging iets mis bij het berekenen van de route. Probeer het over een tijdje opnieuw.',
 };
 const NOT_CALCULATED = { title: 'Route niet berekend' };
+const REFUSED = {
+  title: 'Route niet berekend',
+  message: 'De server kon deze punten niet gebruiken. Verplaats of verwijder punten en probeer het opnieuw.',
+};
 const NO_ROUTE = {
   title: 'Geen route gevonden',
   message:
@@ -314,7 +318,7 @@ describe('a directions call that fails keeps the wizard at step 3 and says why',
     ['HTTP 500', { status: 500, json: { message: 'Server Error' } }, BAD_REPLY],
     ['HTTP 502 with an HTML page', { status: 502, text: '<html><h1>Bad Gateway</h1></html>' }, BAD_REPLY],
     ['HTTP 404', { status: 404, json: { message: 'Not Found' } }, BAD_REPLY],
-    ['HTTP 422 with field errors', { status: 422, json: { errors: { coordinates: ['te weinig'] } } }, BAD_REPLY],
+    ['HTTP 422 with field errors', { status: 422, json: { errors: { coordinates: ['te weinig'] } } }, REFUSED],
     ['a 200 of HTML', { status: 200, text: '<html>' }, BAD_REPLY],
     ['a 200 of null', { status: 200, text: 'null' }, BAD_REPLY],
     ['a 200 of a list', { status: 200, text: '[]' }, BAD_REPLY],

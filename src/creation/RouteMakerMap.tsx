@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { secondsToTime } from '../format/durations';
 import { log } from '../platform/log';
 import type { LngLat } from '../platform/map/types';
-import { isAuthError } from '../core/gateway';
+import { HttpError, isAuthError } from '../core/gateway';
 import { postDirections } from './api';
 import { showCardToast, type ToastText } from './creationToasts';
 import { GreenSwitch } from './FormControls';
 import { NumberedList } from './NumberedList';
-import { DIRECTIONS_FAULTS, isNoReply } from './replyFaults';
+import { DIRECTIONS_FAULTS, isNoReply, REFUSED_STATUS } from './replyFaults';
 import { RoutePointMarkers } from './RoutePointMarkers';
 import { RoutePointsPanel } from './RoutePointsPanel';
 import { RouteStoreForm } from './RouteStoreForm';
@@ -74,7 +74,8 @@ export function RouteMakerMap() {
           return;
         }
         log.error('ERROR', e);
-        fault = isNoReply(e) ? DIRECTIONS_FAULTS.noReply : DIRECTIONS_FAULTS.badReply;
+        if (e instanceof HttpError && e.status === REFUSED_STATUS) fault = DIRECTIONS_FAULTS.refused;
+        else fault = isNoReply(e) ? DIRECTIONS_FAULTS.noReply : DIRECTIONS_FAULTS.badReply;
       }
     });
     if (fault) showCardToast(toast, 'error', fault, 7500, 'center');

@@ -3,6 +3,9 @@
 import { TimeLimitError } from '../core/gateway';
 import type { ToastText } from './creationToasts';
 
+/** A refusal of what was sent (validation), as opposed to a server that failed. */
+export const REFUSED_STATUS = 422;
+
 /** True when no usable reply arrived: the call ran out of time or the connection failed. */
 export function isNoReply(e: unknown): boolean {
   // fetch rejects with a TypeError when the connection fails or breaks off mid-body.
@@ -17,6 +20,10 @@ export const DIRECTIONS_FAULTS = {
     title: 'Route niet berekend',
     message: 'Er ging iets mis bij het berekenen van de route. Probeer het over een tijdje opnieuw.',
   },
+  refused: {
+    title: 'Route niet berekend',
+    message: 'De server kon deze punten niet gebruiken. Verplaats of verwijder punten en probeer het opnieuw.',
+  },
   noRoute: {
     title: 'Geen route gevonden',
     message:
@@ -29,6 +36,11 @@ export const ROUND_TRIP_FAULTS = {
   badReply: {
     title: 'Route niet gegenereerd',
     message: 'Er ging iets mis bij het genereren van de route. Probeer het over een tijdje opnieuw.',
+  },
+  refused: {
+    title: 'Route niet gegenereerd',
+    message:
+      'De server kon dit startpunt of deze instellingen niet gebruiken. Kies een ander startpunt en probeer het opnieuw.',
   },
 } satisfies Record<string, ToastText>;
 
