@@ -181,11 +181,17 @@ describe('detours, accommodations and the start pin', () => {
   });
 
   test.each([
-    ['ios', 'maps:0,0?q=Startpunt%3A%20A%2FB%3Fx%3D1@52.1,5.25'],
-    ['android', 'geo:0,0?q=52.1,5.25(Startpunt%3A%20A%2FB%3Fx%3D1)'],
-    ['web', 'geo:0,0?q=52.1,5.25(Startpunt%3A%20A%2FB%3Fx%3D1)'],
-  ])('the map-app address on %s keeps its form with the label encoded', (os, address) => {
-    expect(mapAppAddress(os, 'Startpunt: A/B?x=1', ' 52.1', '5.25')).toBe(address);
+    ['ios', 'Startpunt: A/B?x=1', 'maps:0,0?q=Startpunt%3A%20A%2FB%3Fx%3D1@52.1,5.25'],
+    ['android', 'Startpunt: A/B?x=1', 'geo:0,0?q=52.1,5.25(Startpunt%3A%20A%2FB%3Fx%3D1)'],
+    ['web', 'Startpunt: A/B?x=1', 'geo:0,0?q=52.1,5.25(Startpunt%3A%20A%2FB%3Fx%3D1)'],
+    [
+      'android',
+      "Startpunt: Rondje (kort)! *'s*",
+      'geo:0,0?q=52.1,5.25(Startpunt%3A%20Rondje%20%28kort%29%21%20%2A%27s%2A)',
+    ],
+    ['ios', 'Startpunt: Rondje (kort)', 'maps:0,0?q=Startpunt%3A%20Rondje%20%28kort%29@52.1,5.25'],
+  ])('the map-app address on %s keeps its form with the label %j encoded', (os, label, address) => {
+    expect(mapAppAddress(os, label, ' 52.1', '5.25')).toBe(address);
   });
 });
 
