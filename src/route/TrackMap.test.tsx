@@ -47,6 +47,19 @@ const kmFromStart = (m: { props: { [k: string]: unknown } }) =>
   Number(((((m.props.coordinate as number[])[1] as number) - 52) * KM_PER_DEGREE).toFixed(3));
 
 describe('the route line and its kilometres', () => {
+  test('the map view: no logo or scale bar, the compass in the top-left corner also when facing north', async () => {
+    const map = await openMap();
+    expect(map.props).toMatchObject({
+      logo: false,
+      scaleBar: false,
+      compass: true,
+      compassHiddenFacingNorth: false,
+      compassPosition: { top: expect.any(Number), left: expect.any(Number) },
+      attributionPosition: { bottom: 2, left: 2 },
+    });
+    expect(map.props.compassPosition).not.toHaveProperty('right');
+  });
+
   test('one feature, white outline under a red line, fitted with a 50-px margin when the map has loaded', async () => {
     await openMap();
     const source = screen.getByTestId('shape-source-id-0');
