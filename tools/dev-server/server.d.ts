@@ -73,4 +73,6 @@ export function createDevServer(options?: {
   host?: string;
   dataOptions?: Record<string, unknown>;
   webAppUrl?: string;
+  /** Request bodies over this many bytes get 413 (default 50 MB). */
+  maxBodyBytes?: number;
 }): Promise<DevServer>;
