@@ -342,6 +342,18 @@ describe('route pictures', () => {
     expect(photoRequests[0]?.source).toBe('camera');
   });
 
+  test.each([401, 403])(
+    'signed out, an anonymous upload refused with %s is that upload failing: "Error"',
+    async (status) => {
+      await open();
+      server().script('POST', '/api/v5/pictures/anonymous-upload', { status, json: { message: 'nee' } });
+      imagePickerFake.givePhotos([pickedPhoto()]);
+      await addFromLibrary();
+      await waitFor(() => expect(titles()).toEqual(['Error']));
+      expect(screen.queryByTestId('upload-overlay')).toBeNull();
+    },
+  );
+
   test('a cancelled pick sends nothing and removes the overlay', async () => {
     await open();
     await addFromLibrary();

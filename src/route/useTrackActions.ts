@@ -182,7 +182,8 @@ export function useRoutePictureUpload(trackId: number) {
         );
       } catch (e) {
         setUploading(false);
-        if (isAuthError(e)) {
+        // Sent without a token (the anonymous upload), a 401 or 403 ends no session: it is this upload failing.
+        if (isAuthError(e) && token) {
           expire();
           return;
         }
