@@ -36,7 +36,7 @@ export function AchievementDetailScreen() {
     getStats(token).then(
       (list) => setStats(list),
       (e: unknown) => {
-        if (isAuthError(e)) expire();
+        if (isAuthError(e) && token) expire();
         else log.warn('Loading the medal figures failed:', e);
       },
     );

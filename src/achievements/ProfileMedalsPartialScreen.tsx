@@ -45,7 +45,7 @@ export function ProfileMedalsPartialScreen() {
     getStats(token).then(
       (list) => setStats(list),
       (e: unknown) => {
-        if (isAuthError(e)) expire();
+        if (isAuthError(e) && token) expire();
         else log.warn('Loading the medal figures failed:', e);
       },
     );

@@ -128,6 +128,13 @@ describe('GPX download', () => {
   });
 
   const FAILED = 'Het GPX bestand kon niet worden gedownload. Probeer het opnieuw.';
+  test('signed out, a 401 is this download failing: "Error", no session toast', async () => {
+    server().script('POST', '/api/v5/tracks/download-gpx', { status: 401, json: { message: 'Unauthenticated.' } });
+    await openInfo(makeTrack(1));
+    await act(async () => fireEvent.press(screen.getByText('GPX downloaden')));
+    await waitFor(() => expect(t.toasts.shows().map((s) => s.data)).toEqual([{ title: 'Error', message: FAILED }]));
+  });
+
   test.each([
     ['a local file as address', { json: { status: 'success', gpx: 'file:///data/data/app/databases/default.db' } }],
     ['an app link as address', { json: { status: 'success', gpx: 'strollium://downloads/x.gpx' } }],

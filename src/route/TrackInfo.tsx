@@ -34,7 +34,8 @@ export function useGpxDownload(trackId: number): () => Promise<void> {
       reply = await postDownloadGpx(token, trackId);
     } catch (e) {
       log.log('tracks/download-gpx failed', e);
-      if (isAuthError(e)) {
+      // Sent with the empty token of a signed-out walker, a refusal ends no session.
+      if (isAuthError(e) && token) {
         expire();
         return;
       }
