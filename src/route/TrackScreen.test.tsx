@@ -69,6 +69,15 @@ describe('opening', () => {
     for (const ad of ads) expect(await screen.findByText(ad.title)).toBeTruthy();
   });
 
+  test.each([401, 403])('a %s on the single-route call, sent without a token, signs nobody out', async (status) => {
+    signIn(1);
+    server().script('POST', '/api/v5/tracks/single', { status, json: { message: 'nee' } });
+    await open();
+    await waitFor(() => expect(logLines('log').some((l) => l.startsWith('tracks/single failed'))).toBe(true));
+    expect(storage.get('token', '')).toBe('sample-token-1');
+    expect(t.toasts.shows()).toEqual([]);
+  });
+
   test('a failed single-route call is only logged; the tabs still work', async () => {
     server().script('POST', '/api/v5/tracks/single', { status: 200, text: '<html>' });
     await open();

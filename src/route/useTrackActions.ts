@@ -26,15 +26,14 @@ export function useSingleTrack(track: Track | undefined): AccommodationRecord[] 
   const db = useDatabase();
   const { isOffline } = useIsOffline();
   const { noInternet } = useMyToasts();
-  const expire = useExpireSession();
   const [advertisements, setAdvertisements] = useState<AccommodationRecord[]>([]);
-  const first = useRef({ isOffline, noInternet, expire });
+  const first = useRef({ isOffline, noInternet });
   const id = track?._id;
 
   useEffect(() => {
     if (id === undefined || id === null) return undefined;
     let alive = true;
-    const { isOffline: offline, noInternet: toastOffline, expire: expireNow } = first.current;
+    const { isOffline: offline, noInternet: toastOffline } = first.current;
     if (offline) {
       toastOffline();
       return undefined;
@@ -52,10 +51,8 @@ export function useSingleTrack(track: Track | undefined): AccommodationRecord[] 
         if (alive)
           setAdvertisements(Array.isArray(reply.advertisements) ? (reply.advertisements as AccommodationRecord[]) : []);
       })
-      .catch((e: unknown) => {
-        if (isAuthError(e)) expireNow();
-        else log.log('tracks/single failed', e);
-      });
+      // Sent without a token, a 401 or 403 says nothing about the walker's session: only logged.
+      .catch((e: unknown) => log.log('tracks/single failed', e));
     return () => {
       alive = false;
     };
