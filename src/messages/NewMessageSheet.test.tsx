@@ -139,6 +139,15 @@ describe('a message counts as sent only when the server took it', () => {
     expect(logLines('warn')).toEqual([expect.stringMatching(/^Sending the message failed /)]);
   });
 
+  test('sent anonymously, a 401 is that message failing: "Error", no session toast', async () => {
+    server().script('POST', '/api/v5/anon-message', { status: 401, json: { message: 'Unauthenticated.' } });
+    const { toasts } = renderSheet();
+    type('Mijn vraag');
+    press();
+    await until(() => expect(toasts.titles()).toEqual(['Error']));
+    expect(field().props.value).toBe('Mijn vraag');
+  });
+
   test('HTTP 401 signs out with the session toast and keeps the text', async () => {
     signInAs(1);
     server().script('POST', '/api/v5/messages/create', { status: 401, json: { message: 'Unauthenticated.' } });
