@@ -56,7 +56,7 @@ import { useCatalogueFilters, type FilterStore } from './useCatalogueFilters';
 import { useAfterPaint } from './useAfterPaint';
 import { useLiveTrackIds } from './useLiveSelection';
 import { CatalogueResults } from './catalogueResults';
-import { useLiveValue } from './liveValue';
+import { LiveValue, useLiveValue } from './liveValue';
 import { buildSearchIndex, searchTextOf } from './searchIndex';
 import { useObjects } from '../data/db/useObjects';
 import { useStackNavigation } from './useStackNavigation';
@@ -173,19 +173,32 @@ const RouteRow = memo(function RouteRow({
   return <RouteCard navigation={navigation} item={atOnce ? item : later} />;
 });
 
-// The narrowest a card can be: its picture is a third of the page wide.
-function rowsInViewAtMost(width: number, height: number): number {
-  return Math.ceil(height / (width / 3 + 10)) + 1;
+// The share of the page each of the list sheet's points shows: nothing but the handle, then a quarter...
+const LIST_SHARES = [0, 0.25, 0.5, 0.75, 1];
+
+/** How many cards the list sheet at this point can show (the lowest a card can be: its picture is a third of the page wide). */
+export function rowsInViewAtMost(sheetIndex: number, width: number, height: number): number {
+  const share = LIST_SHARES[sheetIndex] ?? 1;
+  if (share === 0) return 0;
+  return Math.ceil((share * height) / (width / 3 + 10)) + 1;
 }
 
 // Cells are kept by position, as a recycling list keeps them: a new result draws its cards into the cells
 // already there instead of mounting (and measuring) new ones; the DOM stays in reading order.
 const cellKey = (_item: MergedTrackRouteItem, index: number) => String(index);
 
-function RouteList({ variant, navigation }: { variant: CatalogueVariant; navigation: StackNavigation }) {
+function RouteList({
+  variant,
+  navigation,
+  sheetIndex,
+}: {
+  variant: CatalogueVariant;
+  navigation: StackNavigation;
+  sheetIndex: LiveValue<number>;
+}) {
   const list = useLiveValue(useContext(ResultsContext).list);
   const { width, height } = useWindowDimensions();
-  const rows = rowsInViewAtMost(width, height);
+  const rows = rowsInViewAtMost(useLiveValue(sheetIndex), width, height);
   const renderItem = useCallback(
     ({ item, index }: { item: MergedTrackRouteItem; index: number }) => (
       <RouteRow item={item} navigation={navigation} atOnce={index < rows} />
@@ -284,6 +297,15 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   const listSheet = useRef<SheetHandle>(null);
   const filterSheet = useRef<SheetHandle>(null);
   const [listIndex, setListIndex] = useState(0);
+  // The list reads the sheet's point on its own, so a move of the sheet does not draw the screen twice.
+  const [sheetIndex] = useState(() => new LiveValue(0));
+  const onListIndex = useCallback(
+    (index: number) => {
+      sheetIndex.set(index);
+      setListIndex(index);
+    },
+    [sheetIndex],
+  );
   const [filtersOpen, setFiltersOpen] = useState(false);
 
   useEffect(() => {
@@ -400,7 +422,7 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
         index={0}
         // Collapsed, only the handle with the count shows.
         contentFrom={1}
-        onIndexChange={setListIndex}
+        onIndexChange={onListIndex}
         snapPoints={LIST_SNAP_POINTS}
         enableDynamicSizing={false}
         enablePanDownToClose={false}
@@ -411,10 +433,10 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
         backgroundStyle={styles.sheetBackground}
         handleComponent={ListHandle}
       >
-        <RouteList variant={variant} navigation={navigation} />
+        <RouteList variant={variant} navigation={navigation} sheetIndex={sheetIndex} />
       </Sheet>
     ),
-    [variant, navigation],
+    [variant, navigation, sheetIndex, onListIndex],
   );
 
   return (
