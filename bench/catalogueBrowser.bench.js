@@ -10,7 +10,8 @@
 //
 // node bench/catalogueBrowser.bench.js [--runs=3] [--root=DIR]
 //   --root   a web export to serve instead of dist/ (to set two builds side by side)
-//   BENCH_SLOW=<ms> also prints each key whose list took longer; BENCH_SHOTS=<dir> saves the screen as typed on
+//   BENCH_SLOW=<ms> also prints each key whose list took longer; BENCH_SHOTS=<dir> saves the screen as typed on;
+//   BENCH_PACE=<ms> the wait between a key's list on screen and the next key (default 120)
 const path = require('node:path');
 const { performance } = require('node:perf_hooks');
 
@@ -23,6 +24,8 @@ const WORDS = ['utrecht', 'bos', "'s-hert", 'rivier', 'gebied 12', 'HEIDE', 'dui
 const FAST_TEXT = 'wandelgebied 1';
 const SEARCHED = ['name', 'cities_string', 'synonyms', 'track_collection_name'];
 const PLAIN_PATH = '/__plain-search-floor';
+// The wait after a key's list is shown before the next key.
+const PACE_MS = Number(process.env.BENCH_PACE) || 120;
 
 /** SQLite's LIKE folds ASCII letters only; the expected results fold the same way. */
 const fold = (s) => s.replace(/[A-Z]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 32));
@@ -249,7 +252,7 @@ async function measureRun(page, routes, rowsInView) {
         `  slow: "${text}" (${ids.length} routes): list ${r.list.toFixed(1)} ms, echo ${r.echo.toFixed(1)} ms`,
       );
     }
-    await settle(page, 120);
+    await settle(page, PACE_MS);
   }
   return { samples, timeouts, firstKeyLong: firstKeyLong ?? [] };
 }

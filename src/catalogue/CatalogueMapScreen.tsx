@@ -175,12 +175,18 @@ const RouteRow = memo(function RouteRow({
 
 // The share of the page each of the list sheet's points shows: nothing but the handle, then a quarter...
 const LIST_SHARES = [0, 0.25, 0.5, 0.75, 1];
+// Below full height the handle takes this much of the sheet.
+const HANDLE_HEIGHT = 75;
 
-/** How many cards the list sheet at this point can show (the lowest a card can be: its picture is a third of the page wide). */
+/**
+ * How many cards the list sheet at this point can show, at most: a card is at least a third of the page wide
+ * high (its picture is square), and one more may peek in while the list is scrolled.
+ */
 export function rowsInViewAtMost(sheetIndex: number, width: number, height: number): number {
   const share = LIST_SHARES[sheetIndex] ?? 1;
   if (share === 0) return 0;
-  return Math.ceil((share * height) / (width / 3 + 10)) + 1;
+  const shown = share * height - (share < 1 ? HANDLE_HEIGHT : 0);
+  return Math.ceil(shown / (width / 3 + 10)) + 1;
 }
 
 // Cells are kept by position, as a recycling list keeps them: a new result draws its cards into the cells

@@ -1,7 +1,7 @@
 import type { Track } from '../data/db/schema';
 import { LiveValue } from './liveValue';
 import { routeItems, type MergedTrackRouteItem } from './mergedTracksAndTrackCollections';
-import { selectFromIndex, type SearchIndex } from './searchIndex';
+import { foldAscii, selectFromIndex, type SearchIndex } from './searchIndex';
 
 const NO_TRACKS: readonly Track[] = [];
 const NO_ITEMS: readonly MergedTrackRouteItem[] = [];
@@ -27,6 +27,8 @@ export class CatalogueResults {
   private index: SearchIndex = NO_INDEX;
   private ids: readonly number[] = NO_IDS;
   private text: string | null = null;
+  // The ids of the selected routes (found over the present index and ids).
+  private foundIds: readonly number[] = NO_IDS;
 
   /** `listFollowsSelection`: the list shows the selected routes in their order (else `setList` sets it). */
   constructor(private readonly listFollowsSelection: boolean) {}
@@ -42,8 +44,10 @@ export class CatalogueResults {
   /** The search text; null for none. */
   setSearch(text: string | null): void {
     if (text === this.text) return;
+    // A text that holds the last one finds only routes that the last one found: only those are looked at.
+    const within = this.text !== null && text !== null && foldAscii(text).includes(foldAscii(this.text));
     this.text = text;
-    this.select();
+    this.select(within ? this.foundIds : this.ids);
   }
 
   setList(items: readonly MergedTrackRouteItem[]): void {
@@ -51,8 +55,9 @@ export class CatalogueResults {
     this.count.set(items.length);
   }
 
-  private select(): void {
-    const found = selectFromIndex(this.index, this.ids, this.text);
+  private select(among: readonly number[] = this.ids): void {
+    const found = selectFromIndex(this.index, among, this.text);
+    this.foundIds = found.map((t) => t._id);
     // The same routes in the same order keep the array handed out before, so nothing draws again.
     if (sameItems(found, this.selected.get())) return;
     if (this.listFollowsSelection) this.setList(routeItems(found));
