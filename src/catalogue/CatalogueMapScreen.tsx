@@ -113,7 +113,7 @@ const ListHandleContext = createContext<ListHandleValue>({
   onCollapse: () => {},
 });
 
-export function handleLabelOf(variant: CatalogueVariant, count: number): string {
+function handleLabelOf(variant: CatalogueVariant, count: number): string {
   return variant === 'personal' && count === 0 ? 'Geen persoonlijke routes gevonden' : `${count} routes `;
 }
 
@@ -182,7 +182,7 @@ const HANDLE_HEIGHT = 75;
  * How many cards the list sheet at this point can show, at most: a card is at least a third of the page wide
  * high (its picture is square), and one more may peek in while the list is scrolled.
  */
-export function rowsInViewAtMost(sheetIndex: number, width: number, height: number): number {
+function rowsInViewAtMost(sheetIndex: number, width: number, height: number): number {
   const share = LIST_SHARES[sheetIndex] ?? 1;
   if (share === 0) return 0;
   const shown = share * height - (share < 1 ? HANDLE_HEIGHT : 0);
