@@ -41,23 +41,33 @@ async function openProfile({ cache = false } = {}) {
   const executablePath = findChromium();
   if (!executablePath) return null;
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'strollium-bench-'));
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath,
-    headless: true,
-    args: cache ? [...chromiumArgs(), ONLY_LOOPBACK] : chromiumArgs(),
-    viewport: VIEWPORT,
-    locale: 'nl-NL',
-    timezoneId: 'Europe/Amsterdam',
-    serviceWorkers: 'block',
-  });
-  if (!cache) await keepLocal(context);
-  return {
-    context,
+  const launch = async () => {
+    const context = await chromium.launchPersistentContext(userDataDir, {
+      executablePath,
+      headless: true,
+      args: cache ? [...chromiumArgs(), ONLY_LOOPBACK] : chromiumArgs(),
+      viewport: VIEWPORT,
+      locale: 'nl-NL',
+      timezoneId: 'Europe/Amsterdam',
+      serviceWorkers: 'block',
+    });
+    if (!cache) await keepLocal(context);
+    return context;
+  };
+  const profile = {
+    context: await launch(),
+    /** Quits the browser and starts it again on the same profile (its caches and stored data kept). */
+    restart: async () => {
+      await profile.context.close();
+      profile.context = await launch();
+      return profile.context;
+    },
     close: async () => {
-      await context.close();
+      await profile.context.close();
       fs.rmSync(userDataDir, { recursive: true, force: true });
     },
   };
+  return profile;
 }
 
 /** Whether Chromium is here; says the bench is skipped when not. */

@@ -1,14 +1,17 @@
 'use strict';
 // Catalogue search in the web build in Chromium, with 6001 routes and 100 collections from the dev server:
-// per keystroke, the time from the key press to the frame that shows the updated list (the handle's count
-// and the cards in view, in the database's order) and to the frame that shows the typed character, p50 and
-// p95. The floor: a plain page doing the same search over the same routes, measured the same way. Then fast
-// typing (10 keys a second): the echo and the longest tasks. Each run opens the app afresh. Figures only;
-// skipped when Chromium is missing.
+// per keystroke that changes the list, the time from the key press to the frame that shows the updated list
+// (the handle's count and the cards in view, in the database's order), and per keystroke the time to the
+// frame that shows the typed character, p50 and p95 (a key that leaves the same routes is shown by any frame,
+// so it would only flatter the list's figures). The tasks over 50 ms of the first search after start. The
+// floor: a plain page doing the same search over the same routes, measured the same way. Then fast typing
+// (10 keys a second): the echo and the longest tasks. Each run opens the app afresh. Figures only; skipped
+// when Chromium is missing.
 //
 // node bench/catalogueBrowser.bench.js [--runs=3] [--root=DIR]
 //   --root   a web export to serve instead of dist/ (to set two builds side by side)
-//   BENCH_SLOW=<ms> also prints each key whose list took longer; BENCH_SHOTS=<dir> saves the screen as typed on
+//   BENCH_SLOW=<ms> also prints each key whose list took longer; BENCH_SHOTS=<dir> saves the screen as typed on;
+//   BENCH_PACE=<ms> the wait between a key's list on screen and the next key (default 120)
 const path = require('node:path');
 const { performance } = require('node:perf_hooks');
 
@@ -21,6 +24,8 @@ const WORDS = ['utrecht', 'bos', "'s-hert", 'rivier', 'gebied 12', 'HEIDE', 'dui
 const FAST_TEXT = 'wandelgebied 1';
 const SEARCHED = ['name', 'cities_string', 'synonyms', 'track_collection_name'];
 const PLAIN_PATH = '/__plain-search-floor';
+// The wait after a key's list is shown before the next key.
+const PACE_MS = Number(process.env.BENCH_PACE) || 120;
 
 /** SQLite's LIKE folds ASCII letters only; the expected results fold the same way. */
 const fold = (s) => s.replace(/[A-Z]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 32));
@@ -214,12 +219,26 @@ async function measureRun(page, routes, rowsInView) {
   const samples = [];
   let timeouts = 0;
   let mismatch = 0;
+  let firstKeyLong = null;
+  // The list before the first key: every route.
+  let shown = routes.map((r) => r.id).join(',');
   for (const { key, text } of keystrokes()) {
     const ids = expectedIds(routes, text);
+    const joined = ids.join(',');
+    // A key that leaves the same routes is shown by any frame: it says nothing of the list's cost.
+    const changed = joined !== shown;
+    shown = joined;
     const expect = { text, count: ids.length, first: ids.slice(0, 12), rowsInView };
+    const longBefore = await page.evaluate(() => globalThis.__probe.longTasks.length);
     await page.evaluate((e) => globalThis.__probe.arm(e), expect);
     await page.keyboard.press(key);
     const r = await page.evaluate(() => globalThis.__probeResult);
+    if (firstKeyLong === null) {
+      // The first search after start, with what follows it (the pins) before the next key.
+      await settle(page, 300);
+      firstKeyLong = await page.evaluate((n) => globalThis.__probe.longTasks.slice(n), longBefore);
+    }
+    r.changed = changed;
     if (r.timedOut) {
       timeouts += 1;
       const seen = await page.evaluate(() => globalThis.__probe.visibleIds());
@@ -233,9 +252,9 @@ async function measureRun(page, routes, rowsInView) {
         `  slow: "${text}" (${ids.length} routes): list ${r.list.toFixed(1)} ms, echo ${r.echo.toFixed(1)} ms`,
       );
     }
-    await settle(page, 120);
+    await settle(page, PACE_MS);
   }
-  return { samples, timeouts };
+  return { samples, timeouts, firstKeyLong: firstKeyLong ?? [] };
 }
 
 async function fastTyping(page) {
@@ -303,13 +322,17 @@ async function plainRun(profile, stack, routes) {
 }
 
 function report(label, r) {
-  const list = r.paced.samples.map((s) => s.list);
+  const list = r.paced.samples.filter((s) => s.changed).map((s) => s.list);
   const echo = r.paced.samples.map((s) => s.echo);
   const longest = (xs) => (xs.length ? Math.max(...xs) : 0);
   console.log(
-    `  ${label.padEnd(6)} list updated ${p50p95(list)}   echo ${p50p95(echo)}   (${list.length} keys, ` +
-      `${r.rowsInView} cards in view${r.paced.timeouts ? `, ${r.paced.timeouts} NOT SHOWN` : ''}; ` +
+    `  ${label.padEnd(6)} list updated ${p50p95(list)} (${list.length} keys that change it)   echo ${p50p95(echo)} ` +
+      `(${echo.length} keys, ${r.rowsInView} cards in view${r.paced.timeouts ? `, ${r.paced.timeouts} NOT SHOWN` : ''}; ` +
       `long tasks ${r.pacedLong.length}, longest ${ms(longest(r.pacedLong)).trim()})`,
+  );
+  console.log(
+    `         first search: ${r.paced.firstKeyLong.length} tasks over 50 ms, longest ` +
+      `${ms(longest(r.paced.firstKeyLong)).trim()}`,
   );
   console.log(
     `         fast typing, 10 keys/s: echo ${p50p95(r.fast.echoes)}   long tasks ${r.fast.longTasks.length}, ` +
@@ -341,8 +364,9 @@ async function main() {
         const p = report('plain', plain);
         console.log(
           `  ratio app / plain: list p50 ${(a.list50 / p.list50).toFixed(1)}x, p95 ${(a.list95 / p.list95).toFixed(1)}x; ` +
-            `aim: list p95 <= 50 ms (${a.list95 <= 50 ? 'met' : 'NOT met'}), echo p95 <= 16 ms ` +
-            `(${a.echo95 <= 16 ? 'met' : 'NOT met'})`,
+            `aim: list p95 <= 16 ms (${a.list95 <= 16 ? 'met' : 'NOT met'}), echo p95 <= 16 ms ` +
+            `(${a.echo95 <= 16 ? 'met' : 'NOT met'}), first search no task over 50 ms ` +
+            `(${app.paced.firstKeyLong.length === 0 ? 'met' : 'NOT met'})`,
         );
       } finally {
         await profile.close();

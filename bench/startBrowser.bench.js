@@ -1,9 +1,10 @@
 'use strict';
-// Start of the web build in Chromium against the dev server: from the navigation to the bottom tabs on
-// screen, on the first start (empty cache) and on the second start of the same profile, beside a blank
-// page served by the same static server; with the bytes that came over the network. Twice: over the
-// loopback as it is, and with the network slowed to a phone's (40 ms round trip, 9 Mbit/s down). Figures
-// only; skipped when Chromium is missing.
+// Start of the web build in Chromium against the dev server with a full catalogue (6000 routes) and
+// 100 000 benches: from the navigation to the bottom tabs on screen, on the first start (empty cache and
+// database) and on the second start, after the browser was quit and started again on the same profile (as a
+// phone's browser comes back to the app), beside a blank page served by the same static server; with the
+// bytes that came over the network. Twice: over the loopback as it is, and with the network slowed to a
+// phone's (40 ms round trip, 9 Mbit/s down). Figures only; skipped when Chromium is missing.
 //
 // node bench/startBrowser.bench.js [--runs=3]
 const http = require('node:http');
@@ -11,6 +12,8 @@ const http = require('node:http');
 const { ensureWebBuild } = require('../tools/build-web');
 const { startStack } = require('../tools/stack');
 const { haveChromium, openProfile, numberArg } = require('./browser');
+
+const DATA = { sync: { routes: 6000, pois: { benches: 100000 } } };
 
 const PHONE_NETWORK = {
   offline: false,
@@ -52,10 +55,10 @@ function transferred() {
   return entries.reduce((sum, e) => sum + (e.transferSize || 0), 0);
 }
 
-async function openAt(profile, url, network) {
-  const page = await profile.context.newPage();
+async function openAt(context, url, network) {
+  const page = await context.newPage();
   if (network) {
-    const cdp = await profile.context.newCDPSession(page);
+    const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
   }
@@ -63,19 +66,28 @@ async function openAt(profile, url, network) {
   return page;
 }
 
-/** Navigation to the tabs on screen, in ms, and the bytes fetched. */
-async function appStart(profile, url, network) {
-  const page = await openAt(profile, url, network);
-  await page.waitForFunction(() => globalThis.__tabsShownAt !== undefined, null, { timeout: 120000 });
+/**
+ * Navigation to the tabs on screen, in ms, and the bytes fetched. Then waits until the route file's import
+ * has landed (the catalogue counts every route), so that the next start finds the data stored.
+ */
+async function appStart(context, url, network, routeCount) {
+  await context.addInitScript(watchForTabs);
+  const page = await openAt(context, url, network);
+  await page.waitForFunction(() => globalThis.__tabsShownAt !== undefined, null, { timeout: 180000 });
   const result = await page.evaluate(`({ ms: globalThis.__tabsShownAt, bytes: (${transferred})() })`);
-  // Give the start-up work time to finish and the browser time to store what it keeps.
-  await page.waitForTimeout(3000);
+  await page.getByTestId('tab-Routes').click();
+  await page
+    .getByTestId('catalogue-screen-catalogue')
+    .getByText(`${routeCount} routes`, { exact: true })
+    .waitFor({ timeout: 180000 });
+  // The browser's time to write what it keeps.
+  await page.waitForTimeout(1000);
   await page.close();
   return result;
 }
 
-async function blankStart(profile, url, network) {
-  const page = await openAt(profile, url, network);
+async function blankStart(context, url, network) {
+  const page = await openAt(context, url, network);
   const result = await page.evaluate(
     `({ ms: performance.getEntriesByType('navigation')[0].loadEventEnd, bytes: (${transferred})() })`,
   );
@@ -90,10 +102,16 @@ async function main() {
   const runs = numberArg('runs', 3);
   if (!haveChromium()) return;
   await ensureWebBuild();
-  const stack = await startStack();
+  const stack = await startStack({ dataOptions: DATA });
+  const routeCount = stack.devServer.data.sync.tracks.filter(
+    (t) => t.personal_route !== 1 && t.personal_route !== true,
+  ).length;
   const blankPage = await serveBlankPage();
   try {
-    console.log('app start in Chromium: navigation to the bottom tabs on screen (bytes over the network)');
+    console.log(
+      `app start in Chromium, ${routeCount} routes and ${DATA.sync.pois.benches} benches: navigation to the ` +
+        'bottom tabs on screen (bytes over the network); the second start after the browser was started again',
+    );
     for (const [label, network] of [
       ['loopback', null],
       ['phone network', PHONE_NETWORK],
@@ -101,10 +119,9 @@ async function main() {
       for (let run = 1; run <= runs; run++) {
         const profile = await openProfile({ cache: true });
         try {
-          await profile.context.addInitScript(watchForTabs);
-          const first = await appStart(profile, stack.web.url, network);
-          const second = await appStart(profile, stack.web.url, network);
-          const blank = await blankStart(profile, blankPage.url, network);
+          const first = await appStart(profile.context, stack.web.url, network, routeCount);
+          const second = await appStart(await profile.restart(), stack.web.url, network, routeCount);
+          const blank = await blankStart(profile.context, blankPage.url, network);
           console.log(
             `${label.padEnd(13)} run ${run}: first start ${sec(first)}   second start ${sec(second)}   ` +
               `blank page ${(blank.ms / 1000).toFixed(2)} s   second start / blank ${(second.ms / blank.ms).toFixed(1)}x`,

@@ -98,3 +98,33 @@ test('the clear button and the reset give the field its new text at once', async
   expect(screen.getByTestId('catalogue-search').props.value).toBe('p');
   expect(listed()).toEqual(['card-track_3']);
 });
+
+test('the pins end up the very routes of the list, in its order, once the frame after it has passed', async () => {
+  const pinIds = () =>
+    (pins().features as { id: string }[]).map((f) => f.id.replace('a-feature-track-point-', 'card-track_'));
+  const cards = (...ids: number[]) => ids.map((id) => `card-track_${id}`);
+  const steps: [string, () => Promise<unknown>, string[]][] = [
+    ['a narrower search', () => type('zei'), cards(1, 2)],
+    ['a search that finds nothing', () => type('zz'), []],
+    ['an empty text', () => type(''), cards(1, 2, 3)],
+    [
+      'a route stored meanwhile',
+      () => act(async () => storeTracks(db, [makeTrack(4, { name: 'Bosrand' })])),
+      cards(1, 2, 3, 4),
+    ],
+    ['a search among the new', () => type('bos'), cards(3, 4)],
+    [
+      'the clear button',
+      async () => {
+        fireEvent.press(screen.getByTestId('catalogue-search-clear'));
+        await settle();
+      },
+      cards(1, 2, 3, 4),
+    ],
+  ];
+  for (const [step, run, expected] of steps) {
+    await run();
+    expect([step, listed()]).toEqual([step, expected]);
+    await waitFor(() => expect([step, pinIds()]).toEqual([step, expected]));
+  }
+});

@@ -2,15 +2,17 @@ import type { BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import React, {
   createContext,
   memo,
-  startTransition,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useDatabase } from '../data/db/DatabaseProvider';
 import { compareByCode } from '../format/texts';
@@ -19,7 +21,6 @@ import { MapStyleToggle } from '../map/MapStyleToggle';
 import { MyLocationButton } from '../map/MyLocationButton';
 import { roundButton } from '../map/roundButton';
 import { log } from '../platform/log';
-import type { Track } from '../data/db/schema';
 import { Camera, Images, MapView } from '../platform/map';
 import type { CameraRef } from '../platform/map/types';
 import type { SignedOutUser, UserRecord } from '../core/types';
@@ -51,9 +52,13 @@ import { MergedTracksListItem, type StackNavigation } from './MergedTracksListIt
 import { refreshCommunityRoutes } from './refreshCommunityRoutes';
 import { RouteListHandle } from './RouteListHandle';
 import { BottomSheetFlatList } from '../ui/sheetScrollables';
-import { useCatalogueFilters, withoutSearch } from './useCatalogueFilters';
+import { useCatalogueFilters, type FilterStore } from './useCatalogueFilters';
 import { useAfterPaint } from './useAfterPaint';
-import { useLiveSelection } from './useLiveSelection';
+import { useLiveTrackIds } from './useLiveSelection';
+import { CatalogueResults } from './catalogueResults';
+import { LiveValue, useLiveValue } from './liveValue';
+import { buildSearchIndex, searchTextOf } from './searchIndex';
+import { useObjects } from '../data/db/useObjects';
 import { useStackNavigation } from './useStackNavigation';
 
 export type CatalogueVariant = 'catalogue' | 'personal';
@@ -93,18 +98,30 @@ export function sortByName(items: MergedTrackRouteItem[]): MergedTrackRouteItem[
 
 const images = { hiker: hikerImage, pin: pinImage };
 
-type ListHandleValue = { label: string; expanded: boolean; onExpand: () => void; onCollapse: () => void };
+type ListHandleValue = {
+  variant: CatalogueVariant;
+  results: CatalogueResults;
+  expanded: boolean;
+  onExpand: () => void;
+  onCollapse: () => void;
+};
 const ListHandleContext = createContext<ListHandleValue>({
-  label: '',
+  variant: 'catalogue',
+  results: new CatalogueResults(true),
   expanded: false,
   onExpand: () => {},
   onCollapse: () => {},
 });
 
+function handleLabelOf(variant: CatalogueVariant, count: number): string {
+  return variant === 'personal' && count === 0 ? 'Geen persoonlijke routes gevonden' : `${count} routes `;
+}
+
 // One handle component for the sheet's whole life: a new component type would make the sheet mount and
 // measure its handle again, and a measurement taken while moving shifts its snap points.
 const ListHandle = memo(function ListHandle({ animatedIndex }: BottomSheetHandleProps) {
-  const { label, expanded, onExpand, onCollapse } = useContext(ListHandleContext);
+  const { variant, results, expanded, onExpand, onCollapse } = useContext(ListHandleContext);
+  const label = handleLabelOf(variant, useLiveValue(results.count));
   return (
     <RouteListHandle
       animatedIndex={animatedIndex}
@@ -116,10 +133,9 @@ const ListHandle = memo(function ListHandle({ animatedIndex }: BottomSheetHandle
   );
 });
 
-// The selection reaches the pins and the list through these, so a new result draws only them: neither the
-// map nor the sheets around them draw again.
-const SelectionContext = createContext<readonly Track[]>([]);
-const RouteListContext = createContext<readonly MergedTrackRouteItem[]>([]);
+// The selection reaches the pins, the list and the counts through this, so a new result draws only them:
+// neither the screen nor the map and the sheets around them draw again.
+const ResultsContext = createContext<CatalogueResults>(new CatalogueResults(true));
 
 type PinsProps = {
   toast: ToastApi;
@@ -130,33 +146,70 @@ type PinsProps = {
   locationGranted: boolean;
 };
 
-// The pins follow the list a frame later: copying thousands of points to the map must not hold up the frame
-// that shows the new list.
+// The pins follow the list once its frame is drawn: copying thousands of points to the map must not hold up
+// the frame that shows the new list.
 function SelectedPins(props: PinsProps) {
-  const selected = useAfterPaint(useContext(SelectionContext));
+  const selected = useAfterPaint(useLiveValue(useContext(ResultsContext).selected));
   return <DiscoverTracksMarkers mergedRoutes={selected} number={2} {...props} />;
 }
 
 // A card draws again only when its record does (a new record comes only with a changed route).
+const RouteCard = memo(MergedTracksListItem);
+
+/**
+ * One cell of the list. The cells that can be in view take a new route at once; those further down (drawn
+ * ahead for scrolling) take it in a pass after that frame, so a keystroke draws only a screenful of cards.
+ */
 const RouteRow = memo(function RouteRow({
   item,
   navigation,
+  atOnce,
 }: {
   item: MergedTrackRouteItem;
   navigation: StackNavigation;
+  atOnce: boolean;
 }) {
-  return <MergedTracksListItem navigation={navigation} item={item} />;
+  const later = useDeferredValue(item);
+  return <RouteCard navigation={navigation} item={atOnce ? item : later} />;
 });
+
+// The share of the page each of the list sheet's points shows: nothing but the handle, then a quarter...
+const LIST_SHARES = [0, 0.25, 0.5, 0.75, 1];
+// Below full height the handle takes this much of the sheet.
+const HANDLE_HEIGHT = 75;
+
+/**
+ * How many cards the list sheet at this point can show, at most: a card is at least a third of the page wide
+ * high (its picture is square), and one more may peek in while the list is scrolled.
+ */
+function rowsInViewAtMost(sheetIndex: number, width: number, height: number): number {
+  const share = LIST_SHARES[sheetIndex] ?? 1;
+  if (share === 0) return 0;
+  const shown = share * height - (share < 1 ? HANDLE_HEIGHT : 0);
+  return Math.ceil(shown / (width / 3 + 10)) + 1;
+}
 
 // Cells are kept by position, as a recycling list keeps them: a new result draws its cards into the cells
 // already there instead of mounting (and measuring) new ones; the DOM stays in reading order.
 const cellKey = (_item: MergedTrackRouteItem, index: number) => String(index);
 
-function RouteList({ variant, navigation }: { variant: CatalogueVariant; navigation: StackNavigation }) {
-  const list = useContext(RouteListContext);
+function RouteList({
+  variant,
+  navigation,
+  sheetIndex,
+}: {
+  variant: CatalogueVariant;
+  navigation: StackNavigation;
+  sheetIndex: LiveValue<number>;
+}) {
+  const list = useLiveValue(useContext(ResultsContext).list);
+  const { width, height } = useWindowDimensions();
+  const rows = rowsInViewAtMost(useLiveValue(sheetIndex), width, height);
   const renderItem = useCallback(
-    ({ item }: { item: MergedTrackRouteItem }) => <RouteRow item={item} navigation={navigation} />,
-    [navigation],
+    ({ item, index }: { item: MergedTrackRouteItem; index: number }) => (
+      <RouteRow item={item} navigation={navigation} atOnce={index < rows} />
+    ),
+    [navigation, rows],
   );
   if (variant === 'personal' && list.length === 0) {
     return (
@@ -191,6 +244,37 @@ function RouteList({ variant, navigation }: { variant: CatalogueVariant; navigat
   );
 }
 
+/** Hands each search text of the filters to the results, from now on; returns the unsubscribe. */
+function followSearch(store: FilterStore, results: CatalogueResults): () => void {
+  const follow = () => results.setSearch(searchTextOf(store.get().appliedRecord.searchString));
+  follow();
+  return store.subscribe(follow);
+}
+
+/**
+ * The personal routes' list: built anew, in name order, each time the filters are applied and not when the
+ * stored routes change in between. Draws nothing itself.
+ */
+function PersonalList({ store, results, base }: { store: FilterStore; results: CatalogueResults; base: Condition }) {
+  const db = useDatabase();
+  const state = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const { applied, appliedCount } = state;
+  const where = useMemo(() => withinBase(base, applied), [base, applied]);
+  useEffect(() => {
+    let alive = true;
+    db.objects('Track', where.text, where.args).then(
+      (tracks) => alive && results.setList(sortByName(routeItems(tracks))),
+      (e) => log.error('Personal routes query failed', e),
+    );
+    return () => {
+      alive = false;
+    };
+    // Rebuilt on each application only, not when the stored routes change in between.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [db, results, appliedCount]);
+  return null;
+}
+
 const NO_USER: SignedOutUser = {};
 
 /**
@@ -203,7 +287,7 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   const toast = useToast();
   const [user] = useStorage('user', NO_USER);
   const filters = useCatalogueFilters(user, searchFieldsOf[variant]);
-  const { state } = filters;
+  const { view } = filters;
   const { isOffline } = useIsOffline();
 
   const [light, setLight] = useState(true);
@@ -219,6 +303,15 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   const listSheet = useRef<SheetHandle>(null);
   const filterSheet = useRef<SheetHandle>(null);
   const [listIndex, setListIndex] = useState(0);
+  // The list reads the sheet's point on its own, so a move of the sheet does not draw the screen twice.
+  const [sheetIndex] = useState(() => new LiveValue(0));
+  const onListIndex = useCallback(
+    (index: number) => {
+      sheetIndex.set(index);
+      setListIndex(index);
+    },
+    [sheetIndex],
+  );
   const [filtersOpen, setFiltersOpen] = useState(false);
 
   useEffect(() => {
@@ -233,48 +326,30 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
   }, []);
 
   // The personal routes take their owner from the user record as it was when the filters were applied.
-  const baseUser = variant === 'personal' ? state.appliedUser : user;
+  const baseUser = variant === 'personal' ? view.appliedUser : user;
   const baseKey = JSON.stringify(baseCondition(variant, baseUser));
   const base = useMemo(() => JSON.parse(baseKey) as Condition, [baseKey]);
-  const where = useMemo(() => withinBase(base, state.applied), [base, state.applied]);
-  // The database says which routes meet the filters; the search is answered in memory over those.
-  const restKey = JSON.stringify(withoutSearch(state.appliedRecord));
-  const rest = useMemo(() => JSON.parse(restKey) as Condition, [restKey]);
-  const search = useMemo(
-    () => ({ slot: state.appliedRecord.searchString, fields: searchFieldsOf[variant] }),
-    [state.appliedRecord.searchString, variant],
-  );
-  const selected = useLiveSelection(base, rest, search);
-
-  // Personal routes: the list is rebuilt only when the filters are applied.
-  const [personalList, setPersonalList] = useState<MergedTrackRouteItem[]>([]);
-  useEffect(() => {
-    if (variant !== 'personal') return;
-    let alive = true;
-    db.objects('Track', where.text, where.args).then(
-      (tracks) => alive && setPersonalList(sortByName(routeItems(tracks))),
-      (e) => log.error('Personal routes query failed', e),
-    );
-    return () => {
-      alive = false;
-    };
-    // Rebuilt on each application only, not when the stored routes change in between.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [variant, db, state.appliedCount]);
-
-  const catalogueList = useMemo(() => (variant === 'catalogue' ? routeItems(selected) : []), [variant, selected]);
-  const list = variant === 'catalogue' ? catalogueList : personalList;
-  const count = variant === 'catalogue' ? selected.length : personalList.length;
-  const handleLabel = variant === 'personal' && count === 0 ? 'Geen persoonlijke routes gevonden' : `${count} routes `;
+  const [results] = useState(() => new CatalogueResults(variant === 'catalogue'));
+  // The database says which routes meet the filters; the search is answered in memory over the base set,
+  // so a keystroke asks the database nothing and draws only the list and the pins.
+  const fields = searchFieldsOf[variant];
+  const baseObjects = useObjects('Track', base.text, base.args);
+  const index = useMemo(() => buildSearchIndex(baseObjects, fields), [baseObjects, fields]);
+  const where = useMemo(() => withinBase(base, view.rest), [base, view.rest]);
+  const ids = useLiveTrackIds(where);
+  useLayoutEffect(() => results.setSource(index, ids), [results, index, ids]);
+  const { store } = filters;
+  useLayoutEffect(() => followSearch(store, results), [store, results]);
 
   const handleValue = useMemo(
     () => ({
-      label: handleLabel,
+      variant,
+      results,
       expanded: listIndex === LIST_SNAP_POINTS.length - 1,
       onExpand: () => listSheet.current?.snapToIndex(LIST_SNAP_POINTS.length - 1),
       onCollapse: () => listSheet.current?.snapToIndex(0),
     }),
-    [handleLabel, listIndex],
+    [variant, results, listIndex],
   );
 
   const { resetPredicates } = filters;
@@ -291,12 +366,8 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
     [isOffline, setLoading, db, resetPredicates, toast],
   );
 
-  // Typing shows in the field at once; the list and the pins follow as soon as the browser has drawn it.
-  const { updatedSearchString } = filters;
-  const onSearchText = useCallback(
-    (text: string) => startTransition(() => updatedSearchString(text)),
-    [updatedSearchString],
-  );
+  // A keystroke draws the field and the list in one frame; the pins follow once it is drawn.
+  const onSearchText = filters.updatedSearchString;
   const openFilters = useCallback(() => filterSheet.current?.expand(), []);
 
   const mapElement = useMemo(() => {
@@ -357,7 +428,7 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
         index={0}
         // Collapsed, only the handle with the count shows.
         contentFrom={1}
-        onIndexChange={setListIndex}
+        onIndexChange={onListIndex}
         snapPoints={LIST_SNAP_POINTS}
         enableDynamicSizing={false}
         enablePanDownToClose={false}
@@ -368,64 +439,65 @@ export function CatalogueMapScreen({ variant }: { variant: CatalogueVariant }) {
         backgroundStyle={styles.sheetBackground}
         handleComponent={ListHandle}
       >
-        <RouteList variant={variant} navigation={navigation} />
+        <RouteList variant={variant} navigation={navigation} sheetIndex={sheetIndex} />
       </Sheet>
     ),
-    [variant, navigation],
+    [variant, navigation, sheetIndex, onListIndex],
   );
 
   return (
     <View testID={`catalogue-screen-${variant}`} style={styles.screen}>
-      <LinearGradientBackground>
-        {/* The filter sheet covers all of this while it is open. */}
-        <InertView inert={filtersOpen} style={StyleSheet.absoluteFill}>
-          {/* At full height the list covers the map and its controls. */}
-          <InertView
-            inert={listIndex === LIST_SNAP_POINTS.length - 1}
-            style={StyleSheet.absoluteFill}
-            pointerEvents="box-none"
-          >
-            <SelectionContext.Provider value={selected}>{mapElement}</SelectionContext.Provider>
+      <ResultsContext.Provider value={results}>
+        <LinearGradientBackground>
+          {/* The filter sheet covers all of this while it is open. */}
+          <InertView inert={filtersOpen} style={StyleSheet.absoluteFill}>
+            {/* At full height the list covers the map and its controls. */}
+            <InertView
+              inert={listIndex === LIST_SNAP_POINTS.length - 1}
+              style={StyleSheet.absoluteFill}
+              pointerEvents="box-none"
+            >
+              {mapElement}
 
-            {controlsElement}
+              {controlsElement}
 
-            <View style={styles.searchBar} pointerEvents="box-none">
-              <CatalogueSearchBar
-                value={state.searchText}
-                resets={state.searchTextResets}
-                onChangeText={onSearchText}
-                onClear={filters.clearSearch}
-                onOpenFilters={openFilters}
-              />
-            </View>
+              <View style={styles.searchBar} pointerEvents="box-none">
+                <CatalogueSearchBar
+                  value={view.searchText}
+                  resets={view.searchTextResets}
+                  onChangeText={onSearchText}
+                  onClear={filters.clearSearch}
+                  onOpenFilters={openFilters}
+                />
+              </View>
+            </InertView>
+            <ListHandleContext.Provider value={handleValue}>{listSheetElement}</ListHandleContext.Provider>
           </InertView>
-          <ListHandleContext.Provider value={handleValue}>
-            <RouteListContext.Provider value={list}>{listSheetElement}</RouteListContext.Provider>
-          </ListHandleContext.Provider>
-        </InertView>
 
-        <FilterCountContext.Provider value={count}>
-          <FilterSheet
-            sheetRef={filterSheet}
-            actions={filters.actions}
-            tables={state.tables}
-            province={state.province}
-            fromText={state.fromText}
-            toText={state.toText}
-            sections={sectionsOf[variant]}
-            user={user}
-            onOpenChange={setFiltersOpen}
-          />
-        </FilterCountContext.Provider>
+          <FilterCountContext.Provider value={results.count}>
+            <FilterSheet
+              sheetRef={filterSheet}
+              actions={filters.actions}
+              tables={view.tables}
+              province={view.province}
+              fromText={view.fromText}
+              toText={view.toText}
+              sections={sectionsOf[variant]}
+              user={user}
+              onOpenChange={setFiltersOpen}
+            />
+          </FilterCountContext.Provider>
 
-        {variant === 'catalogue' && loading ? (
-          <View testID="catalogue-loading" style={styles.overlay}>
-            <View style={styles.animation}>
-              <LoadingAnimation />
+          {variant === 'catalogue' && loading ? (
+            <View testID="catalogue-loading" style={styles.overlay}>
+              <View style={styles.animation}>
+                <LoadingAnimation />
+              </View>
             </View>
-          </View>
-        ) : null}
-      </LinearGradientBackground>
+          ) : null}
+        </LinearGradientBackground>
+      </ResultsContext.Provider>
+      {variant === 'personal' ? <PersonalList store={store} results={results} base={base} /> : null}
     </View>
   );
 }

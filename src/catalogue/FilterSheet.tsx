@@ -8,6 +8,7 @@ import { Sheet, type SheetHandle } from '../ui/Sheet';
 import { BottomSheetScrollView, BottomSheetTextInput } from '../ui/sheetScrollables';
 import { filterSectionTitles, provinces, type FilterTableName } from './catalogueFilters';
 import { SortIcon } from './icons';
+import { LiveValue, useLiveValue } from './liveValue';
 import type { CatalogueFilters, FilterState } from './useCatalogueFilters';
 
 type Props = {
@@ -41,7 +42,7 @@ const callbacks: Record<FilterTableName, keyof CatalogueFilters['actions']> = {
  * The number of selected routes, shown on the save button. It comes through a context so that a new count
  * (a keystroke in the search) draws only the button, not the sheet.
  */
-export const FilterCountContext = createContext(0);
+export const FilterCountContext = createContext<LiveValue<number>>(new LiveValue(0));
 
 /** The filter sheet: full height, opened by the filter button, closed only by its two footer buttons. */
 export const FilterSheet = memo(function FilterSheet({
@@ -112,7 +113,7 @@ export const FilterSheet = memo(function FilterSheet({
 });
 
 function SaveText() {
-  const count = useContext(FilterCountContext);
+  const count = useLiveValue(useContext(FilterCountContext));
   return <Text style={styles.saveText}>{`Filters opslaan (${count})`}</Text>;
 }
 

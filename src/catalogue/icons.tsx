@@ -5,6 +5,7 @@ import Svg, { Circle, Path, type SvgProps } from 'react-native-svg';
 
 type IconProps = SvgProps & { color?: string; size?: number };
 
+// Memoised: a card that takes a new route draws its icons (same colour, same size) no more.
 function make(draw: (color: string) => React.ReactNode, defaultSize = 20) {
   function Icon({ color = '#fff', size = defaultSize, ...props }: IconProps) {
     return (
@@ -13,7 +14,7 @@ function make(draw: (color: string) => React.ReactNode, defaultSize = 20) {
       </Svg>
     );
   }
-  return Icon;
+  return React.memo(Icon);
 }
 
 const stroke = (c: string) => ({

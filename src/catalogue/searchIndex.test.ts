@@ -77,6 +77,9 @@ const texts = [
   'straße',
   '🌲',
   'nergens',
+  // the end of one field and the start of the next are no match
+  'heuvelrugzeist',
+  'zeist,driebergenpad',
 ];
 
 const rests: [string, Condition][] = [

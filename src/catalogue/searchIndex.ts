@@ -22,7 +22,10 @@ export function searchTextOf(slot: Condition | ''): string | null {
   return pattern.slice(1, -1).replace(/\\(.)/gs, '$1');
 }
 
-type Entry = { track: Track; fields: (string | null)[] };
+// The folded fields with a value, joined by a character no search text holds, so one look covers them all.
+const SEPARATOR = '\u0000';
+
+type Entry = { track: Track; fields: (string | null)[]; joined: string | null };
 
 /** The base set's routes by id, each with its searched fields folded. */
 export type SearchIndex = ReadonlyMap<number, Entry>;
@@ -36,7 +39,11 @@ export function buildSearchIndex(tracks: readonly Track[], fields: readonly stri
   const index = new Map<number, Entry>();
   for (const track of tracks) {
     const row = track as unknown as Record<string, unknown>;
-    index.set(track._id, { track, fields: fields.map((f) => asText(row[f])) });
+    const folded = fields.map((f) => asText(row[f]));
+    const present = folded.filter((f): f is string => f !== null);
+    // Without any value there is nothing to match, not even the empty text.
+    const joined = present.length > 0 ? present.join(SEPARATOR) : null;
+    index.set(track._id, { track, fields: folded, joined });
   }
   return index;
 }
@@ -48,10 +55,19 @@ export function buildSearchIndex(tracks: readonly Track[], fields: readonly stri
 export function selectFromIndex(index: SearchIndex, ids: readonly number[], text: string | null): Track[] {
   const out: Track[] = [];
   const needle = text === null ? null : foldAscii(text);
-  for (const id of ids) {
-    const entry = index.get(id);
+  // A text with the separator in it could match across two fields: then each field is looked at alone.
+  const whole = needle !== null && !needle.includes(SEPARATOR);
+  for (let i = 0; i < ids.length; i++) {
+    const entry = index.get(ids[i] as number);
     if (!entry) continue;
-    if (needle !== null && !entry.fields.some((f) => f !== null && f.includes(needle))) continue;
+    if (needle !== null) {
+      const found = whole
+        ? entry.joined !== null && entry.joined.includes(needle)
+        : entry.fields.some((f) => f !== null && f.includes(needle));
+      if (!found) {
+        continue;
+      }
+    }
     out.push(entry.track);
   }
   return out;

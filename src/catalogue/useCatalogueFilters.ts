@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { isSignedIn } from '../core/types';
 import {
@@ -124,29 +124,110 @@ export type FilterActions = {
 };
 
 export type CatalogueFilters = FilterActions & {
-  state: FilterState;
+  /** The filter state, kept outside React state so that a keystroke in the search draws only what shows it. */
+  store: FilterStore;
+  /** What the screen itself shows of the filters; a keystroke in the search leaves it as it was. */
+  view: FilterView;
   /** The same functions as one object that stays the same for the screen's life. */
   actions: FilterActions;
 };
 
+/** The filter state of one screen, with listeners for its changes. */
+export class FilterStore {
+  private listeners = new Set<() => void>();
+
+  constructor(private state: FilterState) {}
+
+  get = (): FilterState => this.state;
+
+  update(fn: (s: FilterState) => FilterState): void {
+    const next = fn(this.state);
+    if (next === this.state) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+/**
+ * The part of the filter state that the screen draws from: the filter sheet's controls, the search text as
+ * it was last set other than by typing, the condition without the search, and the user it was applied for.
+ */
+export type FilterView = Pick<
+  FilterState,
+  'tables' | 'province' | 'fromText' | 'toText' | 'searchText' | 'searchTextResets' | 'appliedUser'
+> & {
+  /** The applied condition without its search slot (the search is answered apart from it). */
+  rest: Condition;
+};
+
+function viewOf(s: FilterState, last: FilterView | null): FilterView {
+  const rest = withoutSearch(s.appliedRecord);
+  if (
+    last &&
+    last.tables === s.tables &&
+    last.province === s.province &&
+    last.fromText === s.fromText &&
+    last.toText === s.toText &&
+    last.searchTextResets === s.searchTextResets &&
+    last.appliedUser === s.appliedUser &&
+    JSON.stringify(last.rest) === JSON.stringify(rest)
+  ) {
+    return last;
+  }
+  return {
+    tables: s.tables,
+    province: s.province,
+    fromText: s.fromText,
+    toText: s.toText,
+    // The field takes the text only when it was reset, and then this is the current one.
+    searchText: s.searchText,
+    searchTextResets: s.searchTextResets,
+    appliedUser: s.appliedUser,
+    rest,
+  };
+}
+
+/** The view of a store, the same object for as long as what it holds is unchanged. */
+function useFilterView(store: FilterStore): FilterView {
+  const cache = useRef<{ state: FilterState; view: FilterView } | null>(null);
+  const get = () => {
+    const state = store.get();
+    const last = cache.current;
+    if (last && last.state === state) return last.view;
+    const view = viewOf(state, last?.view ?? null);
+    cache.current = { state, view };
+    return view;
+  };
+  return useSyncExternalStore(store.subscribe, get, get);
+}
+
 /**
  * The filter state of one catalogue screen: tables, texts, the nine-slot record and the condition last
- * applied. Updates are queued in order, so a check box's new rows are in place before its slot is rewritten.
+ * applied. Updates are applied in order, so a check box's new rows are in place before its slot is rewritten.
  */
 export function useCatalogueFilters(user: unknown, searchFields?: readonly string[]): CatalogueFilters {
   const userRef = useRef(user);
   useLayoutEffect(() => {
     userRef.current = user;
   }, [user]);
-  const [state, setState] = useState(() => initialFilterState(user));
-  // Adjusted while rendering, the moment the stored user record is a signed-out one.
-  if (!isSignedIn(user) && state.record.completed !== '') {
-    setState((s) => withoutStaleCompleted(s, user));
-  }
+  const [store] = useState(() => new FilterStore(initialFilterState(user)));
+  // The moment the stored user record is a signed-out one, before the screen is shown.
+  useLayoutEffect(() => {
+    store.update((s) => withoutStaleCompleted(s, user));
+  }, [store, user]);
+  const view = useFilterView(store);
 
-  const update = useCallback((fn: (s: FilterState, u: unknown) => FilterState) => {
-    setState((s) => fn(s, userRef.current));
-  }, []);
+  const update = useCallback(
+    (fn: (s: FilterState, u: unknown) => FilterState) => store.update((s) => fn(s, userRef.current)),
+    [store],
+  );
 
   // The actions stay the same functions for the screen's life, so what takes only them does not draw again.
   const actions = useMemo<FilterActions>(() => {
@@ -200,5 +281,5 @@ export function useCatalogueFilters(user: unknown, searchFields?: readonly strin
     };
   }, [update, searchFields]);
 
-  return useMemo<CatalogueFilters>(() => ({ state, actions, ...actions }), [state, actions]);
+  return useMemo<CatalogueFilters>(() => ({ store, view, actions, ...actions }), [store, view, actions]);
 }
