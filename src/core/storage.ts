@@ -147,7 +147,7 @@ export function createStorage(store: SecureStore): Storage {
   function snapshot<K extends StorageKey>(key: K): Snapshot<K> {
     if (isListKey(key)) {
       const state = listState(key);
-      return state ? (state.published as Snapshot<K>) : MISSING;
+      return state ? (state.view() as Snapshot<K>) : MISSING;
     }
     let raw: string | undefined;
     try {
@@ -221,16 +221,15 @@ export function createStorage(store: SecureStore): Storage {
 class ListState {
   /** Raw first piece of a damaged list, so the damage is logged once. */
   damaged: string | undefined;
-  published: ListItem<ListKey>[];
+  /** The copy readers have; null when the next read makes a fresh one (a long walk is costly to copy). */
+  private published: ListItem<ListKey>[] | null = null;
 
   constructor(
     private readonly store: SecureStore,
     private readonly key: ListKey,
     private readonly pieces: Parameters<typeof writeChunked>[2],
     readonly items: ListItem<ListKey>[],
-  ) {
-    this.published = items.slice();
-  }
+  ) {}
 
   static damaged(store: SecureStore, key: ListKey): ListState {
     const state = new ListState(store, key, [], []);
@@ -260,8 +259,14 @@ class ListState {
     for (const item of items) this.items.push(item);
   }
 
-  publish(value: ListItem<ListKey>[] = this.items.slice()): void {
+  /** Readers get `value` (kept as given), or a copy of what is stored at their next read. */
+  publish(value: ListItem<ListKey>[] | null = null): void {
     this.published = value;
+  }
+
+  view(): ListItem<ListKey>[] {
+    this.published ??= this.items.slice();
+    return this.published;
   }
 }
 
