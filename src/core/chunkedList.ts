@@ -10,7 +10,13 @@ import type { SecureStore } from '../platform/secureStore/types';
 
 export const PIECE = 100;
 
-type Piece = { texts: string[]; raw: string };
+/** A stored piece: its text, and its items' texts (worked out only once the piece is written again). */
+type Piece = { raw: string; count: number; texts?: string[]; items?: readonly unknown[] };
+
+function textsOf(piece: Piece): string[] {
+  piece.texts ??= (piece.items ?? []).map((i) => JSON.stringify(i));
+  return piece.texts;
+}
 
 export type ChunkedRead<T> = { items: T[]; pieces: Piece[] } | 'missing' | 'damaged';
 
@@ -37,9 +43,9 @@ export function readChunked<T>(store: SecureStore, key: string): ChunkedRead<T> 
   }
   if (!Array.isArray(first)) return 'damaged';
   const items = first as T[];
-  const pieces: Piece[] = [{ texts: items.map((i) => JSON.stringify(i)), raw: raw0 }];
-  const tag = pieces[0]!.texts[0];
-  for (let n = 1; tag !== undefined && pieces[n - 1]!.texts.length === PIECE; n += 1) {
+  const pieces: Piece[] = [{ raw: raw0, count: items.length, items: items.slice() }];
+  const tag = items.length > 0 ? JSON.stringify(items[0]) : undefined;
+  for (let n = 1; tag !== undefined && pieces[n - 1]!.count === PIECE; n += 1) {
     const raw = store.getString(pieceKey(key, n));
     if (raw === undefined) break;
     let value: unknown;
@@ -50,7 +56,7 @@ export function readChunked<T>(store: SecureStore, key: string): ChunkedRead<T> 
     }
     if (!Array.isArray(value) || value[0] !== tag) break;
     const more = value.slice(1) as T[];
-    pieces.push({ texts: more.map((i) => JSON.stringify(i)), raw });
+    pieces.push({ raw, count: more.length, items: more });
     for (const item of more) items.push(item);
   }
   return { items, pieces };
@@ -65,20 +71,20 @@ export function readChunked<T>(store: SecureStore, key: string): ChunkedRead<T> 
 export function writeChunked(store: SecureStore, key: string, pieces: Piece[], from: number, texts: string[]): void {
   const start = Math.floor(from / PIECE);
   // A list stored whole (longer than one piece, from before the pieces) is laid out anew.
-  const laidOut = pieces.length > 0 && pieces[0]!.texts.length > PIECE ? 0 : start;
+  const laidOut = pieces.length > 0 && pieces[0]!.count > PIECE ? 0 : start;
   const all: string[] = [];
-  for (let n = laidOut; n < pieces.length; n += 1) for (const t of pieces[n]!.texts) all.push(t);
+  for (let n = laidOut; n < pieces.length; n += 1) for (const t of textsOf(pieces[n]!)) all.push(t);
   const keepBefore = from - laidOut * PIECE;
   all.length = Math.max(0, Math.min(all.length, keepBefore));
   for (const t of texts) all.push(t);
-  const tag = laidOut === 0 ? all[0] : pieces[0]!.texts[0];
+  const tag = laidOut === 0 ? all[0] : textsOf(pieces[0]!)[0];
   const next: Piece[] = [];
   for (let i = 0; i === 0 || i < all.length; i += PIECE) {
     const n = laidOut + i / PIECE;
     const part = all.slice(i, i + PIECE);
-    next.push({ texts: part, raw: pieceRaw(n, tag ?? '', part) });
+    next.push({ texts: part, count: part.length, raw: pieceRaw(n, tag ?? '', part) });
   }
-  const lastFull = next[next.length - 1]!.texts.length === PIECE;
+  const lastFull = next[next.length - 1]!.count === PIECE;
   if (lastFull) {
     const n = laidOut + next.length;
     store.setString(pieceKey(key, n), pieceRaw(n, tag ?? '', []));
