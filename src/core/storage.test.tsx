@@ -172,7 +172,7 @@ describe('a walk stored in pieces', () => {
 
   test('quiet points are stored but shown to readers only at the next write that is not quiet', () => {
     storage.set('recordedRoute', []);
-    const { result } = renderHook(() => useStorage('recordedRoute', []));
+    const { result, unmount } = renderHook(() => useStorage('recordedRoute', []));
     const heard = jest.fn();
     storage.subscribe('recordedRoute', heard);
     act(() => appendAll(points(14)));
@@ -182,6 +182,18 @@ describe('a walk stored in pieces', () => {
     act(() => storage.splice('recordedRoute', 14, [point(14)]));
     expect(result.current[0]).toEqual(points(15));
     expect(heard).toHaveBeenCalledTimes(1);
+    // Also a reader that comes later sees what was shown, not the quiet points after it.
+    act(() =>
+      points(17)
+        .slice(15)
+        .forEach((p, i) => storage.splice('recordedRoute', 15 + i, [p], { quiet: true })),
+    );
+    expect(storage.get('recordedRoute', [])).toEqual(points(15));
+    // With nobody reading at the write that shows them, the points shown are still those of that write.
+    unmount();
+    storage.splice('recordedRoute', 17, [point(17)]);
+    storage.splice('recordedRoute', 18, [point(18)], { quiet: true });
+    expect(storage.get('recordedRoute', [])).toEqual(points(18));
   });
 
   test.each([

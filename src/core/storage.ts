@@ -221,7 +221,8 @@ export function createStorage(store: SecureStore): Storage {
 class ListState {
   /** Raw first piece of a damaged list, so the damage is logged once. */
   damaged: string | undefined;
-  /** The copy readers have; null when the next read makes a fresh one (a long walk is costly to copy). */
+  /** How many items readers are shown, and their copy (made at their first read: a long walk is costly to copy). */
+  private shown: number;
   private published: ListItem<ListKey>[] | null = null;
 
   constructor(
@@ -229,7 +230,9 @@ class ListState {
     private readonly key: ListKey,
     private readonly pieces: Parameters<typeof writeChunked>[2],
     readonly items: ListItem<ListKey>[],
-  ) {}
+  ) {
+    this.shown = items.length;
+  }
 
   static damaged(store: SecureStore, key: ListKey): ListState {
     const state = new ListState(store, key, [], []);
@@ -248,6 +251,8 @@ class ListState {
 
   write(from: number, items: readonly ListItem<ListKey>[]): void {
     this.damaged = undefined;
+    // Readers keep what they were shown, also when the items they were shown change.
+    if (this.published === null && from < this.shown) this.published = this.items.slice(0, this.shown);
     writeChunked(
       this.store,
       this.key,
@@ -262,10 +267,11 @@ class ListState {
   /** Readers get `value` (kept as given), or a copy of what is stored at their next read. */
   publish(value: ListItem<ListKey>[] | null = null): void {
     this.published = value;
+    this.shown = value?.length ?? this.items.length;
   }
 
   view(): ListItem<ListKey>[] {
-    this.published ??= this.items.slice();
+    this.published ??= this.items.slice(0, this.shown);
     return this.published;
   }
 }
