@@ -156,13 +156,17 @@ describe('recording', () => {
     expect(stored()).toHaveLength(17);
   });
 
-  test('points: rounded to 5 decimals (altitude too); samples, fixes without coordinates and known timestamps add nothing', () => {
+  test('points: rounded to 5 decimals (altitude too); samples, fixes without coordinates and a fix delivered twice add nothing', () => {
     const t = new Date(START).toISOString();
     serviceFake.emitLocation({
       timestamp: t,
       coords: { latitude: 52.1234567, longitude: 5.7654321, altitude: 3.333333, speed: 1 },
     });
-    serviceFake.emitLocation({ timestamp: t, coords: { latitude: 53, longitude: 6, altitude: 1, speed: 1 } });
+    // The same fix again (time and place), as a service may deliver it twice.
+    serviceFake.emitLocation({
+      timestamp: t,
+      coords: { latitude: 52.1234567, longitude: 5.7654321, altitude: 1, speed: 1 },
+    });
     serviceFake.emitLocation({ sample: true, timestamp: 'x', coords: { latitude: 53, longitude: 6 } });
     serviceFake.emitLocation({ timestamp: 'y', coords: { latitude: Number.NaN, longitude: 6 } });
     serviceFake.emitLocation({
