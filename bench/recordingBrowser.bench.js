@@ -2,7 +2,8 @@
 // The record-on-map screen of the web build in Chromium, with a walk of 20 000 points being recorded
 // (about six hours): fixes come through the browser's geolocation override, and the longest main-thread
 // task is read from Chromium's trace for each window of 30 fixes (two of which write the figures and
-// the line for the screen). Beside it, the anchor of the same run: a blank page of its own origin,
+// the line for the screen). Beside it, the anchors of the same run: the same screen and fixes once the
+// walk is stopped (the map following the walker, nothing recorded), and a blank page of its own origin,
 // holding the same stored walk, doing one store write of the same new points per fix. Goal: no task
 // over 50 ms. Figures only; skipped when Chromium is missing.
 //
@@ -147,7 +148,7 @@ async function main() {
     await context.grantPermissions(['geolocation'], { origin: stack.web.url });
     const page = await context.newPage();
     const warnings = [];
-    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    page.on('console', (m) => /left out of the walk/.test(m.text()) && warnings.push(m.text()));
     const cdp = await context.newCDPSession(page);
     await moveTo(cdp, at(0));
     await page.goto(stack.web.url, { waitUntil: 'load' });
@@ -180,6 +181,13 @@ async function main() {
       }
       return n;
     }, `${PREFIX}recordedRoute`);
+    // The same screen and fixes with the walk stopped: the map following the walker, without recording.
+    page.once('dialog', (d) => void d.accept());
+    await page.getByRole('button', { name: 'Opnemen stoppen' }).click();
+    await page.getByText('Hervatten').waitFor();
+    await walk(10);
+    const stoppedTasks = [];
+    for (let w = 0; w < windows; w++) stoppedTasks.push(await longestTask(browser, page, () => walk(FIXES)));
     await page.screenshot({ path: require('node:path').join(__dirname, '..', 'e2e', 'output', 'bench-recording.png') });
     await context.close();
 
@@ -213,14 +221,15 @@ async function main() {
     await blankContext.close();
 
     const f = (n) => `${n.toFixed(1)} ms`;
-    if (warnings.length > 0) console.log(`the app warned: ${[...new Set(warnings)].join('; ')}`);
+    if (warnings.length > 0) console.log(`the app left fixes out: ${[...new Set(warnings)].join('; ')}`);
     console.log(
       `record-on-map screen, a walk of ${count} points (${(stored / 1e6).toFixed(2)} M characters stored), ` +
         `${FIXES} fixes per window, one every ${FIX_EVERY_MS} ms; the walk held ${storedPoints} points at the end`,
     );
     appTasks.forEach((t, i) =>
       console.log(
-        `  window ${i + 1}: longest task ${f(t)}   (blank page, one store write per fix: ${f(blankTasks[i])})`,
+        `  window ${i + 1}: longest task ${f(t)}   (anchors: the same screen and fixes with the walk stopped ` +
+          `${f(stoppedTasks[i])}; a blank page, one store write per fix ${f(blankTasks[i])})`,
       ),
     );
     const worst = Math.max(...appTasks);
