@@ -8,6 +8,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { DatabaseProvider } from './src/data/db/DatabaseProvider';
 import { facebookSdk } from './src/platform/facebookSdk';
+import { loadAppFonts } from './src/platform/fonts';
 import { log } from './src/platform/log';
 import { setAccessToken } from './src/platform/map';
 import { appSlots } from './src/app/appSlots';
@@ -31,6 +32,7 @@ try {
 /** The root component and its providers, outermost first. */
 export default function App() {
   useEffect(() => {
+    void loadAppFonts();
     facebookSdk.setAppId(FacebookAppId);
     facebookSdk
       .setAdvertiserTrackingEnabled(true)
