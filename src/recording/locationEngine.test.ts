@@ -396,25 +396,35 @@ describe('a walk that survives the app being killed', () => {
   }
   const fixAt = (i: number) => ({ ...east(i), timestamp: new Date(START + i * 1000).toISOString() });
 
-  test('every kept fix is stored when it arrives: 37 fixes and a kill leave 37 points, and the walk goes on', () => {
-    storage.set('record', true);
-    engine.attach();
-    for (let i = 0; i < 37; i += 1) serviceFake.emitLocation(fixAt(i));
-    // Screens still follow the 15-point rule.
-    expect(stored()).toHaveLength(30);
-    engine.detach();
+  test.each([
+    [37, 30],
+    [237, 225],
+  ])(
+    'every kept fix is stored when it arrives: %d fixes and a kill leave them all, and the walk goes on',
+    (n, shown) => {
+      storage.set('record', true);
+      engine.attach();
+      for (let i = 0; i < n; i += 1) serviceFake.emitLocation(fixAt(i));
+      // Screens still follow the 15-point rule.
+      expect(stored()).toHaveLength(shown);
+      engine.detach();
 
-    const { again, engine: next } = restart();
-    expect(again.get('recordedRoute', [])).toEqual(
-      Array.from({ length: 37 }, (_, i) => expect.objectContaining({ timestamp: fixAt(i).timestamp })),
-    );
-    next.attach();
-    serviceFake.emitLocation(fixAt(37));
-    again.set('record', false);
-    expect(again.get('recordedRoute', [])).toHaveLength(38);
-    expect(again.get('odometer', 0)).toBe(routeStats(again.get('recordedRoute', []), false).odometer);
-    next.detach();
-  });
+      const { again, engine: next } = restart();
+      expect(again.get('recordedRoute', [])).toEqual(
+        Array.from({ length: n }, (_, i) => ({
+          coordinates: [5 + i * 0.0005, 52, 10 + i].map((c) => Math.round(c * 1e5) / 1e5),
+          speed: 1.25,
+          timestamp: fixAt(i).timestamp,
+        })),
+      );
+      next.attach();
+      serviceFake.emitLocation(fixAt(n));
+      again.set('record', false);
+      expect(again.get('recordedRoute', [])).toHaveLength(n + 1);
+      expect(again.get('odometer', 0)).toBe(routeStats(again.get('recordedRoute', []), false).odometer);
+      next.detach();
+    },
+  );
 
   test('a walk stored whole by the previous version is read and continued, with figures over all of it', () => {
     const old = Array.from({ length: 130 }, (_, i) => ({
