@@ -476,7 +476,7 @@ describe('broken fixes', () => {
     expect(logLines('warn').filter((l) => l.includes(logged))).toHaveLength(1);
   });
 
-  test('a broken fix raises no deviation warning', async () => {
+  test('a broken fix raises no deviation warning, a jump left out of the walk neither', async () => {
     storage.set('routeDetection', true);
     engine.setFollowedLine(
       JSON.stringify({
@@ -488,8 +488,14 @@ describe('broken fixes', () => {
       }),
     );
     serviceFake.emitLocation(at(0, 0, 0));
+    serviceFake.emitLocation(at(1, 52, 5));
+    serviceFake.emitLocation(at(2, 52.9, 5));
     await settle();
     expect(toasts.shows()).toEqual([]);
+    // A fix that is far off the route but within reach still warns.
+    serviceFake.emitLocation(at(60, 52.01, 5));
+    await settle();
+    expect(toasts.shows()).toHaveLength(1);
   });
 
   test('two places at the same time are two points; the same fix delivered twice is one', () => {

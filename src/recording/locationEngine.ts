@@ -96,6 +96,8 @@ export class LocationEngine {
   /** Fixes that jumped away from the walk, while they agree with each other. */
   private jump: { point: RecordedPoint; count: number } | null = null;
   private faultsLogged = new Set<FixFault>();
+  /** The fix being handled was left out as too far from the walk. */
+  private jumped = false;
   private line: unknown = undefined;
   private projected: { value: unknown; line: ProjectedLine | null } | null = null;
   private lastWarning = 0;
@@ -130,8 +132,10 @@ export class LocationEngine {
       return;
     }
     const { storage } = this.deps;
+    this.jumped = false;
     if (storage.get('record', false) === true) this.addRecordedPoint(fix);
-    if (storage.get('routeDetection', false) === true) this.checkRouteDeviation(fix);
+    // A fix the walk left out as a jump no walker makes is no reason to warn either.
+    if (storage.get('routeDetection', false) === true && !this.jumped) this.checkRouteDeviation(fix);
   }
 
   addRecordedPoint(fix: LocationEvent): void {
@@ -146,6 +150,7 @@ export class LocationEngine {
     const key = fixKey(point);
     if (this.keys.has(key)) return;
     if (tooFast(point, list[list.length - 1]) && !this.confirmsJump(point)) {
+      this.jumped = true;
       this.dropFix('speed');
       return;
     }
