@@ -166,6 +166,8 @@ jest.mock('../src/platform/share', () => require('./fakes/share'));
 afterEach(() => require('./fakes/share').reset());
 jest.mock('../src/platform/downloads', () => require('./fakes/downloads'));
 afterEach(() => require('./fakes/downloads').reset());
+jest.mock('../src/platform/upload', () => require('./fakes/upload'));
+afterEach(() => require('./fakes/upload').reset());
 
 // --- unmounting after each test ---
 // The testing library's own clean-up first flushes pending work outside act(), so a query that a

@@ -325,12 +325,22 @@ describe('account links', () => {
 
   test('a link reply without a new token writes nothing', async () => {
     const { user, key } = await signedInAccount();
-    server().script('POST', '/api/v5/user/link/google', { status: 401, json: { message: 'Unauthenticated.' } });
+    server().script('POST', '/api/v5/user/link/google', { json: { user: { ...user, google_id: 'g-1' } } });
     await open();
     await press('Google koppelen');
     expect(storage.get('token', '')).toBe(key);
     expect(storage.get('user', {})).toEqual(user);
     expect(screen.getByTestId('link-message')).toHaveTextContent('Koppelen is niet gelukt. Probeer het opnieuw.');
+  });
+
+  test('HTTP 401 on a link ends the session: signed out with "Sessie is verlopen"', async () => {
+    await signedInAccount();
+    server().script('POST', '/api/v5/user/link/google', { status: 401, json: { message: 'Unauthenticated.' } });
+    await open();
+    await press('Google koppelen');
+    expect(storage.get('token', 'unset')).toBe('');
+    expect(storage.get('user', null)).toEqual({});
+    expect(shownToasts(view.toasts).map((t) => t.title)).toEqual(['Sessie is verlopen']);
   });
 
   test.each([

@@ -148,7 +148,9 @@ export function ProfileEditingScreen() {
       const reply = await sendOrTell(`Saving the ${which}`, () => call(token));
       if (!reply) return;
       // Signed out (or in as someone else) meanwhile: the reply must not sign the old account back in.
-      if (account === undefined || signedInAccountId() !== account) return;
+      // A 401 has ended the session by now (the gateway does that): the screen still closes.
+      const ended = account === undefined || signedInAccountId() !== account;
+      if (ended && !(isAuthStatus(reply.status) && storage.get('token', '') === '')) return;
       if (isAuthStatus(reply.status)) {
         expireSession();
         goBack();

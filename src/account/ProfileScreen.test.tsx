@@ -306,8 +306,19 @@ describe('the completed-routes map', () => {
     expect(shownToasts(view.toasts)).toEqual([]);
   });
 
+  test('a 401 reply draws no walks and ends the session that sent it', async () => {
+    server().script('POST', '/api/v5/recording/user/recorded-polylines', {
+      status: 401,
+      json: { message: 'Unauthenticated.' },
+    });
+    signIn(anna);
+    await openMap();
+    expect(features('shape-source-id-recordings')).toEqual([]);
+    expect(shownToasts(view.toasts).map((t) => t.title)).toEqual(['Sessie is verlopen']);
+    expect(storage.get('token', '')).toBe('');
+  });
+
   test.each([
-    ['a 401 reply', { status: 401, json: { message: 'Unauthenticated.' } }],
     ['a reply without recordings', { json: { data: [] } }],
     ['a reply that is not JSON', { status: 500, text: 'oops' }],
   ])('%s draws no walks, shows nothing and signs nobody out', async (_name, reply) => {

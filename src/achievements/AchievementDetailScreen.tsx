@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Achievement } from '../data/db/schema';
 import { useObject, useObjects } from '../data/db/useObjects';
+import { isAuthError } from '../core/gateway';
+import { useExpireSession } from '../core/session';
 import { useStorage } from '../core/storage';
 import { BackButton } from '../ui/BackButton';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
@@ -23,6 +25,7 @@ export function AchievementDetailScreen() {
   const reached = typeof params.level === 'number' ? params.level : achievement.level;
   const [token] = useStorage('token', '');
   const [stats, setStats] = useStorage('stats', NO_STATS);
+  const expire = useExpireSession();
   const [selectedId, setSelectedId] = useState(achievement._id);
   const family = useObject('AchievementType', achievement.achievement_type_id);
   const levels = useObjects('Achievement', 'achievement_type_id = $0', [achievement.achievement_type_id]);
@@ -32,7 +35,10 @@ export function AchievementDetailScreen() {
   const loadStats = useEffectEvent(() => {
     getStats(token).then(
       (list) => setStats(list),
-      (e: unknown) => log.warn('Loading the medal figures failed:', e),
+      (e: unknown) => {
+        if (isAuthError(e) && token) expire();
+        else log.warn('Loading the medal figures failed:', e);
+      },
     );
   });
   useEffect(() => loadStats(), []);

@@ -105,20 +105,34 @@ describe('the medal page', () => {
   });
 
   test.each([
-    ['a reply without figures stores an empty list', { json: { message: 'geen' } }, []],
-    ['an error reply has no figures either', { status: 500, json: { message: 'stuk' } }, []],
-    [
-      'a reply that is not JSON keeps the stored figures',
-      { status: 502, text: '<html>stuk</html>' },
-      [{ type: 3, value: 42 }],
-    ],
-  ])('%s', async (_name, reply, stored) => {
+    ['401', { status: 401, json: { message: 'Unauthenticated.' } }],
+    ['403', { status: 403, json: { message: 'This action is unauthorized.' } }],
+    ['404', { status: 404, json: { message: 'Not found' } }],
+    ['422', { status: 422, json: { message: 'x', errors: { user: ['nee'] } } }],
+    ['500', { status: 500, json: { message: 'stuk' } }],
+    ['a 502 error page', { status: 502, text: '<html>stuk</html>' }],
+    ['a 200 error page', { status: 200, text: '<html>ok</html>' }],
+    ['JSON null', { json: null }],
+    ['a list', { json: [] }],
+    ['{}', { json: {} }],
+    ['a reply without figures', { json: { message: 'geen' } }],
+    ['status "failed"', { json: { status: 'failed', stats: [] } }],
+    ['a cut-off reply', { chunks: ['{"stats":[{"type":3,'], breakAfter: 1 }],
+  ])('%s keeps the stored medal figures', async (_name, reply) => {
     storage.set('stats', [{ type: 3, value: 42 }]);
-    server().script('POST', '/api/v5/user/stats', reply);
+    server().script('POST', '/api/v5/user/stats', reply as never);
     await renderAchievementsScreen(ProfileAchievementsScreen, db);
     await waitUntil(() => screen.getByTestId('medal-cell-33'));
+    await waitUntil(() => expect(requestedPaths(server())).toContain('user/stats'));
     await settle(60);
-    expect(storage.get('stats', null)).toEqual(stored);
+    expect(storage.get('stats', null)).toEqual([{ type: 3, value: 42 }]);
+  });
+
+  test('a reply with a list replaces the stored figures, rows that are no record left out', async () => {
+    storage.set('stats', [{ type: 3, value: 42 }]);
+    server().script('POST', '/api/v5/user/stats', { json: { stats: [{ type: 1, value: 2 }, null, 'x'] } });
+    await renderAchievementsScreen(ProfileAchievementsScreen, db);
+    await waitUntil(() => expect(storage.get('stats', null)).toEqual([{ type: 1, value: 2 }]));
   });
 
   test('HTTP 401 on the reached medals signs out with the session toast', async () => {

@@ -44,7 +44,10 @@ export function ProfileMedalsPartialScreen() {
   const openPage = useEffectEvent(() => {
     getStats(token).then(
       (list) => setStats(list),
-      (e: unknown) => log.warn('Loading the medal figures failed:', e),
+      (e: unknown) => {
+        if (isAuthError(e) && token) expire();
+        else log.warn('Loading the medal figures failed:', e);
+      },
     );
     void (async () => {
       try {

@@ -1,5 +1,5 @@
 import type { AchievementRecord } from '../data/records';
-import { replySaysFailed, request, send } from '../core/gateway';
+import { replySaysFailed, request } from '../core/gateway';
 import { stepsFromReply, type DailySteps } from './challengeCalendar';
 import type { CollectionProgressRecord } from './collectionProgress';
 import type { MedalAchievementsReply, UserStat } from './medalRules';
@@ -32,15 +32,16 @@ export async function getMedalAchievements(token: string): Promise<MedalAchievem
 }
 
 /**
- * The user's figures; an empty list when the reply holds none. The status is not looked at: an error
- * reply carries no figures, so the medals fall back to their badge texts. Only a reply that is not
- * JSON is refused, and then the stored figures stay.
+ * The user's figures. Only a 2xx reply with a `stats` list counts: an error status, a reply that is
+ * not JSON, one that says it failed or has no list (null, a list, {}) is refused, so the stored
+ * figures stay. Rows that are no record are left out.
  */
 export async function getStats(token: string): Promise<UserStat[]> {
-  const reply = await send('user/stats', { token });
-  if (!reply.isJson) throw new Error(`Reply of user/stats is not JSON (HTTP ${reply.status})`);
-  const stats = asObject(reply.body).stats;
-  return Array.isArray(stats) ? (stats as UserStat[]) : [];
+  const reply = await request('user/stats', { token });
+  if (replySaysFailed(reply)) throw new ReplyFailedError('user/stats');
+  const stats = asObject(reply).stats;
+  if (!Array.isArray(stats)) throw new Error('Reply of user/stats has no list');
+  return stats.filter((s): s is UserStat => s !== null && typeof s === 'object' && !Array.isArray(s));
 }
 
 /** Completed required stages per collection; an empty list when the reply holds none. */

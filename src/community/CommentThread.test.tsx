@@ -119,6 +119,19 @@ describe('adding a comment', () => {
       () => server().script('POST', '/api/v5/comments/add', { status: 422, json: { errors: { comment: ['x'] } } }),
     ],
     ['no reply', 'Error', () => server().script('POST', '/api/v5/comments/add', { status: 200, text: 'not json' })],
+    ['a 200 of {}', 'Error', () => server().script('POST', '/api/v5/comments/add', { json: {} })],
+    ['a 200 of null', 'Error', () => server().script('POST', '/api/v5/comments/add', { json: null })],
+    ['a 200 of a list', 'Error', () => server().script('POST', '/api/v5/comments/add', { json: [] })],
+    [
+      'a 502 error page',
+      'Error',
+      () => server().script('POST', '/api/v5/comments/add', { status: 502, text: '<html>' }),
+    ],
+    [
+      'a cut-off reply',
+      'Error',
+      () => server().script('POST', '/api/v5/comments/add', { chunks: ['{"comment":{'], breakAfter: 1 }),
+    ],
   ])('%s: the typed text stays', async (_name, title, arrange) => {
     signIn(1);
     const toasts = recordToasts();
@@ -132,7 +145,7 @@ describe('adding a comment', () => {
 
   test('a second press while sending adds no second comment', async () => {
     signIn(1);
-    server().script('POST', '/api/v5/comments/add', { delayMs: 150, json: { message: 'ok' } });
+    server().script('POST', '/api/v5/comments/add', { delayMs: 150, json: { message: 'ok', comment: { id: 9001 } } });
     await openPicture(pictureWithComments());
     fireEvent.changeText(screen.getByTestId('comment-input'), 'Eén keer');
     fireEvent.press(screen.getByLabelText('Verstuur reactie'));
@@ -143,7 +156,7 @@ describe('adding a comment', () => {
 
   test('text typed while the comment is on its way stays after the reply', async () => {
     signIn(1);
-    server().script('POST', '/api/v5/comments/add', { delayMs: 150, json: { message: 'ok' } });
+    server().script('POST', '/api/v5/comments/add', { delayMs: 150, json: { message: 'ok', comment: { id: 9001 } } });
     await openPicture(pictureWithComments());
     fireEvent.changeText(screen.getByTestId('comment-input'), 'Eerste');
     fireEvent.press(screen.getByLabelText('Verstuur reactie'));

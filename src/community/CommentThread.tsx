@@ -22,6 +22,7 @@ import { useIsOffline } from '../core/useIsOffline';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import * as api from './api';
 import { callServer } from './callServer';
+import { failedToast } from './communityToasts';
 import type { CommentRecord } from './commentTypes';
 import { FeedPlaceholders, useFeedRefresh } from './FeedList';
 import { SendIcon } from './icons';
@@ -88,6 +89,13 @@ export function CommentThread({ subject, head, followUp, onModel, onScroll, test
       Keyboard.dismiss();
       const result = await callServer('Adding a comment', token, (t) => api.addComment(t, subject, text));
       if (result.kind !== 'accepted') return;
+      // The server answers with the comment it stored; a reply without it ({} or null) took nothing.
+      const stored = result.reply.body?.comment;
+      if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) {
+        log.log('Adding a comment: the reply holds no comment');
+        failedToast();
+        return;
+      }
       // Only the accepted comment leaves the input; anything typed meanwhile stays.
       setText((current) => (current === text ? '' : current));
       if (followUp === 'recording') {

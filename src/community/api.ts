@@ -14,7 +14,8 @@ export function like(token: string, body: LikeRequest): Promise<Reply<{ model?: 
 
 export function deleteRecording(token: string, recordingId: number): Promise<Reply<{ message?: unknown }>> {
   // Multipart: the form sets its own Content-Type with the boundary.
-  return send('recording/delete', { token, form: [['recording_id', recordingId]] });
+  // A 401 signs out in part, by the caller.
+  return send('recording/delete', { token, form: [['recording_id', recordingId]], ownSignOut: true });
 }
 
 export function showRecording(
@@ -68,7 +69,7 @@ export function addComment(
   token: string,
   subject: { type: CommentSubjectType; id: number },
   comment: string,
-): Promise<Reply<{ model?: unknown }>> {
+): Promise<Reply<{ model?: unknown; comment?: unknown }>> {
   return send('comments/add', { token, body: { model_type: subject.type, model_id: subject.id, comment } });
 }
 

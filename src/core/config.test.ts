@@ -60,3 +60,19 @@ describe('server settings', () => {
     },
   );
 });
+
+describe('stored image addresses', () => {
+  test.each([
+    ['pictures/a.jpg', '/storage/pictures/a.jpg'],
+    ['news/zomer wandeling.jpg', '/storage/news/zomer%20wandeling.jpg'],
+    ['news/a.jpg?x=1#y', '/storage/news/a.jpg%3Fx%3D1%23y'],
+    ['../../../etc/passwd', '/storage/..%2F..%2F..%2Fetc%2Fpasswd'],
+    ['news/../../api/v5/login', '/storage/news%2F..%2F..%2Fapi%2Fv5%2Flogin'],
+    ['./a.jpg', '/storage/.%2Fa.jpg'],
+    ['..\\..\\etc\\passwd', '/storage/..%5C..%5Cetc%5Cpasswd'],
+  ])('%p stays under /storage/', (image, path) => {
+    const url = new URL(loadConfig().storageUrl(image));
+    expect(url.origin).toBe('http://127.0.0.1:8787');
+    expect(url.pathname + url.search + url.hash).toBe(path);
+  });
+});

@@ -58,7 +58,14 @@ export const FacebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? extra.fa
 /** The support team's address, shown on a route's places tab. */
 export const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? extra.supportEmail ?? 'support@strollium.nl';
 
-/** Address of a stored image on the web host. */
+/**
+ * Address of a stored image on the web host. The path comes from the server: each segment is encoded,
+ * and a path with "." or ".." segments goes as one encoded segment, so it never leaves "/storage/".
+ */
 export function storageUrl(image: string): string {
-  return `${WEB_HOST}/storage/${image}`;
+  const segments = image.split('/');
+  const path = segments.some((s) => s === '.' || s === '..')
+    ? encodeURIComponent(image)
+    : segments.map(encodeURIComponent).join('/');
+  return `${WEB_HOST}/storage/${path}`;
 }

@@ -1,5 +1,6 @@
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { fileSystemFake } from '../../test/fakes/fileSystem';
+import { uploadFake } from '../../test/fakes/upload';
 import { UnsafeFileNameError } from '../platform/fileSystem/fileName';
 import {
   buildForm,
@@ -144,6 +145,66 @@ describe('multipart forms', () => {
       ['picture', { uri: 'file:///foto.jpg', type: 'image/jpeg', name: 'foto.jpg' }],
       ['id', '7'],
     ]);
+  });
+});
+
+describe('uploads with their own time', () => {
+  // The plain limits are short here; the upload time is far past the test's own time-out, so a call
+  // that waited for it would fail the test.
+  beforeEach(() => setTimeLimits({ replyMs: 150, stallMs: 150 }));
+  const LONG = 60000;
+  const photo = () => ({
+    uri: 'blob:x',
+    type: 'image/jpeg',
+    name: 'foto.jpg',
+    blob: new node.Blob([new Uint8Array(4000).fill(7)], { type: 'image/jpeg' }),
+  });
+  const upload = (uploadMs = LONG) =>
+    send('upload', {
+      token: 'tok',
+      uploadMs,
+      form: [
+        ['images[]', photo()],
+        ['type', 'track'],
+      ],
+    });
+
+  test('a body that keeps going out slowly, longer than the plain limits, arrives whole and gets its reply', async () => {
+    uploadFake.throttle(500, 60);
+    server().script('POST', '/api/v5/upload', { json: { status: 'success' } });
+    await expect(upload()).resolves.toMatchObject({ status: 200, body: { status: 'success' } });
+    expect(last().text).toContain('name="type"');
+    expect(last().raw.length).toBeGreaterThan(4000);
+  });
+
+  test.each([
+    [
+      'the server has the whole body and says nothing',
+      () => server().script('POST', '/api/v5/upload', { hang: true }),
+      /no reply within 150 ms/,
+    ],
+    ['the body stops going out', () => uploadFake.stallAfter(1000), /no progress for 150 ms/],
+    [
+      'the reply starts, then stalls',
+      () => server().script('POST', '/api/v5/upload', { chunks: ['{"status":', '"success"}'], stallAfter: 1 }),
+      /stalled/,
+    ],
+  ])('%s: a TimeLimitError after the plain limit', async (_name, fault, message) => {
+    fault();
+    const outcome = await upload().catch((e: unknown) => e);
+    expect(outcome).toBeInstanceOf(TimeLimitError);
+    expect(String(outcome)).toMatch(message);
+  });
+
+  test('a body still going out when the upload time is up fails', async () => {
+    uploadFake.throttle(500, 60);
+    await expect(upload(200)).rejects.toThrow(/took longer than 200 ms/);
+  });
+
+  test('a refused upload is read as a reply like any other', async () => {
+    uploadFake.throttle(500, 60);
+    server().script('POST', '/api/v5/upload', { status: 413, json: { message: 'Too large' } });
+    await expect(upload()).resolves.toMatchObject({ status: 413, body: { message: 'Too large' } });
   });
 });
 

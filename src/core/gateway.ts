@@ -1,12 +1,15 @@
-// The one sender of server calls. JSON and multipart calls go through fetch, GETs of files and
-// streams through the stream port. Every call has two time limits: the reply must start within
-// `replyMs`, and its body must not stall for longer than `stallMs` between two chunks.
+// The one sender of server calls. JSON and multipart calls go through fetch, long uploads through the
+// upload port (it reports progress), GETs of files and streams through the stream port. Every call
+// has two time limits: the reply must start within `replyMs`, and its body must not stall for longer
+// than `stallMs` between two chunks. An upload may take `uploadMs` to go out, but never stall.
 import { fileSystem } from '../platform/fileSystem';
 import { assertPlainFileName } from '../platform/fileSystem/fileName';
 import { log } from '../platform/log';
 import { streamFetch } from '../platform/streamFetch';
+import { upload as uploadPort } from '../platform/upload';
 import type { StreamedResponse } from '../platform/streamFetch/types';
 import { BASE_VERSION_URL } from './config';
+import { sessionRejected } from './session';
 import type { FeedPage } from './types';
 
 /** A reply whose status is not 2xx. Callers decide what 401/403 means for them. */
@@ -98,15 +101,24 @@ function callClock(what: string, outer?: AbortSignal) {
   else outer?.addEventListener('abort', onOuterAbort, { once: true });
   return {
     signal: controller.signal,
-    arm(ms: number, phase: 'reply' | 'body') {
+    arm(ms: number, phase: 'reply' | 'body' | 'upload') {
       if (timer !== undefined) clearTimeout(timer);
       timer = setTimeout(() => {
         const e = new TimeLimitError(
-          phase === 'reply' ? `${what}: no reply within ${ms} ms` : `${what}: the body stalled for ${ms} ms`,
+          phase === 'reply'
+            ? `${what}: no reply within ${ms} ms`
+            : phase === 'body'
+              ? `${what}: the body stalled for ${ms} ms`
+              : `${what}: the upload made no progress for ${ms} ms`,
         );
         controller.abort(e);
         expire(e);
       }, ms);
+    },
+    /** Ends the call at once with `e`. */
+    fail(e: Error) {
+      controller.abort(e);
+      expire(e);
     },
     race<T>(p: Promise<T>): Promise<T> {
       return Promise.race([p, expired]);
@@ -169,10 +181,16 @@ export type CallOptions = {
   headers?: Record<string, string>;
   signal?: AbortSignal;
   /**
-   * Time until the reply starts, for a call whose body takes long to send (many photos over a slow
-   * network); the set limit when longer. The stall limit stays.
+   * The caller answers HTTP 401 with a sign-out of its own (the partial one, or one without a toast).
+   * Otherwise a 401 on a call sent with a token ends the session here (`sessionRejected`).
    */
-  replyMs?: number;
+  ownSignOut?: boolean;
+  /**
+   * For a multipart form whose body may take minutes to go out (photos, a GPX file over a slow
+   * line): the time the body may take. While it goes out, a stretch of the stall limit without
+   * progress fails the call; once the server has it all, the reply must start within the reply limit.
+   */
+  uploadMs?: number;
 };
 
 /** What a call got back: the status and the reply parsed as JSON (undefined when empty or not JSON). */
@@ -234,9 +252,17 @@ export async function send<T = unknown>(path: string, opts: CallOptions = {}): P
   const name = callName(path);
   const clock = callClock(name, opts.signal);
   try {
-    clock.arm(Math.max(limits.replyMs, opts.replyMs ?? 0), 'reply');
-    const res = await clock.race(getFetch()(apiUrl(path), buildInit(opts, clock.signal)));
-    const text = await readText(res, clock);
+    let res: { status: number; ok: boolean };
+    let text: string;
+    if (opts.form && opts.uploadMs !== undefined) {
+      ({ res, text } = await sendUpload(path, opts, opts.uploadMs, clock));
+    } else {
+      clock.arm(limits.replyMs, 'reply');
+      const fetched = await clock.race(getFetch()(apiUrl(path), buildInit(opts, clock.signal)));
+      res = fetched;
+      checkSession(res.status, opts);
+      text = await readText(fetched, clock);
+    }
     let body: unknown = undefined;
     let isJson = false;
     const empty = text.trim().length === 0;
@@ -251,6 +277,64 @@ export async function send<T = unknown>(path: string, opts: CallOptions = {}): P
     return { status: res.status, ok: res.ok, body: body as T | undefined, isJson, empty };
   } finally {
     clock.stop();
+  }
+}
+
+function checkSession(status: number, opts: CallOptions): void {
+  if (status === 401 && opts.token && !opts.ownSignOut) sessionRejected(opts.token);
+}
+
+/**
+ * A multipart form through the upload port, which reports the body's progress: the whole body within
+ * `uploadMs`, no stretch of the stall limit without progress, then the reply within the reply limit
+ * and its body with the stall limit.
+ */
+async function sendUpload(
+  path: string,
+  opts: CallOptions,
+  uploadMs: number,
+  clock: Clock,
+): Promise<{ res: { status: number; ok: boolean }; text: string }> {
+  const name = callName(path);
+  const init = buildInit(opts, clock.signal);
+  let sentAll = false;
+  let sentSoFar = -1;
+  const whole = setTimeout(
+    () => clock.fail(new TimeLimitError(`${name}: the upload took longer than ${uploadMs} ms`)),
+    uploadMs,
+  );
+  const bodySent = () => {
+    if (sentAll) return;
+    sentAll = true;
+    clearTimeout(whole);
+    clock.arm(limits.replyMs, 'reply');
+  };
+  try {
+    clock.arm(limits.stallMs, 'upload');
+    const res = await clock.race(
+      uploadPort(apiUrl(path), {
+        method: init.method ?? 'POST',
+        headers: init.headers as Record<string, string>,
+        body: init.body as FormData,
+        signal: clock.signal,
+        onProgress: (sent) => {
+          if (sentAll || sent <= sentSoFar) return;
+          sentSoFar = sent;
+          clock.arm(limits.stallMs, 'upload');
+        },
+        onSent: bodySent,
+        onData: () => clock.arm(limits.stallMs, 'body'),
+      }),
+    );
+    // A reply can come before the body is all out (a refusal): the upload's clocks stop either way.
+    sentAll = true;
+    clearTimeout(whole);
+    checkSession(res.status, opts);
+    clock.arm(limits.stallMs, 'body');
+    const text = await clock.race(res.text());
+    return { res, text };
+  } finally {
+    clearTimeout(whole);
   }
 }
 
@@ -330,6 +414,7 @@ export async function getBytes(path: string, opts: { token?: string; signal?: Ab
     const headers: Record<string, string> = {};
     if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
     const res = await clock.race(getFetch()(apiUrl(path), { method: 'GET', headers, signal: clock.signal }));
+    if (res.status === 401 && opts.token) sessionRejected(opts.token);
     if (!res.ok) throw new HttpError(res.status, undefined, `HTTP ${res.status} on ${name}`);
     clock.arm(limits.stallMs, 'body');
     return new Uint8Array(await clock.race(res.arrayBuffer()));

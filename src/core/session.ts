@@ -1,6 +1,7 @@
 // The three ways the app signs a user out. Every server call names the one its screen asks for:
 // - `logout`: the full sign-out (sign-in keys, push topic, the two message counters, provider kits);
-// - `expireSession`: the answer to HTTP 401/403: `logout`, then the "Sessie is verlopen" toast;
+// - `expireSession`: the answer to HTTP 401/403: `logout`, then the "Sessie is verlopen" toast; the
+//   gateway runs it itself for every 401 on a call sent with the stored token (`sessionRejected`);
 // - `partialSignOut`: `user` and `token` only, leaving the topic named by the token that was sent,
 //   then the same toast; the unread counters and the Google and Facebook sign-ins stay.
 // Each has a plain function (for code outside React) and a hook (for components).
@@ -68,7 +69,15 @@ export function logout(token?: string): void {
   signedOut('logout');
 }
 
+// Tokens whose session ended here. A second sign-out for the same reply (the gateway's rule, then the
+// screen's own handling of that 401) must not clear again or show a second toast.
+const endedTokens = new Set<string>();
+function alreadyEnded(token: string): boolean {
+  return token !== '' && endedTokens.has(token) && storage.get('token', '') !== token;
+}
+
 function clearSignIn(token: string = String(storage.get('token', '') ?? '')): void {
+  if (token !== '') endedTokens.add(token);
   storage.set('user', {});
   // The topic is the token itself: the log line never carries it.
   fireAndLog(() => push.unsubscribeFromTopic(token), 'unsubscribing failed');
@@ -81,9 +90,21 @@ function clearSignIn(token: string = String(storage.get('token', '') ?? '')): vo
 
 /** HTTP 401/403 on an authenticated call: sign out, then the "Sessie is verlopen" toast. */
 export function expireSession(token?: string): void {
-  clearSignIn(token);
+  const sent = token ?? String(storage.get('token', '') ?? '');
+  if (alreadyEnded(sent)) return;
+  clearSignIn(sent);
   standardToasts.sessionExpired();
   signedOut('expired');
+}
+
+/**
+ * The server refused a call with HTTP 401 that carried `sentToken`: the session has ended, whatever
+ * screen sent it. A reply for a token that is no longer the stored one (signed out meanwhile, or
+ * signed in again) changes nothing.
+ */
+export function sessionRejected(sentToken: string): void {
+  if (sentToken === '' || storage.get('token', '') !== sentToken) return;
+  expireSession(sentToken);
 }
 
 /** The store setters a screen bound with `useStorage`; the partial sign-out writes through them. */

@@ -13,14 +13,16 @@ export type CommunityRouteForm = {
   intro_text: string;
 };
 
-// The reply's clock runs while the file goes up: a long walk's GPX can take minutes on a slow network.
-const UPLOAD_REPLY_MS = 180000;
+// A long walk's GPX can take minutes to go out on a slow network.
+const UPLOAD_MS = 180000;
 
 /** The GPX submission as a multipart form, whatever the reply's status. */
 export function postCommunityRoute(token: string, form: CommunityRouteForm): Promise<Reply> {
   return send('community-tracks/create', {
     token,
-    replyMs: UPLOAD_REPLY_MS,
+    // A 401 signs out in part, by the caller.
+    ownSignOut: true,
+    uploadMs: UPLOAD_MS,
     form: [
       ['gpx_file', form.gpx_file],
       ['name', form.name],

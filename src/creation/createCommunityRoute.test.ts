@@ -1,6 +1,7 @@
 import { pickedFile } from '../../test/creation/gpxFixtures';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { topicCalls } from '../../test/fakes/push';
+import { uploadFake } from '../../test/fakes/upload';
 import { logLines } from '../../test/logCapture';
 import { installToastSpy } from '../../test/toastSpy';
 import { setTimeLimits } from '../core/gateway';
@@ -99,13 +100,30 @@ test('a 200 of an object without fields counts as accepted, as the server promis
   expect(spy.shows().map((t) => t.data?.title)).toEqual(['Route wordt aangemaakt!']);
 });
 
-test('the upload waits longer for its reply than a plain call: a file still going up is no failure', async () => {
+test('a file still going up on a slow line is no failure, though it takes longer than a plain call may', async () => {
   setTimeLimits({ replyMs: 200, stallMs: 200 });
   try {
-    server().script('POST', PATH, { delayMs: 500, json: { status: 'success' } });
+    uploadFake.throttle(100, 40);
+    server().script('POST', PATH, { json: { status: 'success' } });
     const { done, spy } = submit();
     await expect(done).resolves.toBe(true);
     expect(spy.shows().map((t) => t.data?.title)).toEqual(['Route wordt aangemaakt!']);
+  } finally {
+    setTimeLimits(undefined);
+  }
+});
+
+test.each([
+  ['a server that has the whole file and says nothing', () => server().script('POST', PATH, { hang: true })],
+  ['an upload that stops going out', () => uploadFake.stallAfter(200)],
+])('%s fails after the plain limits, not the upload time: the "Error" toast', async (_name, fault) => {
+  setTimeLimits({ replyMs: 150, stallMs: 150 });
+  try {
+    fault();
+    const { done, spy } = submit();
+    await expect(done).resolves.toBe(false);
+    expect(spy.shows().map((t) => t.data?.title)).toEqual(['Error']);
+    expect(logLines('error')).toEqual([expect.stringContaining('Sending the GPX route failed')]);
   } finally {
     setTimeLimits(undefined);
   }

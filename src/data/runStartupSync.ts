@@ -48,7 +48,8 @@ class SignedOut extends Error {}
  * replies fail, and so does a reply that is not a JSON object.
  */
 async function call<T>(deps: StartupSyncDeps, method: 'GET' | 'POST', path: string, token?: string): Promise<T> {
-  const reply = await send(path, { method, token });
+  // Start-up signs out without the session toast.
+  const reply = await send(path, { method, token, ownSignOut: true });
   if ((reply.status === 401 || reply.status === 403) && token !== undefined) {
     deps.logout();
     throw new SignedOut(`HTTP ${reply.status} on ${path}`);

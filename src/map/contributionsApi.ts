@@ -62,7 +62,7 @@ async function sendContribution(
     return;
   }
   try {
-    const reply = await send(action.path, { method: 'POST', token, body });
+    const reply = await send(action.path, { method: 'POST', token, body, ownSignOut: true });
     if (reply.status === 401 || reply.status === 403) {
       // Signed out in place: the unread counters and the provider sign-ins stay as they are.
       await partialSignOut(token, { setToken, setUser });

@@ -72,6 +72,10 @@ describe("the user's thread", () => {
   test.each([
     ['a server error', { status: 500, json: {} }],
     ['a refusal in a 2xx reply', { json: { status: 'failed' } }],
+    ['a 200 of {}', { json: {} }],
+    ['a 200 of null', { json: null }],
+    ['a 200 of a list', { json: [] }],
+    ['a 502 error page', { status: 502, text: '<html>Bad Gateway</html>' }],
   ])('%s: the "Error" toast, the answer stays, and mark-as-read still follows', async (_name, reply) => {
     const toasts = await openOwnThread();
     server().script('POST', '/api/v5/comments/store', reply);
@@ -186,6 +190,10 @@ describe('the inbox thread', () => {
   test.each([
     ['a server error', { status: 500, json: {} }],
     ['a refusal in a 2xx reply', { json: { status: 'error' } }],
+    ['a 200 of {}', { json: {} }],
+    ['a 200 of null', { json: null }],
+    ['a 200 of a list', { json: [] }],
+    ['a 200 error page', { status: 200, text: '<html>ok</html>' }],
     [
       'no reply at all',
       (ctx: { res: { socket: { destroy(): void } | null } }) => {

@@ -122,6 +122,10 @@ describe('a message counts as sent only when the server took it', () => {
       },
     ],
     ['a reply that never comes (the time limit)', { hang: true }],
+    ['a 200 of {}', { json: {} }],
+    ['a 200 of null', { json: null }],
+    ['a 200 of a list', { json: [] }],
+    ['a 200 saying it failed', { json: { status: 'failed' } }],
   ])('%s: the "Error" toast, and the text and the sheet stay', async (_name, reply) => {
     setTimeLimits({ replyMs: 200 });
     server().script('POST', '/api/v5/anon-message', reply as never);
@@ -133,6 +137,15 @@ describe('a message counts as sent only when the server took it', () => {
     expect(field().props.value).toBe('Mijn vraag');
     expect(closes).not.toHaveBeenCalled();
     expect(logLines('warn')).toEqual([expect.stringMatching(/^Sending the message failed /)]);
+  });
+
+  test('sent anonymously, a 401 is that message failing: "Error", no session toast', async () => {
+    server().script('POST', '/api/v5/anon-message', { status: 401, json: { message: 'Unauthenticated.' } });
+    const { toasts } = renderSheet();
+    type('Mijn vraag');
+    press();
+    await until(() => expect(toasts.titles()).toEqual(['Error']));
+    expect(field().props.value).toBe('Mijn vraag');
   });
 
   test('HTTP 401 signs out with the session toast and keeps the text', async () => {
@@ -149,7 +162,7 @@ describe('a message counts as sent only when the server took it', () => {
 
 test('text typed while the message is on its way stays for the next one', async () => {
   signInAs(1);
-  server().script('POST', '/api/v5/messages/create', { delayMs: 150, json: { ok: true } });
+  server().script('POST', '/api/v5/messages/create', { delayMs: 150, json: { status: 'success' } });
   const { toasts } = renderSheet();
   type('Graag route X');
   press();

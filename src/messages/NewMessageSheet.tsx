@@ -56,7 +56,7 @@ export function NewMessageSheet({ ref }: { ref?: Ref<NewMessageSheetHandle> }) {
         setText((current) => (current === sent ? '' : current));
         close();
       } catch (e) {
-        failed('Sending the message failed', e, 'Je bericht is niet verzonden. Probeer het opnieuw.');
+        failed('Sending the message failed', e, 'Je bericht is niet verzonden. Probeer het opnieuw.', token !== '');
       }
     });
 

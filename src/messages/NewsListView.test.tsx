@@ -200,3 +200,46 @@ test('a row opens the detail screen with its item', async () => {
     params: { newsItem: { id: 4, title: 'Zomerchallenge: 8000 stappen per dag' } },
   });
 });
+
+describe('mark-all that the server does not confirm', () => {
+  test.each([
+    ['a 500', { status: 500, json: { message: 'Server error' } }],
+    ['a 502 error page', { status: 502, text: '<html>Bad Gateway</html>' }],
+    ['a 200 error page', { status: 200, text: '<html>ok</html>' }],
+    ['a 404', { status: 404, json: { message: 'Not found' } }],
+    ['a 422', { status: 422, json: { message: 'x', errors: { news_item_id: ['nee'] } } }],
+    ['JSON null', { json: null }],
+    ['a list', { json: [] }],
+    ['{}', { json: {} }],
+    ['status "failed"', { json: { status: 'failed', newsItems: [] } }],
+    ['a cut-off reply', { chunks: ['{"newsItems":[{"id":6'], breakAfter: 1 }],
+  ])('%s: the "Error" toast, and the unread marks stay', async (_name, reply) => {
+    signInAs(1);
+    const toasts = recordToasts();
+    await renderRoute('MessagesScreen', NewsListView);
+    await until(() => expect(screen.getAllByText('Nieuw!').length).toBeGreaterThan(0));
+    const unread = storage.get('hasUnreadNewsItems', -1);
+    server().script('POST', '/api/v5/news/mark-all-read', reply as never);
+    fireEvent.press(screen.getByRole('button', { name: 'Markeer alles als gelezen' }));
+    await until(() => expect(screen.queryByTestId('mark-all-busy')).toBeNull());
+    await until(() =>
+      expect(toasts.shows().map((t) => t.data)).toEqual([
+        { title: 'Error', message: 'Het nieuws is niet als gelezen gemarkeerd. Probeer het opnieuw.' },
+      ]),
+    );
+    expect(storage.get('hasUnreadNewsItems', -1)).toBe(unread);
+    expect(unread).toBeGreaterThan(0);
+    expect(screen.getAllByText('Nieuw!').length).toBeGreaterThan(0);
+  });
+
+  test('a 403 signs out with the session toast', async () => {
+    signInAs(1);
+    const toasts = recordToasts();
+    await renderRoute('MessagesScreen', NewsListView);
+    await until(() => expect(calls('news/news-items')).toHaveLength(1));
+    server().script('POST', '/api/v5/news/mark-all-read', { status: 403, json: { message: 'nee' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Markeer alles als gelezen' }));
+    await until(() => expect(toasts.titles()).toEqual(['Sessie is verlopen']));
+    expect(storage.get('token', 'x')).toBe('');
+  });
+});

@@ -41,7 +41,11 @@ export function NewsListView() {
           try {
             storeNewsItems(await markAllNewsItemsRead(token));
           } catch (e) {
-            failed('Marking the news read failed', e);
+            failed(
+              'Marking the news read failed',
+              e,
+              'Het nieuws is niet als gelezen gemarkeerd. Probeer het opnieuw.',
+            );
           }
         });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { logLines } from '../../test/logCapture';
-import { goOffline, requestsOf, signInAs, until } from '../../test/messagesHarness';
+import { goOffline, recordToasts, requestsOf, signInAs, until } from '../../test/messagesHarness';
 import { openedScreens, renderRoute, testNavigation } from '../../test/renderRoute';
 import { settle } from '../../test/settle';
 import { storage } from '../core/storage';
@@ -202,6 +202,33 @@ describe('mark all', () => {
     markAll();
     await settle();
     expect(calls('notifications/mark-all-as-read')).toHaveLength(0);
+  });
+
+  test.each([
+    ['a 500', { status: 500, json: { message: 'Server error' } }],
+    ['a 502 error page', { status: 502, text: '<html>Bad Gateway</html>' }],
+    ['a 200 error page', { status: 200, text: '<html>ok</html>' }],
+    ['JSON null', { json: null }],
+    ['a list', { json: [] }],
+    ['{}', { json: {} }],
+    ['status "failed"', { json: { status: 'failed', unreadNotificationsCount: 0 } }],
+    ['a count that is no number', { json: { unreadNotificationsCount: 'nul' } }],
+    ['a cut-off reply', { chunks: ['{"unreadNotificationsCount":'], breakAfter: 1 }],
+  ])('%s: the "Error" toast; the counter and the unread rows stay', async (_name, reply) => {
+    serve([row('u', false, payload('Eén', {}))], 5);
+    const toasts = recordToasts();
+    await openList();
+    await until(() => expect(screen.getAllByRole('button', { name: /^Ongelezen, / })).toHaveLength(1));
+    server().script('POST', '/api/v5/notifications/mark-all-as-read', reply as never);
+    markAll();
+    await until(() =>
+      expect(toasts.shows().map((t) => t.data)).toEqual([
+        { title: 'Error', message: 'De meldingen zijn niet als gelezen gemarkeerd. Probeer het opnieuw.' },
+      ]),
+    );
+    expect(screen.queryByTestId('check-button-busy')).toBeNull();
+    expect(storage.get('unreadNotificationsCount', -1)).toBe(5);
+    expect(screen.getAllByRole('button', { name: /^Ongelezen, / })).toHaveLength(1);
   });
 
   test('a refused reply keeps the counter and clears the busy mark', async () => {

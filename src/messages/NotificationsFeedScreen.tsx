@@ -16,7 +16,9 @@ import { isUnreadNotification, notificationDestination, notificationKey, readNot
 import { useNotifications } from './queries/notifications';
 import type { NotificationRecord } from './records';
 import { useSingleFlight } from '../ui/useSingleFlight';
+import { useCallFailure } from './useCallFailure';
 
+const MARK_ALL_FAILED = 'De meldingen zijn niet als gelezen gemarkeerd. Probeer het opnieuw.';
 const PLACEHOLDER_SLOTS = Array.from({ length: 22 }, (_, i) => i);
 
 /** The notification list "Meldingen", page by page, fetched again whenever it comes into view. */
@@ -27,6 +29,7 @@ export function NotificationsFeedScreen() {
   const [, setUnreadNotificationsCount] = useStorage('unreadNotificationsCount', 0);
   const { isOffline } = useIsOffline();
   const [markingAll, runMarkAll] = useSingleFlight();
+  const failed = useCallFailure();
   const [refreshing, setRefreshing] = useState(false);
 
   // The first view is the query's own first fetch; every later one fetches again.
@@ -59,10 +62,12 @@ export function NotificationsFeedScreen() {
       : runMarkAll(async () => {
           try {
             const count = await markAllNotificationsRead(token);
-            if (count !== undefined) setUnreadNotificationsCount(count);
+            // A reply without the new count ({}, null) confirms nothing.
+            if (count === undefined) throw new Error('The reply of notifications/mark-all-as-read holds no count');
+            setUnreadNotificationsCount(count);
             await refetch();
           } catch (e) {
-            log.warn('Error marking read:', e);
+            failed('Marking all notifications read failed', e, MARK_ALL_FAILED);
           }
         });
 

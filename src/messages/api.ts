@@ -45,7 +45,10 @@ export function messageExtra(): { os: string; version: string } {
 
 /** Without a token the message goes anonymously. Resolves only once the server has taken it. */
 export async function sendSupportMessage(token: string, message: string): Promise<void> {
-  await call(token === '' ? 'anon-message' : 'messages/create', token, { message, extra: messageExtra() });
+  const path = token === '' ? 'anon-message' : 'messages/create';
+  const reply = await call(path, token, { message, extra: messageExtra() });
+  // The server says "success" when it took the message; null, a list or {} took nothing.
+  if (!isObject(reply) || reply.status !== 'success') throw new Error(`The reply of ${path} does not confirm it`);
 }
 
 const paths = {
@@ -75,7 +78,11 @@ export async function addComment(
   text: string,
 ): Promise<MessageRecord | undefined> {
   const reply = await call('comments/store', token, { message_id: messageId, text });
-  return isObject(reply) && isMessage(reply.message) ? reply.message : undefined;
+  if (isObject(reply) && isMessage(reply.message)) return reply.message;
+  // Without the message only a "success" confirms the answer; null, a list or {} do not.
+  if (!isObject(reply) || reply.status !== 'success')
+    throw new Error('The reply of comments/store does not confirm it');
+  return undefined;
 }
 
 /** The user's side resolves to the server's new `hasUnreadComments` (undefined when it sent none). */
@@ -89,7 +96,10 @@ export async function markMessageRead(
 }
 
 export async function markMessageProcessed(token: string, messageId: number | string): Promise<void> {
-  await call('admin/messages/mark-processed', token, { message_id: messageId });
+  const reply = await call('admin/messages/mark-processed', token, { message_id: messageId });
+  // The inbox is left only on the server's "success"; null, a list or {} confirm nothing.
+  if (!isObject(reply) || reply.status !== 'success')
+    throw new Error('The reply of admin/messages/mark-processed does not confirm it');
 }
 
 const unreadNotificationsOf = (reply: unknown) =>

@@ -9,8 +9,8 @@ import { showErrorBox, type ToastApi } from '../ui/toastApi';
 import type { RecordingRecord } from '../core/types';
 import { joinErrors, type FormPart } from './walkForm';
 
-/** Uploads carry up to 30 photos: the body may take minutes to send on a slow line. */
-const UPLOAD_REPLY_MS = 120000;
+/** Uploads carry up to 30 photos: the body may take up to two minutes to go out on a slow line. */
+const UPLOAD_MS = 120000;
 
 const ERROR_MESSAGE =
   'Er is iets fout gegaan. Probeer het opnieuw. Als het probleem zich blijft voordoen stuur een bericht en we zullen het probleem proberen op te lossen!';
@@ -44,7 +44,7 @@ export function classifyReply(reply: Pick<Reply, 'status' | 'body' | 'isJson' | 
 /** POSTs the parts as one multipart form, in their order. */
 export async function postForm(path: string, token: string, parts: readonly FormPart[]): Promise<Outcome> {
   try {
-    return classifyReply(await send(path, { token, form: parts, replyMs: UPLOAD_REPLY_MS }));
+    return classifyReply(await send(path, { token, form: parts, uploadMs: UPLOAD_MS, ownSignOut: true }));
   } catch (e) {
     return { kind: 'failed', reason: e instanceof Error ? `${e.name}: ${e.message}` : 'no reply' };
   }
@@ -132,7 +132,14 @@ export async function createRecording(
   parts: readonly FormPart[],
 ): Promise<void> {
   const sent = storage.get('recordedRoute', []);
-  if (!(await sendWalkForm(deps, 'recording/create', parts, 'opslaan', 'Saving the walk'))) return;
+  const reply = await sendWalkForm(deps, 'recording/create', parts, 'opslaan', 'Saving the walk');
+  if (!reply) return;
+  // The server answers with the walk it stored; a reply without it ({} for one) confirms nothing.
+  if (!isRecording(reply.recording)) {
+    log.warn('Saving the walk failed:', 'the reply holds no saved walk');
+    errorToast(deps.toast, 'Error', ERROR_MESSAGE, 8000);
+    return;
+  }
   thanks(deps.toast, 'Wandeling opgeslagen!');
   // Resumed during the upload: the walk holds (or will hold) points the upload did not carry, so it is
   // kept. New points reach the store only every so often, hence the recording flag as well.
@@ -173,6 +180,12 @@ export async function updateRecording(
 ): Promise<void> {
   const reply = await sendWalkForm(deps, 'recording/update', parts, 'wijzigen', 'Updating the walk');
   if (!reply) return;
+  // The server confirms with "success" (and the changed walk); {} confirms nothing.
+  if (reply.status !== 'success' && !isRecording(reply.recording)) {
+    log.warn('Updating the walk failed:', 'the reply confirms nothing');
+    errorToast(deps.toast, 'Error', ERROR_MESSAGE, 8000);
+    return;
+  }
   thanks(deps.toast, 'Wandeling geupdate!');
   deps.resetForm();
   if (deps.navigation.isFocused?.() === false) return;

@@ -9,6 +9,7 @@ import { makeCollection, makeTrack, storeTracks } from '../../test/factories';
 import { imagePickerFake, pickedPhoto } from '../../test/fakes/imagePicker';
 import { pushReport } from '../../test/fakes/network';
 import { topicCalls } from '../../test/fakes/push';
+import { uploadFake } from '../../test/fakes/upload';
 import { loggedText } from '../../test/logCapture';
 import { openTestDatabase } from '../../test/openTestDatabase';
 import { settle } from '../../test/settle';
@@ -16,6 +17,7 @@ import { installToastSpy } from '../../test/toastSpy';
 import { DatabaseProvider } from '../data/db/DatabaseProvider';
 import type { ObjectStore } from '../data/db/ObjectStore';
 import { locationService } from '../platform/locationService';
+import { setTimeLimits } from '../core/gateway';
 import { storage } from '../core/storage';
 import type { RecordedPoint, RecordingRecord } from '../core/types';
 import { EditRecordedWalkScreen } from './EditRecordedWalkScreen';
@@ -104,6 +106,8 @@ function sentParts(path: string): [string, string][] {
   for (let m = re.exec(raw); m; m = re.exec(raw)) parts.push([m[1]!, m[2] ?? m[3]!]);
   return parts;
 }
+/** What the server answers for a stored walk. */
+const SAVED = { status: 'success', recording: { id: 901, title: 'Rondje' } };
 const uploads = (path: string) => server().requests.filter((r) => r.path === `/api/v5/${path}`);
 const titles = () => toasts.shows().map((t) => t.data?.title);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -223,7 +227,7 @@ describe('saving a free walk', () => {
     expect(uploads('recording/create')).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('radio', { name: 'Gemakkelijk' }));
-    server().script('POST', '/api/v5/recording/create', { delayMs: 100, status: 200, json: { status: 'success' } });
+    server().script('POST', '/api/v5/recording/create', { delayMs: 100, status: 200, json: SAVED });
     await act(async () => {
       press('Opslaan');
       press('Opslaan');
@@ -259,6 +263,16 @@ describe('saving a free walk', () => {
     ['200 that is not JSON', 200, { status: 200, text: '<html>ok</html>' }, 'Error', null],
     ['200 saying it failed', 200, { status: 200, json: { status: 'failed' } }, 'Error', null],
     ['200 that is a list', 200, { status: 200, json: [] }, 'Error', null],
+    ['200 of an empty object', 200, { status: 200, json: {} }, 'Error', null],
+    ['200 of null', 200, { status: 200, json: null }, 'Error', null],
+    ['200 "success" without the saved walk', 200, { status: 200, json: { status: 'success' } }, 'Error', null],
+    [
+      '200 whose walk has no id',
+      200,
+      { status: 200, json: { status: 'success', recording: { title: 'x' } } },
+      'Error',
+      null,
+    ],
   ] as const)(
     '%s (%s): the "%s" toast, and the walk, its figures and the form stay',
     async (_name, status, reply, title, message) => {
@@ -281,6 +295,43 @@ describe('saving a free walk', () => {
       expect(locationService.setOdometer).not.toHaveBeenCalled();
     },
   );
+
+  test.each([
+    [
+      'a server that has the whole walk and says nothing',
+      () => server().script('POST', '/api/v5/recording/create', { hang: true }),
+    ],
+    ['a walk that stops going out', () => uploadFake.stallAfter(300)],
+  ])('%s: the "Error" toast after the plain limit; the walk stays', async (_name, fault) => {
+    setTimeLimits({ replyMs: 150, stallMs: 150 });
+    try {
+      storeWalk();
+      await open('SaveRecordedWalkScreen', SaveRecordedWalkScreen, { type: null, id: null });
+      fireEvent.press(screen.getByRole('radio', { name: 'Moeilijk' }));
+      fault();
+      await pressAndSettle('Opslaan');
+      expect(titles()).toEqual(['Error']);
+      expect(walkKeys().recordedRoute).toEqual(WALK);
+      expect(screen.getByText('Wandeling opslaan')).toBeTruthy();
+    } finally {
+      setTimeLimits(undefined);
+    }
+  });
+
+  test('a walk going out slowly over a weak line is saved, though it takes longer than a plain call may', async () => {
+    setTimeLimits({ replyMs: 150, stallMs: 150 });
+    try {
+      storeWalk();
+      await open('SaveRecordedWalkScreen', SaveRecordedWalkScreen, { type: null, id: null });
+      fireEvent.press(screen.getByRole('radio', { name: 'Moeilijk' }));
+      uploadFake.throttle(200, 40);
+      await pressAndSettle('Opslaan');
+      expect(titles()).toEqual(['Wandeling opgeslagen!']);
+      expect(walkKeys().recordedRoute).toEqual([]);
+    } finally {
+      setTimeLimits(undefined);
+    }
+  });
 
   test('401: signed out in part (user, topic of the sent token, token) with the session toast; the walk stays', async () => {
     storeWalk();
@@ -330,7 +381,7 @@ describe('saving a free walk', () => {
     ['with more points stored', 'grown'],
   ])('a walk resumed while it was being saved (%s) is kept', async (_name, change) => {
     storeWalk();
-    server().script('POST', '/api/v5/recording/create', { delayMs: 150, status: 200, json: { status: 'success' } });
+    server().script('POST', '/api/v5/recording/create', { delayMs: 150, status: 200, json: SAVED });
     await open('SaveRecordedWalkScreen', SaveRecordedWalkScreen, { type: null, id: null });
     fireEvent.press(screen.getByRole('radio', { name: 'Moeilijk' }));
     press('Opslaan');
@@ -463,6 +514,9 @@ describe('editing an uploaded walk', () => {
     ['401', 401, { status: 401, json: {} }, 'Sessie is verlopen'],
     ['400 with errors', 400, { status: 400, json: { errors: { title: ['Te kort'] } } }, 'Opslaan mislukt'],
     ['200 not JSON', 200, { status: 200, text: 'ok' }, 'Error'],
+    ['200 of an empty object', 200, { status: 200, json: {} }, 'Error'],
+    ['200 of null', 200, { status: 200, json: null }, 'Error'],
+    ['200 of a list', 200, { status: 200, json: [] }, 'Error'],
   ] as const)('%s (HTTP %s): its toast, and the form keeps its values', async (_name, status, reply, title) => {
     expect(reply.status).toBe(status);
     await open('EditRecordedWalkScreen', EditRecordedWalkScreen, { recording: own() });

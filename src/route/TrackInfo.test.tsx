@@ -7,6 +7,8 @@ import { signInFake } from '../../test/fakes/signIn';
 import { renderRouteScreen, setUpRouteTests } from '../../test/routeHarness';
 import type { Track } from '../data/db/schema';
 import { makeCollection, makeTrack } from '../../test/factories';
+import { nodeFetch } from '../../test/apiDevServer';
+import { setFetch, setTimeLimits } from '../core/gateway';
 import { storage } from '../core/storage';
 import { introText, trackFacts } from './trackFacts';
 import { TrackScreen } from './TrackScreen';
@@ -111,26 +113,79 @@ describe('GPX download', () => {
     expect(downloadRequests).toEqual([]);
   });
 
-  test('401 signs out without a toast', async () => {
-    storage.set('token', 'sample-token-999');
-    storage.set('user', { id: 999 } as never);
+  test.each([
+    ['401', { status: 401, json: { message: 'Unauthenticated.' } }],
+    ['403', { status: 403, json: { message: 'This action is unauthorized.' } }],
+  ])('%s signs out with "Sessie is verlopen"', async (_status, reply) => {
+    storage.set('token', 'sample-token-1');
+    storage.set('user', { id: 1 } as never);
+    server().script('POST', '/api/v5/tracks/download-gpx', reply);
     await openInfo(makeTrack(1));
     await act(async () => fireEvent.press(screen.getByText('GPX downloaden')));
     await waitFor(() => expect(storage.get('token', 'x')).toBe(''));
     expect(storage.get('user', { id: 1 })).toEqual({});
-    expect(t.toasts.shows()).toEqual([]);
+    expect(titles()).toEqual(['Sessie is verlopen']);
+  });
+
+  const FAILED = 'Het GPX bestand kon niet worden gedownload. Probeer het opnieuw.';
+  test('signed out, a 401 is this download failing: "Error", no session toast', async () => {
+    server().script('POST', '/api/v5/tracks/download-gpx', { status: 401, json: { message: 'Unauthenticated.' } });
+    await openInfo(makeTrack(1));
+    await act(async () => fireEvent.press(screen.getByText('GPX downloaden')));
+    await waitFor(() => expect(t.toasts.shows().map((s) => s.data)).toEqual([{ title: 'Error', message: FAILED }]));
   });
 
   test.each([
-    ['a local file', 'file:///data/data/app/databases/default.db'],
-    ['an app link', 'strollium://downloads/x.gpx'],
-  ])('%s as address is not fetched', async (_label, gpx) => {
+    ['a local file as address', { json: { status: 'success', gpx: 'file:///data/data/app/databases/default.db' } }],
+    ['an app link as address', { json: { status: 'success', gpx: 'strollium://downloads/x.gpx' } }],
+    ['a 500', { status: 500, json: { message: 'Server error' } }],
+    ['a 502 error page', { status: 502, text: '<html><body>Bad Gateway</body></html>' }],
+    ['a 200 error page', { status: 200, text: '<html><body>ok</body></html>' }],
+    ['a 200 of null', { json: null }],
+    ['a 200 of a list', { json: [] }],
+    ['a 200 of {}', { json: {} }],
+    ['a 404', { status: 404, json: { message: 'Not found' } }],
+    ['a reset connection', { chunks: ['{"status":"succ'], breakAfter: 1 }],
+  ])('%s: nothing is fetched and the user is told', async (_label, reply) => {
     storage.set('token', 'sample-token-1');
-    server().script('POST', '/api/v5/tracks/download-gpx', { json: { status: 'success', gpx } });
+    server().script('POST', '/api/v5/tracks/download-gpx', reply as never);
     await openInfo(makeTrack(1));
     await act(async () => fireEvent.press(screen.getByText('GPX downloaden')));
+    await waitFor(() => expect(t.toasts.shows().map((s) => s.data)).toEqual([{ title: 'Error', message: FAILED }]));
     expect(downloadRequests).toEqual([]);
-    expect(t.toasts.shows()).toEqual([]);
+    expect(storage.get('token', '')).toBe('sample-token-1');
+  });
+
+  test('the file itself fails to arrive: the user is told, nothing is saved', async () => {
+    storage.set('token', 'sample-token-1');
+    const track = server().data.sync.tracks[0];
+    server().script('GET', `/downloads/${track.slug}.gpx`, { status: 404, text: 'weg' });
+    await openInfo(makeTrack(track.id, { name: track.name }));
+    await act(async () => fireEvent.press(screen.getByText('GPX downloaden')));
+    await waitFor(() => expect(t.toasts.shows().map((s) => s.data)).toEqual([{ title: 'Error', message: FAILED }]));
+    expect(downloadsFake.files('Download')).toEqual([]);
+  });
+
+  test.each([
+    ['no connection', () => setFetch(() => Promise.reject(new TypeError('Network request failed')))],
+    ['a server that never answers', () => server().script('POST', '/api/v5/tracks/download-gpx', { hang: true })],
+    [
+      'a reply that stalls half-way',
+      () =>
+        server().script('POST', '/api/v5/tracks/download-gpx', { chunks: ['{"status":', '"success"}'], stallAfter: 1 }),
+    ],
+  ])('%s: the user is told', async (_label, fault) => {
+    storage.set('token', 'sample-token-1');
+    setTimeLimits({ replyMs: 100, stallMs: 100 });
+    try {
+      fault();
+      await openInfo(makeTrack(1));
+      await act(async () => fireEvent.press(screen.getByText('GPX downloaden')));
+      await waitFor(() => expect(t.toasts.shows().map((s) => s.data)).toEqual([{ title: 'Error', message: FAILED }]));
+    } finally {
+      setTimeLimits(undefined);
+      setFetch(nodeFetch);
+    }
   });
 });
 
@@ -225,7 +280,7 @@ describe('the change-request sheet', () => {
   test.each([
     ['offline', 'Geen internet'],
     ['signed out', 'Niet ingelogd'],
-  ])('%s: its toast, nothing sent, and the sheet reset and closed all the same', async (state, title) => {
+  ])('%s: its toast, nothing sent, the sheet closes and keeps what was entered', async (state, title) => {
     if (state === 'offline') storage.set('token', 'sample-token-1');
     await openSheet();
     if (state === 'offline')
@@ -239,9 +294,39 @@ describe('the change-request sheet', () => {
       );
     }
     expect(api('tracks/edit')).toEqual([]);
+    await waitFor(() => expect(screen.queryByText('Routegegevens updaten')).toBeNull());
     fireEvent.press(screen.getByText('Bewerken'));
     await screen.findByText('Routegegevens updaten');
-    expect(box('Markering').props.accessibilityState.checked).toBe(false);
+    expect(box('Markering').props.accessibilityState.checked).toBe(true);
+  });
+
+  test.each([
+    ['a 500', { status: 500, json: { message: 'Server error' } }],
+    ['a 502 error page', { status: 502, text: '<html>Bad Gateway</html>' }],
+    ['a 200 error page', { status: 200, text: '<html>ok</html>' }],
+    ['a 422', { status: 422, json: { message: 'x', errors: { selectedMarking: ['Te lang'] } } }],
+    ['a 404', { status: 404, json: { message: 'Not found' } }],
+    ['a 200 of null', { json: null }],
+    ['a 200 of a list', { json: [] }],
+    ['a 200 of {}', { json: {} }],
+    ['status "failed"', { json: { status: 'failed', message: 'nee' } }],
+    ['a reset connection', { chunks: ['{"status":'], breakAfter: 1 }],
+  ])('%s: "Error", and the marking text waits in the sheet for another try', async (_label, reply) => {
+    storage.set('token', 'sample-token-1');
+    server().script('POST', '/api/v5/tracks/edit', reply as never);
+    await openSheet();
+    fireEvent.press(box('Markering'));
+    fireEvent.changeText(screen.getByPlaceholderText('Hoe is de route gemarkeerd?'), 'Rood-witte vlaggetjes');
+    await send();
+    await waitFor(() => expect(titles()).toEqual(['Error']));
+    fireEvent.press(screen.getByText('Bewerken'));
+    await screen.findByText('Routegegevens updaten');
+    expect(box('Markering').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByPlaceholderText('Hoe is de route gemarkeerd?').props.value).toBe('Rood-witte vlaggetjes');
+    server().clearScripts();
+    await send();
+    await waitFor(() => expect(titles()).toEqual(['Error', 'Verzoek voor Route wijziging toegevoegd!']));
+    expect(api('tracks/edit')[1]?.body).toMatchObject({ selectedMarking: 'Rood-witte vlaggetjes' });
   });
 
   test('401: the sign-in and the push topic go, the counters and the provider sign-ins stay', async () => {

@@ -6,7 +6,7 @@ import { downloads } from '../platform/downloads';
 import { isAuthError, HttpError } from '../core/gateway';
 import { useStorage } from '../core/storage';
 import { useToast } from '../ui/toastApi';
-import { useLogout } from '../core/session';
+import { useExpireSession } from '../core/session';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { postDownloadGpx, type GpxReply } from './api';
@@ -18,48 +18,64 @@ import { useTrackScreen } from './TrackScreenContext';
 import { log } from '../platform/log';
 import { headingProps } from '../ui/a11y';
 
+const DOWNLOAD_FAILED = 'Het GPX bestand kon niet worden gedownload. Probeer het opnieuw.';
+
 /** Only addresses of the web may be fetched; a reply cannot make the app read a local file. */
 const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v);
 
 /** `getTrackGpxFile`: the server decides who may download; the file goes into the public Download folder. */
 export function useGpxDownload(trackId: number): () => Promise<void> {
   const [token] = useStorage('token', '');
-  const { logout } = useLogout();
+  const expire = useExpireSession();
   const toast = useToast();
   return useCallback(async () => {
     let reply: GpxReply;
     try {
       reply = await postDownloadGpx(token, trackId);
     } catch (e) {
-      if (isAuthError(e)) {
-        logout();
+      log.log('tracks/download-gpx failed', e);
+      // Sent with the empty token of a signed-out walker, a refusal ends no session.
+      if (isAuthError(e) && token) {
+        expire();
         return;
       }
       // A refusal with a JSON reply still carries the server's text for the user.
       const body = e instanceof HttpError ? (e.body as GpxReply | undefined) : undefined;
-      if (body?.status === 'error' && typeof body.message === 'string') showError(toast, 'Error', body.message);
-      log.log('tracks/download-gpx failed', e);
+      const refusal = body?.status === 'error' && typeof body.message === 'string' ? body.message : null;
+      showError(toast, 'Error', refusal ?? DOWNLOAD_FAILED);
       return;
     }
-    if (reply?.status === 'error') {
-      showError(toast, 'Error', typeof reply.message === 'string' ? reply.message : 'Het downloaden is mislukt.');
+    const record = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply : null;
+    const refused = record?.status === 'error';
+    if (refused) {
+      showError(toast, 'Error', typeof record.message === 'string' ? record.message : DOWNLOAD_FAILED);
     }
-    if (reply?.gpx === undefined || reply.gpx === null) return;
-    if (!isWebAddress(reply.gpx)) {
+    if (record?.gpx === undefined || record.gpx === null) {
+      // Neither a file nor a refusal ({} or null): the user still hears that nothing came.
+      if (!refused) {
+        log.log('tracks/download-gpx: the reply holds no file');
+        showError(toast, 'Error', DOWNLOAD_FAILED);
+      }
+      return;
+    }
+    const address = record.gpx;
+    if (!isWebAddress(address)) {
       log.log('tracks/download-gpx: the address is not a web address; nothing downloaded');
+      if (!refused) showError(toast, 'Error', DOWNLOAD_FAILED);
       return;
     }
     try {
       await downloads.saveToDownloads({
-        url: reply.gpx,
-        fileName: gpxFileName(reply.gpx, trackId),
+        url: address,
+        fileName: gpxFileName(address, trackId),
         mimeType: 'application/gpx+xml',
       });
       showSuccess(toast, 'Het GPX bestand is gedownload!', undefined, 8000);
     } catch (e) {
       log.log('GPX download failed', e);
+      showError(toast, 'Error', DOWNLOAD_FAILED);
     }
-  }, [token, trackId, logout, toast]);
+  }, [token, trackId, expire, toast]);
 }
 
 /** The "Info" tab: the route's facts, its introduction, the change sheet and the GPX download. */

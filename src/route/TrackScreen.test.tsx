@@ -7,10 +7,13 @@ import { pushReport } from '../../test/fakes/network';
 import { requests as permissionRequests } from '../../test/fakes/permissions';
 import { shared, shareFake } from '../../test/fakes/share';
 import { storeReviewFake } from '../../test/fakes/storeReview';
+import { uploadFake } from '../../test/fakes/upload';
 import { openedScreens, renderRouteScreen, settle, setUpRouteTests } from '../../test/routeHarness';
 import type { Track } from '../data/db/schema';
+import type { TrackRecord } from '../data/records';
 import { makeTrack } from '../../test/factories';
 import { WEB_HOST } from '../core/config';
+import { setTimeLimits } from '../core/gateway';
 import { storage } from '../core/storage';
 import type { UserRecord } from '../core/types';
 import { TrackScreen } from './TrackScreen';
@@ -66,6 +69,15 @@ describe('opening', () => {
     for (const ad of ads) expect(await screen.findByText(ad.title)).toBeTruthy();
   });
 
+  test.each([401, 403])('a %s on the single-route call, sent without a token, signs nobody out', async (status) => {
+    signIn(1);
+    server().script('POST', '/api/v5/tracks/single', { status, json: { message: 'nee' } });
+    await open();
+    await waitFor(() => expect(logLines('log').some((l) => l.startsWith('tracks/single failed'))).toBe(true));
+    expect(storage.get('token', '')).toBe('sample-token-1');
+    expect(t.toasts.shows()).toEqual([]);
+  });
+
   test('a failed single-route call is only logged; the tabs still work', async () => {
     server().script('POST', '/api/v5/tracks/single', { status: 200, text: '<html>' });
     await open();
@@ -73,6 +85,24 @@ describe('opening', () => {
     expect(t.toasts.shows()).toEqual([]);
     fireEvent.press(screen.getByTestId('tab-Info'));
     expect(await screen.findByText('GPX downloaden')).toBeTruthy();
+  });
+
+  test.each([
+    ['another route', (other: TrackRecord) => other],
+    ['a list', (other: TrackRecord) => [other]],
+  ])('a reply whose track is %s changes no stored route', async (_label, make) => {
+    const other = { ...(server().data.sync.tracks[2] as TrackRecord), name: 'Overschreven' };
+    await t.db.write((tx) => {
+      tx.upsert('Track', makeTrack(2, { name: 'Rondje Amersfoort' }));
+      tx.upsert('Track', makeTrack(other.id, { name: 'Eigen naam' }));
+    });
+    server().script('POST', '/api/v5/tracks/single', { json: { track: make(other), advertisements: [] } });
+    await open();
+    await waitFor(() =>
+      expect(logLines('log').some((l) => l.startsWith('tracks/single: the reply is about another route'))).toBe(true),
+    );
+    expect((await t.db.objectForPrimaryKey('Track', other.id))?.name).toBe('Eigen naam');
+    expect((await t.db.objectForPrimaryKey('Track', 2))?.name).toBe('Rondje Amersfoort');
   });
 
   test('the dot follows the location engine, and the service starts and stops with it', async () => {
@@ -163,10 +193,14 @@ describe('favourite', () => {
   test.each([
     ['a refusal', { status: 500, json: { message: 'Server error' } }, ['Error']],
     ['a 2xx reply with status "failed"', { status: 200, json: { status: 'failed', user: { id: 9 } } }, ['Error']],
-    ['a reply whose user is a list', { status: 200, json: { user: [] } }, []],
-    ['a reply whose user is empty', { status: 200, json: { user: {} } }, []],
-    ['an empty 2xx reply', { status: 200, text: '' }, []],
-    ['a reply of JSON null', { status: 200, text: 'null' }, []],
+    ['a reply whose user is a list', { status: 200, json: { user: [] } }, ['Error']],
+    ['a reply whose user is empty', { status: 200, json: { user: {} } }, ['Error']],
+    ['an empty 2xx reply', { status: 200, text: '' }, ['Error']],
+    ['a reply of JSON null', { status: 200, text: 'null' }, ['Error']],
+    ['a reply that is a list', { status: 200, json: [] }, ['Error']],
+    ['a reply of {}', { status: 200, json: {} }, ['Error']],
+    ['a 200 error page', { status: 200, text: '<html>ok</html>' }, ['Error']],
+    ['a 502 error page', { status: 502, text: '<html>Bad Gateway</html>' }, ['Error']],
   ])('%s leaves the stored user and the mark as they were', async (_label, reply, shown) => {
     signIn(1, { favorite_tracks: [{ id: 2 }] });
     await open();
@@ -234,6 +268,24 @@ describe('completion', () => {
     await waitFor(() => expect(titles()).toEqual(['Error', 'Error']));
   });
 
+  test.each([
+    ['JSON null', { json: null }],
+    ['a list', { json: [] }],
+    ['{}', { json: {} }],
+    ['a user that is no record', { json: { user: 'x' } }],
+  ])('a 200 of %s completes nothing: "Error", the user stays, the sheet stays open', async (_label, reply) => {
+    signIn(1);
+    await open();
+    const before = storage.get('user', {});
+    server().script('POST', '/api/v5/tracks/mark-completed', reply as never);
+    fireEvent.press(screen.getByTestId('completed-button'));
+    fireEvent.press(screen.getByText('Opslaan'));
+    await waitFor(() => expect(titles()).toEqual(['Error']));
+    expect(storage.get('user', {})).toEqual(before);
+    expect(sheetShown()).toBe(true);
+    expect(isOn('completed-button')).toBe(false);
+  });
+
   test('a completed route sends again with the screen date and follows the reply', async () => {
     signIn(1, { tracks: [{ id: 2, pivot: { completed_at: null, created_at: '2025-01-01T00:00:00Z' } }] });
     await open();
@@ -299,6 +351,18 @@ describe('route pictures', () => {
     expect(photoRequests[0]?.source).toBe('camera');
   });
 
+  test.each([401, 403])(
+    'signed out, an anonymous upload refused with %s is that upload failing: "Error"',
+    async (status) => {
+      await open();
+      server().script('POST', '/api/v5/pictures/anonymous-upload', { status, json: { message: 'nee' } });
+      imagePickerFake.givePhotos([pickedPhoto()]);
+      await addFromLibrary();
+      await waitFor(() => expect(titles()).toEqual(['Error']));
+      expect(screen.queryByTestId('upload-overlay')).toBeNull();
+    },
+  );
+
   test('a cancelled pick sends nothing and removes the overlay', async () => {
     await open();
     await addFromLibrary();
@@ -311,6 +375,11 @@ describe('route pictures', () => {
     ['401', { status: 401, json: {} }, 'Sessie is verlopen'],
     ['a server error', { status: 500, json: { message: 'Server error' } }, 'Error'],
     ['a 2xx reply with errors', { status: 200, json: { errors: { images: ['te groot'] } } }, 'Error'],
+    ['a 200 of {}', { status: 200, json: {} }, 'Error'],
+    ['a 200 of null', { status: 200, json: null }, 'Error'],
+    ['a 200 of a list', { status: 200, json: [] }, 'Error'],
+    ['a 200 error page', { status: 200, text: '<html>ok</html>' }, 'Error'],
+    ['a 502 error page', { status: 502, text: '<html>Bad Gateway</html>' }, 'Error'],
   ])('%s: the overlay goes and the matching toast shows, no success', async (_label, reply, title) => {
     signIn(2);
     await open();
@@ -319,6 +388,28 @@ describe('route pictures', () => {
     await addFromLibrary();
     await waitFor(() => expect(titles()).toEqual([title]));
     expect(screen.queryByTestId('upload-overlay')).toBeNull();
+  });
+
+  test.each([
+    [
+      'a server that has the photos and says nothing',
+      () => server().script('POST', '/api/v5/pictures/user-upload', { hang: true }),
+    ],
+    ['photos that stop going out', () => uploadFake.stallAfter(100)],
+  ])('%s: after the plain limit the overlay goes and "Error" shows', async (_label, fault) => {
+    setTimeLimits({ replyMs: 150, stallMs: 150 });
+    try {
+      signIn(2);
+      await open();
+      fault();
+      imagePickerFake.givePhotos([pickedPhoto()]);
+      await addFromLibrary();
+      expect(screen.getByTestId('upload-overlay')).toBeTruthy();
+      await waitFor(() => expect(titles()).toEqual(['Error']));
+      expect(screen.queryByTestId('upload-overlay')).toBeNull();
+    } finally {
+      setTimeLimits(undefined);
+    }
   });
 
   test('the completion sheet offers the upload and the review; without a review sheet the review screen opens', async () => {

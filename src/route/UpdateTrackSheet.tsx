@@ -1,5 +1,5 @@
 import { BottomSheetScrollView, BottomSheetTextInput } from '../ui/sheetScrollables';
-import React, { useRef, useState, type Ref } from 'react';
+import React, { useEffect, useRef, useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../data/db/schema';
@@ -51,7 +51,7 @@ type Props = { track: Track; ref?: Ref<AppSheetHandle> };
 
 /**
  * "Routegegevens updaten": propose corrections of dogs, marking and surface. The choices outlive
- * closing the sheet; only a send with a ticked box resets them.
+ * closing the sheet; only a send that the server accepts resets them.
  */
 export function UpdateTrackSheet({ track, ref }: Props) {
   const sheet = useRef<AppSheetHandle | null>(null);
@@ -71,8 +71,23 @@ export function UpdateTrackSheet({ track, ref }: Props) {
   const [materialId, setMaterialId] = useState('');
   const [markingText, setMarkingText] = useState('');
 
+  // What the form holds now, so a reply can tell whether the walker changed it while it was sent.
+  const form = useRef({ dogs, marking, material, dogsId, materialId, markingText });
+  useEffect(() => {
+    form.current = { dogs, marking, material, dogsId, materialId, markingText };
+  }, [dogs, marking, material, dogsId, materialId, markingText]);
+
   const send = () => {
     if (dogs || marking || material) {
+      const sent = { dogs, marking, material, dogsId, materialId, markingText };
+      const reset = () => {
+        setDogs(false);
+        setMarking(false);
+        setMaterial(false);
+        setMarkingText('');
+        setDogsId('1');
+        setMaterialId('1');
+      };
       updateTrack(
         track._id,
         isOffline,
@@ -86,13 +101,15 @@ export function UpdateTrackSheet({ track, ref }: Props) {
         markingText,
         dogs,
         dogsId,
-      ).catch((e: unknown) => log.log('change request failed', e));
-      setDogs(false);
-      setMarking(false);
-      setMaterial(false);
-      setMarkingText('');
-      setDogsId('1');
-      setMaterialId('1');
+      )
+        .then((accepted) => {
+          // Only once the server took it: a refused or failed request keeps what was entered. Input
+          // changed meanwhile is the walker's next request and stays too.
+          const now = form.current;
+          if (accepted && Object.keys(sent).every((k) => sent[k as keyof typeof sent] === now[k as keyof typeof now]))
+            reset();
+        })
+        .catch((e: unknown) => log.log('change request failed', e));
     }
     sheet.current?.close();
   };

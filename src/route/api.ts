@@ -42,14 +42,14 @@ export function postRoutePictures(token: string, trackId: number, photos: readon
   const path = token ? 'pictures/user-upload' : 'pictures/anonymous-upload';
   return request(path, {
     token: token ? token : undefined,
-    // Up to 30 photos of 1920 px: the reply may come only after minutes on a slow network.
-    replyMs: UPLOAD_REPLY_MS,
+    // Up to 30 photos of 1920 px: the body may take minutes to go out on a slow network.
+    uploadMs: UPLOAD_MS,
     form: [...photos.map((p) => ['images[]', p] as const), ['type', 'track'], ['type_id', trackId]],
   });
 }
 
-/** Longest wait for the reply of a picture upload. */
-const UPLOAD_REPLY_MS = 180000;
+/** Longest time the photos of one upload may take to go out. */
+const UPLOAD_MS = 180000;
 
 export type GpxReply = { status?: unknown; message?: unknown; gpx?: unknown };
 
@@ -67,5 +67,6 @@ export type TrackEditBody = {
 
 /** "tracks/edit": a proposed correction of a route's facts. */
 export function postTrackEdit(token: string, body: TrackEditBody): Promise<unknown> {
-  return request('tracks/edit', { token, body });
+  // A 401 signs out in part (the counters and the provider sign-ins stay).
+  return request('tracks/edit', { token, body, ownSignOut: true });
 }

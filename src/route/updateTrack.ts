@@ -11,7 +11,7 @@ const FAILED =
 
 /**
  * Sends one proposed correction of a route's facts. Never rejects: every outcome ends in a toast.
- * Counts as sent only on a 2xx reply that does not report a failure.
+ * Counts as sent only on a 2xx reply that does not report a failure; resolves whether it was.
  */
 export async function updateTrack(
   trackId: number,
@@ -26,14 +26,14 @@ export async function updateTrack(
   markingText: string,
   dogsTicked: boolean,
   selectedDogsId: string,
-): Promise<void> {
+): Promise<boolean> {
   if (isOffline) {
     showError(toast, 'Geen internet', 'Voor deze actie is verbinding met internet nodig.', 5000);
-    return;
+    return false;
   }
   if (!token) {
     showNotLoggedIn(toast, 'Alleen ingelogde gebruikers kunnen route wijzigingen doorgeven.');
-    return;
+    return false;
   }
   try {
     const reply = await postTrackEdit(token, {
@@ -42,18 +42,19 @@ export async function updateTrack(
       selectedMaterial: materialTicked ? selectedMaterial : null,
       selectedMarking: markingTicked ? markingText : null,
     });
-    // An empty body confirms nothing.
-    if (reply === undefined) throw new Error('The change request had an empty reply');
+    // An empty body, null, a list or {} confirms nothing: the server says "success" when it took it.
     if (replySaysFailed(reply)) throw new Error('The server refused the change request');
+    if ((reply as { status?: unknown } | null | undefined)?.status !== 'success' || Array.isArray(reply))
+      throw new Error('The change request was not confirmed');
   } catch (e) {
     if (isAuthError(e)) {
       // The user record, the push topic and the token go; the counters and provider sign-ins stay.
       await partialSignOut(token, { setUser, setToken });
-      return;
+      return false;
     }
     log.log('tracks/edit failed', e);
     showError(toast, 'Error', FAILED);
-    return;
+    return false;
   }
   showSuccess(
     toast,
@@ -61,4 +62,5 @@ export async function updateTrack(
     'Bedankt voor je bijdrage! Zodra je inzending is goedgekeurd door een beheerder zal de wijziging te zien zijn in de app.',
     12000,
   );
+  return true;
 }

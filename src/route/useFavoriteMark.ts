@@ -14,13 +14,14 @@ import { log } from '../platform/log';
 
 /**
  * The user of a favourite or completion reply. A refused call (`status` "failed"/"error",
- * `errors`) shows the catch-all toast; a reply without a usable user is only logged. Either way
- * nothing stored changes.
+ * `errors`) and a reply without a usable user (null, a list, {}) both show the catch-all toast:
+ * the mark did not change on the server as far as the app can tell. Nothing stored changes.
  */
 export function replyUser(reply: UserReply, what: string, toast: ToastApi): UserRecord | undefined {
   // An empty body or a bare JSON value holds no user either.
   if (reply === null || typeof reply !== 'object') {
     log.warn(`${what}: the reply is not an object; nothing changed`);
+    showSomethingWentWrong(toast);
     return undefined;
   }
   if (replySaysFailed(reply)) {
@@ -29,6 +30,7 @@ export function replyUser(reply: UserReply, what: string, toast: ToastApi): User
   }
   if (!isUserRecordReply(reply.user)) {
     log.warn(`${what}: the reply holds no user record; nothing changed`);
+    showSomethingWentWrong(toast);
     return undefined;
   }
   return reply.user;

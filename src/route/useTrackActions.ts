@@ -26,15 +26,14 @@ export function useSingleTrack(track: Track | undefined): AccommodationRecord[] 
   const db = useDatabase();
   const { isOffline } = useIsOffline();
   const { noInternet } = useMyToasts();
-  const expire = useExpireSession();
   const [advertisements, setAdvertisements] = useState<AccommodationRecord[]>([]);
-  const first = useRef({ isOffline, noInternet, expire });
+  const first = useRef({ isOffline, noInternet });
   const id = track?._id;
 
   useEffect(() => {
     if (id === undefined || id === null) return undefined;
     let alive = true;
-    const { isOffline: offline, noInternet: toastOffline, expire: expireNow } = first.current;
+    const { isOffline: offline, noInternet: toastOffline } = first.current;
     if (offline) {
       toastOffline();
       return undefined;
@@ -44,14 +43,16 @@ export function useSingleTrack(track: Track | undefined): AccommodationRecord[] 
         if (!reply || typeof reply !== 'object' || !reply.track || typeof reply.track !== 'object') {
           throw new Error('The reply of tracks/single holds no track');
         }
-        await db.write((tx) => trackMapper(reply.track as TrackRecord, tx));
+        const record = reply.track as Partial<TrackRecord>;
+        // Only the route that was asked for is stored: another id (or a list) would overwrite a
+        // different route of the catalogue.
+        if (Array.isArray(record) || record.id !== id) log.log('tracks/single: the reply is about another route');
+        else await db.write((tx) => trackMapper(record as TrackRecord, tx));
         if (alive)
           setAdvertisements(Array.isArray(reply.advertisements) ? (reply.advertisements as AccommodationRecord[]) : []);
       })
-      .catch((e: unknown) => {
-        if (isAuthError(e)) expireNow();
-        else log.log('tracks/single failed', e);
-      });
+      // Sent without a token, a 401 or 403 says nothing about the walker's session: only logged.
+      .catch((e: unknown) => log.log('tracks/single failed', e));
     return () => {
       alive = false;
     };
@@ -165,6 +166,10 @@ export function useRoutePictureUpload(trackId: number) {
       try {
         const reply = await postRoutePictures(token, trackId, photos);
         if (replySaysFailed(reply)) throw new Error('The server refused the pictures');
+        // The server confirms with "success" and the pictures it keeps; null, a list or {} confirm nothing.
+        const taken = reply as { status?: unknown; pictures?: unknown } | null | undefined;
+        if (Array.isArray(reply) || (taken?.status !== 'success' && !Array.isArray(taken?.pictures)))
+          throw new Error('The picture upload was not confirmed');
         setUploading(false);
         showSuccess(
           toast,
@@ -174,7 +179,8 @@ export function useRoutePictureUpload(trackId: number) {
         );
       } catch (e) {
         setUploading(false);
-        if (isAuthError(e)) {
+        // Sent without a token (the anonymous upload), a 401 or 403 ends no session: it is this upload failing.
+        if (isAuthError(e) && token) {
           expire();
           return;
         }

@@ -288,7 +288,9 @@ async function createDevServer(options = {}) {
       } else {
         res.destroy();
       }
-      if (status === 500) console.error('[dev-server]', err);
+      // A client that gave up half-way through its request is no server error.
+      const clientLeft = err && err.code === 'ECONNRESET' && req.destroyed;
+      if (status === 500 && !clientLeft) console.error('[dev-server]', err);
     });
   });
   httpServer.on('connection', (socket) => {

@@ -187,6 +187,23 @@ describe('transactions', () => {
     await store.close();
   });
 
+  test('a multi-row statement after which SQLite rolled back the transaction fails the write whole', async () => {
+    const driver = await createFlakyDriver();
+    const store = await ObjectStore.open(driver, databaseConfig);
+    await store.write((tx) => tx.upsert('Bench', bench(900)));
+    driver.failAndRollBack(/INSERT INTO "Bench"/);
+    const tx = store.beginWrite();
+    for (let i = 1; i <= 50; i++) tx.upsert('Bench', bench(i));
+    const err = (await tx.commit().catch((e: unknown) => e)) as DatabaseWriteError;
+    expect(err).toBeInstanceOf(DatabaseWriteError);
+    expect(err.message).toContain('database or disk is full');
+    expect((await store.objects('Bench')).map((b) => b._id)).toEqual([900]);
+    // The store is usable afterwards: the next write goes in its own transaction.
+    await store.write((t) => t.upsert('Bench', bench(1)));
+    expect(await store.count('Bench')).toBe(2);
+    await store.close();
+  });
+
   test('the error names the record that really failed, also after a failed multi-row statement', async () => {
     const driver = await createFlakyDriver();
     const store = await ObjectStore.open(driver, databaseConfig);

@@ -479,6 +479,9 @@ export class ObjectStore {
       return await stmt.run(params);
     } catch (e) {
       if (end - start === 1) throw new DatabaseWriteError(start, e);
+      // On a full disk, an I/O error or lack of memory SQLite has rolled back the whole transaction:
+      // rows written now would land one by one outside it, so the write fails as a whole.
+      if (!(await this.driver.inTransaction().catch(() => false))) throw new DatabaseWriteError(start, e);
       // The statement failed as a whole (SQLite undid all of it): write its rows one by one. The one
       // that fails on its own is named; when none does, the failure was passing and all are written.
       const single = await this.statement(this.upsertSql(first.table, first.columns, 1));

@@ -17,6 +17,8 @@ export interface SqlDriver {
   run(sql: string, params: SqlValue[]): Promise<number>;
   all(sql: string, params: SqlValue[]): Promise<SqlRow[]>;
   prepare(sql: string): Promise<SqlStatement>;
+  /** True while a transaction is open: SQLite ends one by itself on some errors (full disk, I/O, memory). */
+  inTransaction(): Promise<boolean>;
   close(): Promise<void>;
 }
 

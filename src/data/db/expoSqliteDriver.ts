@@ -32,6 +32,7 @@ export async function createExpoSqliteDriver(databaseName: string): Promise<SqlD
         },
       };
     },
+    inTransaction: () => db.isInTransactionAsync(),
     async close() {
       await db.closeAsync();
     },

@@ -41,6 +41,16 @@ export async function createSqlJsDriver(data?: Uint8Array): Promise<SqlDriver> {
         },
       };
     },
+    async inTransaction() {
+      // sql.js has no autocommit query: BEGIN fails exactly when a transaction is open.
+      try {
+        db.exec('BEGIN');
+      } catch {
+        return true;
+      }
+      db.exec('ROLLBACK');
+      return false;
+    },
     async close() {
       db.close();
     },
