@@ -1,18 +1,52 @@
 'use strict';
 // Walk recording: (1) the deviation test of one fix against a followed line of 4000 points, our
 // pre-projected segment scan beside @turf/nearest-point-on-line (great circle), with the largest
-// difference of the two over 10 000 random fixes; (2) the location engine's handling of one fix with
-// 1 000 to 10 000 points recorded, a fix that writes nothing and a fix that writes the walk, its
-// figures and the simplified line (the 15-point rule), on a store that keeps JSON text like the app's,
-// alone and with one screen reading the walk back after each write. Figures only.
+// difference of the two over 10 000 random fixes; (2) the location engine's handling of a fix with
+// 1 000, 10 000 and 20 000 points recorded (a six-hour walk has about 20 000), through the app's own
+// store layer (src/core/storage.ts) over a text store that, like the phone's and the browser's, gives
+// a fresh copy of the text at every read; and again with one screen reading the walk and its line back
+// at each write (the screen gets its own copy of the walk then, which grows with the walk). Beside it, the anchors of the same run: one row inserted into SQLite (sql.js) and one text of
+// the size of a stored piece written to the text store. Figures only.
+//
+// node bench/recording.bench.js [--rounds=5]
 require('./tsRequire');
 const { performance } = require('node:perf_hooks');
 const turfNearest = require('@turf/nearest-point-on-line').default;
 
 const { createRandom } = require('../tools/dev-server/random');
 const { ProjectedLine } = require('../src/recording/routeDeviation.ts');
+
+/** A text store as MMKV and localStorage are: texts are encoded on write and decoded on every read. */
+function textStore() {
+  const values = new Map();
+  return {
+    writes: 0,
+    getString(key) {
+      const b = values.get(key);
+      return b === undefined ? undefined : b.toString('utf8');
+    },
+    setString(key, value) {
+      this.writes += 1;
+      values.set(key, Buffer.from(value, 'utf8'));
+    },
+  };
+}
+// The app's store layer imports the platform's store; the benchmark hands it the one above instead.
+const secureStorePath = require.resolve('../src/platform/secureStore/index.ts');
+require.cache[secureStorePath] = {
+  id: secureStorePath,
+  filename: secureStorePath,
+  loaded: true,
+  exports: { secureStore: textStore() },
+};
+const { createStorage } = require('../src/core/storage.ts');
 const { LocationEngine } = require('../src/recording/locationEngine.ts');
-const { toRecordedPoint } = require('../src/recording/recordedPoints.ts');
+const { PIECE } = require('../src/core/chunkedList.ts');
+const { numberArg } = require('./browser');
+const { setLogSink } = require('../src/platform/log/index.ts');
+
+// The engine logs that the service is ready at every attach; only warnings and errors are shown here.
+setLogSink((level, line) => level !== 'log' && console[level](line));
 
 const LINE_POINTS = 4000;
 const FIXES = 10000;
@@ -93,41 +127,6 @@ function deviationBench() {
   return { perFix: median(oursTimes), worst };
 }
 
-/**
- * The store as the app has it (src/core/storage.ts over a key-value store of texts): every value
- * kept as JSON text, parsed once per new text, a kept value read back without parsing.
- */
-function jsonStore() {
-  const raw = new Map();
-  const parsed = new Map();
-  const listeners = new Map();
-  return {
-    get(key, fallback) {
-      const text = raw.get(key);
-      if (text === undefined) return fallback;
-      const cached = parsed.get(key);
-      if (cached && cached.raw === text) return cached.value;
-      const value = JSON.parse(text);
-      parsed.set(key, { raw: text, value });
-      return value;
-    },
-    set(key, value, options) {
-      const text = (options && options.text) || JSON.stringify(value);
-      raw.set(key, text);
-      if (options && options.keep) parsed.set(key, { raw: text, value });
-      for (const l of listeners.get(key) ?? []) l();
-    },
-    subscribe(key, listener) {
-      if (!listeners.has(key)) listeners.set(key, new Set());
-      listeners.get(key).add(listener);
-      return () => listeners.get(key).delete(listener);
-    },
-    snapshot(key) {
-      return raw.get(key);
-    },
-  };
-}
-
 function fixAt(i, rnd, t0) {
   return {
     sample: false,
@@ -143,14 +142,17 @@ function fixAt(i, rnd, t0) {
   };
 }
 
-function engineWith(store) {
+function engineWith(storage) {
   const service = {
+    onLocation: () => () => undefined,
+    onProviderChange: () => () => undefined,
+    configure: async () => ({ enabled: true, odometer: 0 }),
     start: async () => ({ enabled: true, odometer: 0 }),
     stop: async () => ({ enabled: false, odometer: 0 }),
     setDesiredAccuracy: async () => undefined,
   };
   return new LocationEngine({
-    storage: store,
+    storage,
     service,
     sound: { load: async () => ({ setVolume() {}, play: async () => true, release() {} }) },
     soundSource: 0,
@@ -160,68 +162,146 @@ function engineWith(store) {
   });
 }
 
+const CYCLE = 15;
+const CYCLES = 6;
+
 /**
- * Times one fix that writes nothing (between two multiples of 15) and one that writes, with `count`
- * points already recorded; repeated on fresh walks, medians.
+ * A walk of `count` points recorded through the engine, then the next 90 fixes timed one by one: those
+ * that are multiples of 15 write the figures and the line for the screens; every fix stores its point.
+ * Fresh walks per round; medians.
  */
-function handleLocationAt(count, withReader) {
-  const rnd = createRandom(count);
-  const t0 = Date.parse('2025-06-01T08:00:00Z');
-  const quiet = [];
+function fixesAt(count, rounds, withReader) {
+  const perFix = [];
   const writing = [];
-  for (let round = 0; round < 7; round++) {
-    const store = jsonStore();
-    store.set('record', true);
-    store.set('enabled', true);
-    // The walk so far, as the engine would have stored it; the engine starts from it.
-    const walk = [];
-    for (let i = 0; i < count - 1; i++) walk.push(toRecordedPoint(fixAt(i, rnd, t0)));
-    store.set('recordedRoute', walk);
-    const engine = engineWith(store);
-    if (engine.points().length !== count - 1) throw new Error('walk not built');
-    if (withReader) store.subscribe('recordedRoute', () => store.get('recordedRoute', []));
-    // Fix number `count` is a multiple of 15 when count is: it writes; the one after does not.
-    let t = performance.now();
-    engine.handleLocation(fixAt(count - 1, rnd, t0));
-    writing.push(performance.now() - t);
-    t = performance.now();
-    engine.handleLocation(fixAt(count, rnd, t0));
-    quiet.push(performance.now() - t);
-    if (store.get('recordedRoute', []).length !== count) throw new Error('the walk was not written');
+  const quiet = [];
+  const storeWrites = [];
+  let startRead = [];
+  for (let round = 0; round < rounds; round++) {
+    const rnd = createRandom(count + round);
+    const t0 = Date.parse('2025-06-01T08:00:00Z');
+    const text = textStore();
+    const storage = createStorage(text);
+    storage.set('record', true);
+    storage.set('enabled', true);
+    const engine = engineWith(storage);
+    engine.attach();
+    for (let i = 0; i < count; i++) engine.handleLocation(fixAt(i, rnd, t0));
+    if (storage.listLength('recordedRoute') !== count) throw new Error('walk not built');
+    // One screen showing the walk: it reads the walk and the line back whenever they are written.
+    let read = 0;
+    if (withReader) {
+      storage.subscribe('recordedRoute', () => (read += storage.get('recordedRoute', []).length));
+      storage.subscribe('recordedRouteToRender', () => (read += storage.get('recordedRouteToRender', []).length));
+    }
+    const times = [];
+    if (global.gc) global.gc();
+    const before = text.writes;
+    for (let i = count; i < count + CYCLES * CYCLE; i++) {
+      const t = performance.now();
+      engine.handleLocation(fixAt(i, rnd, t0));
+      const dt = performance.now() - t;
+      times.push(dt);
+      if ((i + 1) % CYCLE === 0) writing.push(dt);
+      else quiet.push(dt);
+    }
+    storeWrites.push((text.writes - before) / (CYCLES * CYCLE));
+    perFix.push(mean(times));
+    if ((withReader && read === 0) || storage.listLength('recordedRoute') !== count + CYCLES * CYCLE)
+      throw new Error('not written');
+    engine.detach();
+    if (global.gc) global.gc();
+    // The app started again: the stored walk read back whole.
+    const t = performance.now();
+    const again = engineWith(createStorage(text));
+    if (again.points().length !== count + CYCLES * CYCLE) throw new Error('walk lost');
+    startRead.push(performance.now() - t);
   }
-  return { quiet: median(quiet), writing: median(writing) };
+  return {
+    perFix: median(perFix),
+    writing: median(writing),
+    quiet: median(quiet),
+    writesPerFix: median(storeWrites),
+    startRead: median(startRead),
+  };
 }
 
-function engineBench() {
+/** Anchors of this run: one SQLite row insert, and one text of a stored piece written to the store. */
+async function anchors() {
+  const initSqlJs = require('sql.js');
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  db.run('CREATE TABLE points (_id INTEGER PRIMARY KEY, point TEXT)');
+  const stmt = db.prepare('INSERT INTO points (_id, point) VALUES (?, ?)');
+  const rnd = createRandom(1);
+  const t0 = Date.parse('2025-06-01T08:00:00Z');
+  const point = (i) => JSON.stringify(toPoint(fixAt(i, rnd, t0)));
+  for (let i = 0; i < 2000; i++) stmt.run([i, point(i)]);
+  const texts = Array.from({ length: 5000 }, (_, i) => point(2000 + i));
+  let t = performance.now();
+  texts.forEach((p, i) => stmt.run([2000 + i, p]));
+  const insert = (performance.now() - t) / texts.length;
+  stmt.free();
+  db.close();
+  const store = textStore();
+  const piece = `[${texts.slice(0, PIECE).join(',')}]`;
+  const rounds = 2000;
+  t = performance.now();
+  for (let i = 0; i < rounds; i++) store.setString(`k${i % 10}`, piece);
+  const pieceWrite = (performance.now() - t) / rounds;
+  return { insert, pieceWrite, pieceChars: piece.length };
+}
+
+function toPoint(fix) {
+  const r = (n) => Math.round(n * 1e5) / 1e5;
+  const c = fix.coords;
+  return { coordinates: [r(c.longitude), r(c.latitude), r(c.altitude)], speed: c.speed, timestamp: fix.timestamp };
+}
+
+async function engineBench() {
+  const rounds = numberArg('rounds', 5);
+  const anchor = await anchors();
   console.log(
-    '\nhandleLocation (store keeps JSON text; "with a reader": one screen reads the walk back after each write):',
+    `\nhandleLocation through the app's store layer (median of ${rounds} walks, ${CYCLES * CYCLE} fixes each):`,
   );
-  console.log('  points   quiet fix    writing fix   writing fix with a reader');
-  const rows = [];
-  for (const count of [1005, 2505, 5010, 7500, 10005]) {
-    const alone = handleLocationAt(count, false);
-    const read = handleLocationAt(count, true);
-    rows.push({ count, ...alone, read: read.writing });
+  console.log(
+    '  points   per fix      quiet fix    writing fix   store writes/fix   start: walk read back   writing fix, a screen reading',
+  );
+  const rows = {};
+  for (const count of [1000, 10000, 20000]) {
+    const r = fixesAt(count, rounds, false);
+    const read = fixesAt(count, Math.max(3, Math.ceil(rounds / 2)), true);
+    rows[count] = r;
     console.log(
-      `  ${String(count).padStart(6)}   ${ms(alone.quiet).padStart(10)}   ${ms(alone.writing).padStart(10)}    ${ms(read.writing).padStart(10)}`,
+      `  ${String(count).padStart(6)}   ${ms(r.perFix).padStart(9)}   ${ms(r.quiet).padStart(9)}   ${ms(r.writing).padStart(10)}` +
+        `   ${r.writesPerFix.toFixed(2).padStart(8)}           ${ms(r.startRead).padStart(9)}` +
+        `               ${ms(read.writing).padStart(9)}`,
     );
   }
-  const last = rows[rows.length - 1];
-  const first = rows[0];
-  console.log(
-    `  growth 1 000 -> 10 000: quiet x${(last.quiet / first.quiet).toFixed(1)}, writing x${(last.writing / first.writing).toFixed(1)}`,
-  );
-  return last;
+  console.log('  anchors of this run:');
+  console.log(`    one SQLite row insert (sql.js, a point as text):   ${ms(anchor.insert)}`);
+  console.log(`    one store write of a full piece (${anchor.pieceChars} characters): ${ms(anchor.pieceWrite)}`);
+  const ratio = rows[20000].perFix / rows[1000].perFix;
+  const writingRatio = rows[20000].writing / rows[1000].writing;
+  console.log(`  20k/1k ratio: per fix x${ratio.toFixed(2)}, writing fix x${writingRatio.toFixed(2)}`);
+  return { ratio, writingRatio, writing20k: rows[20000].writing };
 }
 
-const dev = deviationBench();
-const eng = engineBench();
-console.log('\ntargets:');
-console.log(`  one deviation test <= 1 ms: ${dev.perFix <= 1 ? 'met' : 'NOT met'} (${ms(dev.perFix)})`);
-console.log(
-  `  within 1 m of the great-circle nearest point: ${dev.worst <= 1 ? 'met' : 'NOT met'} (${dev.worst.toFixed(4)} m)`,
-);
-console.log(`  quiet fix at 10 000 points < 1 ms: ${eng.quiet < 1 ? 'met' : 'NOT met'} (${ms(eng.quiet)})`);
-console.log(
-  `  writing fix at 10 000 points <= 16 ms: ${eng.read <= 16 ? 'met' : 'NOT met'} (${ms(eng.read)} with a reader)`,
-);
+async function main() {
+  const dev = deviationBench();
+  const eng = await engineBench();
+  console.log('\ntargets:');
+  console.log(`  one deviation test <= 1 ms: ${dev.perFix <= 1 ? 'met' : 'NOT met'} (${ms(dev.perFix)})`);
+  console.log(
+    `  within 1 m of the great-circle nearest point: ${dev.worst <= 1 ? 'met' : 'NOT met'} (${dev.worst.toFixed(4)} m)`,
+  );
+  const flat = eng.ratio <= 1.5 && eng.writingRatio <= 1.5 && eng.writing20k <= 2;
+  console.log(
+    `  a fix costs the same at any walk length (20k/1k <= 1.5, writing fix at 20k <= 2 ms): ${flat ? 'met' : 'NOT met'}` +
+      ` (x${eng.ratio.toFixed(2)} per fix, x${eng.writingRatio.toFixed(2)} writing fix, ${ms(eng.writing20k)})`,
+  );
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -111,7 +111,8 @@ async function linePixels(page: Page): Promise<number> {
 async function walk(cdp: CDPSession, page: Page, from: number, to: number) {
   for (let i = from; i <= to; i += 1) {
     await moveTo(cdp, along(i));
-    await page.waitForTimeout(350);
+    // About 25 m a step: at this pace the fixes stay well below the speed of a broken fix.
+    await page.waitForTimeout(500);
   }
 }
 
@@ -134,9 +135,9 @@ test('a walk is recorded, survives a reload, and is saved for the signed-in walk
   expect(await linePixels(page)).toBeGreaterThan(300);
   await walk(cdp, page, 13, 22);
 
-  // 22 fixes: the 15-point rule wrote 15; a reload must not lose the other 7.
+  // 22 fixes: each is stored as it comes (the figures follow every 15th), so a reload loses none.
   const before = (await storedWalk(page)).length;
-  expect(before).toBe(15);
+  expect(before).toBe(22);
   await page.reload({ waitUntil: 'load' });
   await waitForText(page, 'Home');
   const afterReload = await storedWalk(page);
@@ -265,6 +266,17 @@ test('a followed route: straying warns with sound and toast, coming back warns n
           played.push({ src: this.currentSrc || this.src, volume: this.volume });
           return play.call(this);
         };
+        // The walker jumps between far-apart spots of the route: each fix is given ten minutes more than
+        // the last, so that none of them is a jump no walker makes (which the walk leaves out).
+        const geo = navigator.geolocation;
+        const watch = geo.watchPosition.bind(geo);
+        let fixes = 0;
+        geo.watchPosition = (ok, fail, options) =>
+          watch(
+            (pos) => ok({ coords: pos.coords, timestamp: pos.timestamp + 600000 * fixes++ } as never),
+            fail,
+            options,
+          );
       });
     },
   });

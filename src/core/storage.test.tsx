@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { rawValue, setRaw, writtenKeys } from '../../test/fakes/secureStore';
-import { storage, useStorage, type StorageKey } from './storage';
+import { createStorage, storage, useStorage, type StorageKey } from './storage';
 import { logLines } from '../../test/logCapture';
 
 describe('useStorage', () => {
@@ -139,5 +139,98 @@ describe('writes that keep their value', () => {
     storage.set('recordedRoute', longer);
     expect(storage.get('recordedRoute', [])).not.toBe(longer);
     expect(storage.get('recordedRoute', [])).toEqual(longer);
+  });
+});
+
+describe('a walk stored in pieces', () => {
+  const { secureStore } = jest.requireMock('../platform/secureStore') as typeof import('../../test/fakes/secureStore');
+  const point = (i: number, walk = 'a') => ({
+    coordinates: [5 + i / 1e4, 52, i % 9] as [number, number, number],
+    speed: 1.2,
+    timestamp: `${walk}${i}`,
+  });
+  const points = (n: number, walk = 'a') => Array.from({ length: n }, (_, i) => point(i, walk));
+  /** A second start of the app: a store layer of its own over the same texts. */
+  const reopened = () => createStorage(secureStore).get('recordedRoute', []);
+  const appendAll = (list: ReturnType<typeof points>) =>
+    list.forEach((p, i) => storage.splice('recordedRoute', i, [p], { quiet: true }));
+
+  test('each added point writes one short text, and a new start reads every point in order', () => {
+    const walk = points(250);
+    const writes = jest.spyOn(secureStore, 'setString');
+    appendAll(walk);
+    // One write per point, and one more where a piece fills up (it opens the next one).
+    expect(writes).toHaveBeenCalledTimes(252);
+    expect(Math.max(...writes.mock.calls.map(([, text]) => text.length))).toBeLessThan(12000);
+    writes.mockClear();
+    storage.splice('recordedRoute', 250, [point(250)], { quiet: true });
+    expect(writes.mock.calls.map(([key]) => key)).toEqual(['recordedRoute.2']);
+    expect(reopened()).toEqual(points(251));
+    // The first piece is the old form: a plain list of the first points.
+    expect(JSON.parse(rawValue('recordedRoute')!)).toEqual(points(100));
+  });
+
+  test('quiet points are stored but shown to readers only at the next write that is not quiet', () => {
+    storage.set('recordedRoute', []);
+    const { result, unmount } = renderHook(() => useStorage('recordedRoute', []));
+    const heard = jest.fn();
+    storage.subscribe('recordedRoute', heard);
+    act(() => appendAll(points(14)));
+    expect(result.current[0]).toEqual([]);
+    expect(heard).not.toHaveBeenCalled();
+    expect(reopened()).toHaveLength(14);
+    act(() => storage.splice('recordedRoute', 14, [point(14)]));
+    expect(result.current[0]).toEqual(points(15));
+    expect(heard).toHaveBeenCalledTimes(1);
+    // Also a reader that comes later sees what was shown, not the quiet points after it.
+    act(() =>
+      points(17)
+        .slice(15)
+        .forEach((p, i) => storage.splice('recordedRoute', 15 + i, [p], { quiet: true })),
+    );
+    expect(storage.get('recordedRoute', [])).toEqual(points(15));
+    // With nobody reading at the write that shows them, the points shown are still those of that write.
+    unmount();
+    storage.splice('recordedRoute', 17, [point(17)]);
+    storage.splice('recordedRoute', 18, [point(18)], { quiet: true });
+    expect(storage.get('recordedRoute', [])).toEqual(points(18));
+  });
+
+  test.each([
+    ['shorter than one piece', 40],
+    ['of exactly one piece', 100],
+    ['longer than one piece', 420],
+  ])('a walk stored whole by the previous version, %s, is read and continued', (_, n) => {
+    setRaw('recordedRoute', JSON.stringify(points(n)));
+    expect(storage.get('recordedRoute', [])).toEqual(points(n));
+    storage.splice('recordedRoute', n, [point(n)], { quiet: true });
+    storage.splice('recordedRoute', n + 1, [point(n + 1)]);
+    expect(storage.get('recordedRoute', [])).toEqual(points(n + 2));
+    expect(reopened()).toEqual(points(n + 2));
+  });
+
+  test('pieces of an earlier, longer walk never come back into a new one', () => {
+    appendAll(points(330, 'old'));
+    storage.set('recordedRoute', []);
+    expect(reopened()).toEqual([]);
+    appendAll(points(205, 'new'));
+    expect(reopened()).toEqual(points(205, 'new'));
+    // The same walk written shorter (first point unchanged) ends where the write ends.
+    storage.set('recordedRoute', points(150, 'new'));
+    expect(reopened()).toEqual(points(150, 'new'));
+    appendAll(points(200, 'new').slice(0, 200));
+    expect(reopened()).toEqual(points(200, 'new'));
+  });
+
+  test('a damaged piece ends the walk there; a damaged first piece reads as the default, once logged', () => {
+    appendAll(points(230));
+    setRaw('recordedRoute.2', '[{"coordinates": [5');
+    expect(reopened()).toEqual(points(200));
+    setRaw('recordedRoute', 'kapot');
+    expect(storage.get('recordedRoute', 'default')).toBe('default');
+    expect(storage.get('recordedRoute', 'default')).toBe('default');
+    expect(logLines('warn')).toEqual([
+      `Stored value of "recordedRoute" is not a JSON list; the caller's default applies`,
+    ]);
   });
 });

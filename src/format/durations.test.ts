@@ -31,6 +31,11 @@ describe('formatTimeDifference', () => {
     expect(formatTimeDifference(true, walk.slice(0, 1), Date.parse('2025-06-01T10:00:07.000Z'))).toBe('00:00:07');
   });
 
+  test('a clock that went back gives zero, never a negative duration', () => {
+    expect(formatTimeDifference(false, [walk[2]!, walk[0]!])).toBe('00:00:00');
+    expect(formatTimeDifference(true, walk, Date.parse('2025-06-01T09:00:00.000Z'))).toBe('00:00:00');
+  });
+
   test('a timestamp no date parser reads gives zero, not NaN', () => {
     expect(formatTimeDifference(false, [at('gisteren'), at('2025-06-01T10:00:00Z')])).toBe('00:00:00');
   });

@@ -29,7 +29,8 @@ export function secondsToTime(seconds: number): string {
 /**
  * The duration of a walk: while `live`, from its first point until now, else from its first to its
  * last point; "00:00:00" without points. Timestamps are date-time texts; one that no date parser
- * reads gives "00:00:00" rather than "NaN".
+ * reads gives "00:00:00" rather than "NaN". A clock that went back (the phone's time corrected
+ * during the walk) gives "00:00:00", never a negative duration.
  */
 export function formatTimeDifference(
   live: boolean,
@@ -41,7 +42,7 @@ export function formatTimeDifference(
   if (!first || !last) return '00:00:00';
   const start = Date.parse(first.timestamp);
   const end = live ? now : Date.parse(last.timestamp);
-  return secondsToTime((end - start) / 1000);
+  return secondsToTime(Math.max(0, (end - start) / 1000));
 }
 
 /** Hours and minutes of a "hh:mm:ss" walking time, read as numbers (leading zeros drop); seconds are ignored. */

@@ -25,7 +25,7 @@ export function registerHeadlessLocationHandler(engine: LocationEngine = locatio
   locationService.setHeadlessHandler((fix) => {
     const before = engine.points().length;
     engine.handleLocation(fix);
-    // No screen will flush the tail later: a background run writes every point it adds.
+    // Every point is stored as it comes; with no screen to go to the background, readers see each one too.
     if (engine.points().length !== before) engine.flush(false, true);
   });
 }

@@ -1,14 +1,15 @@
 import polyline from '@mapbox/polyline';
 
-import { loggedText } from '../../test/logCapture';
+import { loggedText, logLines } from '../../test/logCapture';
 import { installToastSpy } from '../../test/toastSpy';
 import { locationService } from '../platform/locationService';
 import type { LocationEvent } from '../platform/locationService/types';
 import { sound } from '../platform/sound';
-import { storage } from '../core/storage';
+import { createStorage, storage, type Storage } from '../core/storage';
 import type { RecordedPoint } from '../core/types';
 import { registerHeadlessLocationHandler } from './appLocationEngine';
 import { LOCATION_SERVICE_CONFIG, LocationEngine } from './locationEngine';
+import { routeStats } from './recordedPoints';
 
 type Fix = Partial<Omit<LocationEvent, 'coords'>> & { coords: Partial<LocationEvent['coords']> };
 const serviceFake = jest.requireMock('../platform/locationService') as {
@@ -33,9 +34,9 @@ let engine: LocationEngine;
 let toasts: ReturnType<typeof installToastSpy>;
 let toastAvailable = true;
 
-function makeEngine() {
+function makeEngine(on: Storage = storage) {
   return new LocationEngine({
-    storage,
+    storage: on,
     service: locationService,
     sound,
     soundSource: 42,
@@ -155,13 +156,17 @@ describe('recording', () => {
     expect(stored()).toHaveLength(17);
   });
 
-  test('points: rounded to 5 decimals (altitude too); samples, fixes without coordinates and known timestamps add nothing', () => {
+  test('points: rounded to 5 decimals (altitude too); samples, fixes without coordinates and a fix delivered twice add nothing', () => {
     const t = new Date(START).toISOString();
     serviceFake.emitLocation({
       timestamp: t,
       coords: { latitude: 52.1234567, longitude: 5.7654321, altitude: 3.333333, speed: 1 },
     });
-    serviceFake.emitLocation({ timestamp: t, coords: { latitude: 53, longitude: 6, altitude: 1, speed: 1 } });
+    // The same fix again (time and place), as a service may deliver it twice.
+    serviceFake.emitLocation({
+      timestamp: t,
+      coords: { latitude: 52.1234567, longitude: 5.7654321, altitude: 1, speed: 1 },
+    });
     serviceFake.emitLocation({ sample: true, timestamp: 'x', coords: { latitude: 53, longitude: 6 } });
     serviceFake.emitLocation({ timestamp: 'y', coords: { latitude: Number.NaN, longitude: 6 } });
     serviceFake.emitLocation({
@@ -378,4 +383,143 @@ test('the walk written point by point is stored as the same JSON text a whole wr
   const { rawValue } = jest.requireMock('../platform/secureStore') as { rawValue: (k: string) => string };
   expect(rawValue('recordedRoute')).toBe(JSON.stringify(stored()));
   expect(stored()).toHaveLength(17);
+});
+
+describe('a walk that survives the app being killed', () => {
+  const { secureStore, setRaw } = jest.requireMock(
+    '../platform/secureStore',
+  ) as typeof import('../../test/fakes/secureStore');
+  /** The app started again after a kill: a store layer and an engine of their own over the same texts. */
+  function restart() {
+    const again = createStorage(secureStore);
+    return { again, engine: makeEngine(again) };
+  }
+  const fixAt = (i: number) => ({ ...east(i), timestamp: new Date(START + i * 1000).toISOString() });
+
+  test.each([
+    [37, 30],
+    [237, 225],
+  ])(
+    'every kept fix is stored when it arrives: %d fixes and a kill leave them all, and the walk goes on',
+    (n, shown) => {
+      storage.set('record', true);
+      engine.attach();
+      for (let i = 0; i < n; i += 1) serviceFake.emitLocation(fixAt(i));
+      // Screens still follow the 15-point rule.
+      expect(stored()).toHaveLength(shown);
+      engine.detach();
+
+      const { again, engine: next } = restart();
+      expect(again.get('recordedRoute', [])).toEqual(
+        Array.from({ length: n }, (_, i) => ({
+          coordinates: [5 + i * 0.0005, 52, 10 + i].map((c) => Math.round(c * 1e5) / 1e5),
+          speed: 1.25,
+          timestamp: fixAt(i).timestamp,
+        })),
+      );
+      next.attach();
+      serviceFake.emitLocation(fixAt(n));
+      again.set('record', false);
+      expect(again.get('recordedRoute', [])).toHaveLength(n + 1);
+      expect(again.get('odometer', 0)).toBe(routeStats(again.get('recordedRoute', []), false).odometer);
+      next.detach();
+    },
+  );
+
+  test('a walk stored whole by the previous version is read and continued, with figures over all of it', () => {
+    const old = Array.from({ length: 130 }, (_, i) => ({
+      coordinates: [5 + i * 0.0005, 52, 10 + (i % 4)] as [number, number, number],
+      speed: 1.25,
+      timestamp: new Date(START - (130 - i) * 1000).toISOString(),
+    }));
+    setRaw('recordedRoute', JSON.stringify(old));
+    setRaw('record', 'true');
+    const { again, engine: next } = restart();
+    next.attach();
+    for (let i = 130; i < 135; i += 1) serviceFake.emitLocation(fixAt(i));
+    again.set('record', false);
+    const walk = again.get('recordedRoute', []);
+    expect(walk.slice(0, 130)).toEqual(old);
+    expect(walk).toHaveLength(135);
+    const expected = routeStats(walk, false);
+    expect(again.get('odometer', 0)).toBe(expected.odometer);
+    expect(again.get('recordedRouteAltitudeStats', null)).toEqual(expected.recordedRouteAltitudeStats);
+    expect(restart().again.get('recordedRoute', [])).toEqual(walk);
+    next.detach();
+  });
+});
+
+describe('broken fixes', () => {
+  beforeEach(() => {
+    storage.set('record', true);
+    engine.attach();
+  });
+  const at = (s: number, latitude: number, longitude: number) => ({
+    timestamp: new Date(START + s * 1000).toISOString(),
+    coords: { latitude, longitude, altitude: 10, speed: 1.25 },
+  });
+  /** Ten steps of about 34 m east: a walk of 0.3 km. */
+  const walk = Array.from({ length: 11 }, (_, i) => at(i * 30, 52, 5 + i * 0.0005));
+
+  test.each([
+    ['fixes at (0, 0)', [at(95, 0, 0), at(96, 0, 0)], 'at (0, 0)'],
+    ['fixes off the globe', [at(95, 91, 5), at(96, 52, 181), at(97, -90.5, -5)], 'outside the globe'],
+    ['a jump of 100 km and back', [at(95, 52.9, 5.0015)], 'more than 300 km/h from the last point'],
+    ['two fixes 100 km away', [at(95, 52.9, 5.0015), at(97, 52.90001, 5.0015)], 'more than 300 km/h'],
+  ])('%s: left out of the walk and logged once', (_, broken, logged) => {
+    walk.slice(0, 4).forEach((f) => serviceFake.emitLocation(f));
+    broken.forEach((f) => serviceFake.emitLocation(f));
+    walk.slice(4).forEach((f) => serviceFake.emitLocation(f));
+    storage.set('record', false);
+    expect(stored()).toHaveLength(11);
+    expect(storage.get('odometer', 0)).toBe(0.3);
+    expect(logLines('warn').filter((l) => l.includes(logged))).toHaveLength(1);
+  });
+
+  test('a broken fix raises no deviation warning, a jump left out of the walk neither', async () => {
+    storage.set('routeDetection', true);
+    engine.setFollowedLine(
+      JSON.stringify({
+        type: 'LineString',
+        coordinates: polyline.encode([
+          [52, 5],
+          [52, 5.01],
+        ]),
+      }),
+    );
+    serviceFake.emitLocation(at(0, 0, 0));
+    serviceFake.emitLocation(at(1, 52, 5));
+    serviceFake.emitLocation(at(2, 52.9, 5));
+    await settle();
+    expect(toasts.shows()).toEqual([]);
+    // A fix that is far off the route but within reach still warns.
+    serviceFake.emitLocation(at(60, 52.01, 5));
+    await settle();
+    expect(toasts.shows()).toHaveLength(1);
+  });
+
+  test('two places at the same time are two points; the same fix delivered twice is one', () => {
+    serviceFake.emitLocation(at(0, 52, 5));
+    serviceFake.emitLocation(at(0, 52, 5.0002));
+    serviceFake.emitLocation(at(0, 52, 5.0002));
+    expect(stored().map((p) => p.coordinates.slice(0, 2))).toEqual([
+      [5, 52],
+      [5.0002, 52],
+    ]);
+  });
+
+  test('a clock that goes back makes no negative duration, live or stopped', () => {
+    serviceFake.emitLocation(at(3600, 52, 5));
+    expect(storage.get('recordedRouteTime', '')).toBe('00:00:00');
+    serviceFake.emitLocation(at(0, 52, 5.0005));
+    storage.set('record', false);
+    expect(stored()).toHaveLength(2);
+    expect(storage.get('recordedRouteTime', '')).toBe('00:00:00');
+  });
+
+  test('when the walk starts at a broken point, three fixes that agree with each other go on from there', () => {
+    serviceFake.emitLocation(at(0, 52.9, 5));
+    walk.slice(1, 6).forEach((f) => serviceFake.emitLocation(f));
+    expect(stored().map((p) => p.timestamp)).toEqual([at(0, 0, 0), ...walk.slice(3, 6)].map((f) => f.timestamp));
+  });
 });

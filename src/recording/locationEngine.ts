@@ -13,7 +13,18 @@ import type { Sound, SoundSource } from '../platform/sound/types';
 import type { Storage } from '../core/storage';
 import { showErrorBox, type ToastApi } from '../ui/toastApi';
 import type { RecordedPoint } from '../core/types';
-import { isWriteCount, routeStats, settingNumber, toRecordedPoint, WalkTally } from './recordedPoints';
+import {
+  brokenCoordinates,
+  fixKey,
+  MAX_SPEED_KMH,
+  isWriteCount,
+  routeStats,
+  settingNumber,
+  toRecordedPoint,
+  tooFast,
+  WalkTally,
+  type FixFault,
+} from './recordedPoints';
 import { decodeFollowedLine, ProjectedLine } from './routeDeviation';
 
 export const LOCATION_SERVICE_CONFIG: LocationServiceConfig = {
@@ -61,17 +72,37 @@ export type EngineDeps = {
 
 const EMPTY_STATS = { gain: 0, loss: 0 };
 
+/**
+ * Fixes in a row that agree with each other but all jump away from the walk: then the walk's last
+ * point was the broken one (or the walker really is there), and they are taken instead of dropping
+ * every fix from then on.
+ */
+const JUMP_CONFIRMATIONS = 3;
+
+const FAULT_TEXTS: Record<FixFault, string> = {
+  zero: 'at (0, 0)',
+  range: 'outside the globe',
+  speed: `more than ${MAX_SPEED_KMH} km/h from the last point`,
+};
+
 export class LocationEngine {
   private list: RecordedPoint[] | null = null;
-  private stamps = new Set<string>();
-  /** Running figures of `list`, and its JSON text without the brackets, both grown point by point. */
+  /** Time and place of every point, so a fix delivered twice is added once. */
+  private keys = new Set<string>();
+  /** Running figures and simplified line of `list`, grown point by point. */
   private tally = new WalkTally();
-  private walkText = '';
+  /** Leading positions of the stored line that are the tally's and settled. */
+  private lineStored = 0;
+  /** Fixes that jumped away from the walk, while they agree with each other. */
+  private jump: { point: RecordedPoint; count: number } | null = null;
+  private faultsLogged = new Set<FixFault>();
+  /** The fix being handled was left out as too far from the walk. */
+  private jumped = false;
   private line: unknown = undefined;
   private projected: { value: unknown; line: ProjectedLine | null } | null = null;
   private lastWarning = 0;
   private lastRecord: boolean;
-  /** Our own writes of the walk need no emptiness check (which would parse the whole walk again). */
+  /** Our own writes of the walk need no emptiness check. */
   private writingWalk = false;
   private unsubscribe: (() => void)[] = [];
 
@@ -84,9 +115,9 @@ export class LocationEngine {
     if (!this.list) {
       const stored = this.deps.storage.get('recordedRoute', [] as RecordedPoint[]);
       this.list = Array.isArray(stored) ? [...stored] : [];
-      this.stamps = new Set(this.list.map((p) => p.timestamp));
+      this.keys = new Set(this.list.map(fixKey));
       this.tally = new WalkTally(this.list);
-      this.walkText = this.list.map((p) => JSON.stringify(p)).join(',');
+      this.lineStored = 0;
     }
     return this.list;
   }
@@ -95,33 +126,69 @@ export class LocationEngine {
 
   handleLocation(fix: LocationEvent): void {
     if (!fix || fix.sample) return;
+    const fault = brokenCoordinates(fix);
+    if (fault) {
+      this.dropFix(fault);
+      return;
+    }
     const { storage } = this.deps;
+    this.jumped = false;
     if (storage.get('record', false) === true) this.addRecordedPoint(fix);
-    if (storage.get('routeDetection', false) === true) this.checkRouteDeviation(fix);
+    // A fix the walk left out as a jump no walker makes is no reason to warn either.
+    if (storage.get('routeDetection', false) === true && !this.jumped) this.checkRouteDeviation(fix);
   }
 
   addRecordedPoint(fix: LocationEvent): void {
     const point = toRecordedPoint(fix);
     if (!point) return;
-    const list = this.points();
-    if (this.stamps.has(point.timestamp)) return;
-    list.push(point);
-    this.stamps.add(point.timestamp);
-    this.tally.add(point);
-    this.walkText = this.walkText === '' ? JSON.stringify(point) : `${this.walkText},${JSON.stringify(point)}`;
-    if (isWriteCount(list.length)) {
-      this.writeWalk(list);
-      this.updateRouteStats(list, this.deps.storage.get('enabled', false) === true);
+    const fault = brokenCoordinates(fix);
+    if (fault) {
+      this.dropFix(fault);
+      return;
     }
+    const list = this.points();
+    const key = fixKey(point);
+    if (this.keys.has(key)) return;
+    if (tooFast(point, list[list.length - 1]) && !this.confirmsJump(point)) {
+      this.jumped = true;
+      this.dropFix('speed');
+      return;
+    }
+    this.jump = null;
+    list.push(point);
+    this.keys.add(key);
+    this.tally.add(point);
+    // Every point reaches the store at once; readers and figures follow the 15-point rule.
+    const publish = isWriteCount(list.length);
+    this.storePoints(list, list.length - 1, !publish);
+    if (publish) this.updateRouteStats(list, this.deps.storage.get('enabled', false) === true);
   }
 
-  private writeWalk(list: RecordedPoint[]): void {
+  private confirmsJump(point: RecordedPoint): boolean {
+    const jump = this.jump;
+    if (jump && !tooFast(point, jump.point)) {
+      jump.point = point;
+      jump.count += 1;
+    } else {
+      this.jump = { point, count: 1 };
+    }
+    return this.jump!.count >= JUMP_CONFIRMATIONS;
+  }
+
+  /** A broken fix is left out of the walk; each kind is logged once per walk. */
+  private dropFix(fault: FixFault): void {
+    if (this.faultsLogged.has(fault)) return;
+    this.faultsLogged.add(fault);
+    log.warn(`A location fix ${FAULT_TEXTS[fault]} was left out of the walk`);
+  }
+
+  /** Stores the walk's points from `from` on (all of them when the store no longer has the rest). */
+  private storePoints(list: RecordedPoint[], from: number, quiet: boolean): void {
+    const { storage } = this.deps;
     this.writingWalk = list.length > 0;
     try {
-      // A copy that nobody changes, with its text grown point by point: the write neither turns the
-      // whole walk into text again nor makes the screens parse it.
-      const text = list === this.list ? `[${this.walkText}]` : undefined;
-      this.deps.storage.set('recordedRoute', [...list], { keep: true, text });
+      const start = storage.listLength('recordedRoute') === from ? from : 0;
+      storage.splice('recordedRoute', start, start === 0 ? list : list.slice(start), { quiet });
     } finally {
       this.writingWalk = false;
     }
@@ -130,20 +197,32 @@ export class LocationEngine {
   updateRouteStats(points: readonly RecordedPoint[], live: boolean): void {
     if (points.length === 0) return;
     const now = this.deps.now();
-    const s = points === this.list ? this.tally.stats(live, now) : routeStats(points, live, now);
     const { storage } = this.deps;
-    storage.set('recordedRouteSpeed', s.recordedRouteSpeed);
-    storage.set('odometer', s.odometer);
-    storage.set('recordedRouteTime', s.recordedRouteTime);
-    storage.set('recordedRouteToRender', s.recordedRouteToRender as [number, number][]);
-    storage.set('recordedRouteAltitudeStats', s.recordedRouteAltitudeStats);
+    if (points !== this.list) {
+      const s = routeStats(points, live, now);
+      storage.set('recordedRouteSpeed', s.recordedRouteSpeed);
+      storage.set('odometer', s.odometer);
+      storage.set('recordedRouteTime', s.recordedRouteTime);
+      storage.set('recordedRouteToRender', s.recordedRouteToRender as [number, number][]);
+      storage.set('recordedRouteAltitudeStats', s.recordedRouteAltitudeStats);
+      this.lineStored = 0;
+      return;
+    }
+    const f = this.tally.figures(live, now);
+    storage.set('recordedRouteSpeed', f.recordedRouteSpeed);
+    storage.set('odometer', f.odometer);
+    storage.set('recordedRouteTime', f.recordedRouteTime);
+    // Only the part of the line after its settled positions is written again.
+    const from = Math.min(this.lineStored, storage.listLength('recordedRouteToRender'));
+    storage.splice('recordedRouteToRender', from, this.tally.line.lineFrom(from) as unknown as [number, number][]);
+    this.lineStored = this.tally.line.settledCount;
+    storage.set('recordedRouteAltitudeStats', f.recordedRouteAltitudeStats);
   }
 
   /** While the stored walk is empty: its figures back to zero and the walk in memory emptied. */
   resetRouteData(): void {
     if (this.writingWalk) return;
-    const stored = this.deps.storage.get('recordedRoute', [] as RecordedPoint[]);
-    if (Array.isArray(stored) && stored.length > 0) return;
+    if (this.deps.storage.listLength('recordedRoute') > 0) return;
     const { storage } = this.deps;
     storage.set('recordedRouteToRender', []);
     storage.set('recordedRouteTime', '00:00:00');
@@ -151,16 +230,18 @@ export class LocationEngine {
     storage.set('recordedRouteSpeed', '0');
     storage.set('odometer', 0);
     this.list = [];
-    this.stamps = new Set();
+    this.keys = new Set();
     this.tally = new WalkTally();
-    this.walkText = '';
+    this.lineStored = 0;
+    this.jump = null;
+    this.faultsLogged = new Set();
   }
 
-  /** Writes the whole walk in memory (the 15-point rule leaves a tail), optionally with fresh figures. */
+  /** Shows readers the whole walk in memory (the 15-point rule leaves a tail), optionally with fresh figures. */
   flush(recompute: boolean, live: boolean): void {
     if (!this.list) return;
     const list = this.list;
-    this.writeWalk(list);
+    this.storePoints(list, list.length, false);
     if (recompute) this.updateRouteStats(list, live);
   }
 

@@ -2,7 +2,7 @@
 import { formatTimeDifference } from '../format/durations';
 import type { LocationEvent } from '../platform/locationService/types';
 import type { RecordedPoint } from '../core/types';
-import { pathLengthKm, simplifyPositions } from './walkGeometry';
+import { GrowingSimplifiedLine, pathLengthKm } from './walkGeometry';
 
 /** Degrees: the line the maps draw while recording. */
 export const RENDER_TOLERANCE = 0.000075;
@@ -20,6 +20,39 @@ export function toRecordedPoint(fix: LocationEvent | null | undefined): Recorded
     speed: typeof speed === 'number' && Number.isFinite(speed) ? speed : -1,
     timestamp: fix.timestamp,
   };
+}
+
+/** Why a fix is not a position of the walk: broken coordinates, or a jump no traveller makes. */
+export type FixFault = 'zero' | 'range' | 'speed';
+
+/** km/h: faster than any walker, cyclist or train; a step implying more is a broken fix. */
+export const MAX_SPEED_KMH = 300;
+
+/** A fix at exactly (0, 0) (what some receivers give before they know) or off the globe. */
+export function brokenCoordinates(fix: LocationEvent | null | undefined): FixFault | null {
+  const c = fix?.coords;
+  if (!c) return null;
+  if (c.latitude === 0 && c.longitude === 0) return 'zero';
+  if (Math.abs(c.latitude) > 90 || Math.abs(c.longitude) > 180) return 'range';
+  return null;
+}
+
+/**
+ * Whether reaching `point` from `last` takes more than MAX_SPEED_KMH. Fixes closer in time than a
+ * second (the same time, or a clock that went back) count as a second apart; a time that does not
+ * parse never makes a fix too fast.
+ */
+export function tooFast(point: RecordedPoint, last: RecordedPoint | undefined): boolean {
+  if (!last) return false;
+  const seconds = (Date.parse(point.timestamp) - Date.parse(last.timestamp)) / 1000;
+  if (Number.isNaN(seconds)) return false;
+  const metres = pathLengthKm([last.coordinates, point.coordinates]) * 1000;
+  return (metres / Math.max(1, seconds)) * 3.6 > MAX_SPEED_KMH;
+}
+
+/** One fix delivered twice: the same time at the same place. */
+export function fixKey(point: RecordedPoint): string {
+  return `${point.timestamp}|${point.coordinates[0]}|${point.coordinates[1]}`;
 }
 
 /** The walk is written for each of its first 15 points, then for every 15th. */
@@ -49,16 +82,20 @@ export type RouteStats = {
   recordedRouteAltitudeStats: AltitudeStats;
 };
 
+/** The figures of a walk besides its simplified line. */
+export type RouteFigures = Omit<RouteStats, 'recordedRouteToRender'>;
+
 /**
- * The running sums of a walk, point by point: its distinct positions, distance, climb, descent and
- * speeds. Adding a point costs the same at the 10 000th as at the first, so the figures of a long
- * walk are ready at once; only the simplified line is worked out anew each time.
+ * The running sums of a walk, point by point: its distinct positions, distance, climb, descent,
+ * speeds and simplified line. Adding a point costs the same at the 20 000th as at the first, so the
+ * figures of a long walk are ready at once.
  */
 export class WalkTally {
-  readonly positions: RecordedPoint['coordinates'][] = [];
+  readonly line = new GrowingSimplifiedLine<RecordedPoint['coordinates']>(RENDER_TOLERANCE);
   private readonly seen = new Map<number, Set<number>>();
   private first: RecordedPoint | undefined;
   private last: RecordedPoint | undefined;
+  private prev: RecordedPoint['coordinates'] | undefined;
   private count = 0;
   private speedSum = 0;
   private km = 0;
@@ -79,8 +116,9 @@ export class WalkTally {
     if (!lats) this.seen.set(c[0], (lats = new Set()));
     if (lats.has(c[1])) return;
     lats.add(c[1]);
-    const prev = this.positions[this.positions.length - 1];
-    this.positions.push(c);
+    const prev = this.prev;
+    this.prev = c;
+    this.line.add(c);
     if (!prev) return;
     this.km += pathLengthKm([prev, c]);
     const diff = (c[2] ?? 0) - (prev[2] ?? 0);
@@ -88,16 +126,19 @@ export class WalkTally {
     else if (diff < 0) this.loss -= diff;
   }
 
-  /** The five figures; `live` measures the time from the first point up to `now`. */
-  stats(live: boolean, now: number): RouteStats {
+  /** The four figures; `live` measures the time from the first point up to `now`. */
+  figures(live: boolean, now: number): RouteFigures {
     const ends = this.first && this.last ? [this.first, this.last] : [];
     return {
       recordedRouteSpeed: this.count > 0 ? speedText(this.speedSum, this.count) : '0',
       odometer: Math.round(this.km * 10) / 10,
       recordedRouteTime: formatTimeDifference(live, ends, now),
-      recordedRouteToRender: simplifyPositions(this.positions, RENDER_TOLERANCE) as number[][],
       recordedRouteAltitudeStats: { gain: this.gain, loss: this.loss },
     };
+  }
+
+  stats(live: boolean, now: number): RouteStats {
+    return { ...this.figures(live, now), recordedRouteToRender: this.line.line() as number[][] };
   }
 }
 

@@ -118,3 +118,71 @@ export function simplifyPositions<P extends readonly number[]>(line: readonly P[
   }
   return radial.filter((_, i) => keep[i] === 1);
 }
+
+/**
+ * The simplified line of a growing walk, kept up to date at the same cost per position however long
+ * the walk is. Positions are simplified in stretches: once the stretch after the last settled
+ * position is twice `block` long, its simplified positions up to `block` positions from its end
+ * settle and never change again; only the stretch after them is simplified anew. A walk shorter than
+ * that gives exactly `simplifyPositions`; a longer one keeps every kept position of a stretch within
+ * the tolerance of the line, as that does (with one more position at each cut).
+ */
+export class GrowingSimplifiedLine<P extends readonly number[]> {
+  /** Settled positions of the simplified line; the last one also starts `open`. */
+  private readonly settled: P[] = [];
+  /** The positions from the last settled one on. */
+  private open: P[] = [];
+  private openLine: P[] | null = null;
+
+  constructor(
+    private readonly tolerance: number,
+    private readonly block = 256,
+  ) {}
+
+  add(position: P): void {
+    this.open.push(position);
+    this.openLine = null;
+    if (this.open.length >= 2 * this.block) this.settle();
+  }
+
+  /** How many leading positions of `line()` can no longer change. */
+  get settledCount(): number {
+    // The last settled position is kept, but the open stretch starts at it.
+    return Math.max(0, this.settled.length - 1);
+  }
+
+  /** The simplified line from position `from` on (its positions before that are settled). */
+  lineFrom(from: number): P[] {
+    const open = this.openSimplified();
+    const before = this.settledCount;
+    if (from >= before) return open.slice(from - before);
+    return this.settled.slice(from, before).concat(open);
+  }
+
+  line(): P[] {
+    return this.lineFrom(0);
+  }
+
+  private openSimplified(): P[] {
+    this.openLine ??= simplifyPositions(this.open, this.tolerance);
+    return this.openLine;
+  }
+
+  private settle(): void {
+    const { open } = this;
+    const simplified = this.openSimplified();
+    const limit = open.length - this.block;
+    if (this.settled.length === 0) this.settled.push(open[0]!);
+    // The kept positions are the open stretch's own, in order: settle those before the limit.
+    let at = 0;
+    for (let k = 1; k < simplified.length; k += 1) {
+      while (at < open.length && open[at] !== simplified[k]) at += 1;
+      if (at >= limit) break;
+      this.settled.push(simplified[k]!);
+    }
+    // The stretch is cut at a position of the walk itself, which the line then runs through.
+    this.settled.push(open[limit]!);
+    this.open = open.slice(limit);
+    this.openLine = null;
+  }
+}
