@@ -16,6 +16,7 @@ import { accessToken, FacebookAppId, MAP_STYLE_DARK, MAP_STYLE_LIGHT } from './s
 import { RouteDetectionProvider } from './src/core/RouteDetectionContext';
 import { SlotsProvider } from './src/core/slots';
 import { ToastsContainer } from './src/app/toasts/ToastsContainer';
+import { installKeyboardRules } from './src/ui/keyboardRules';
 
 /** The one cache of the server lists, for the life of the scripts. */
 export const queryClient = new QueryClient();
@@ -30,6 +31,8 @@ try {
 
 /** The root component and its providers, outermost first. */
 export default function App() {
+  // In the browser: Enter opens links, Space presses switches and tabs, and focus shows a ring.
+  useEffect(() => installKeyboardRules(), []);
   useEffect(() => {
     facebookSdk.setAppId(FacebookAppId);
     facebookSdk

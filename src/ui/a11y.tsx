@@ -18,6 +18,19 @@ export function webAttributes(attributes: WebAttributes): object {
   return attributes;
 }
 
+/**
+ * A polite live region: what is added inside is read out once the reader is idle (aria-live on the
+ * web, the live region of TalkBack). VoiceOver has none; announce there with AccessibilityInfo.
+ */
+export function liveRegionProps(): object {
+  return { 'aria-live': 'polite' };
+}
+
+/** Marks a part of the page that an open sheet leaves in reach (the toast overlay). */
+export function staysReachableProps(): object {
+  return { dataSet: { overlay: 'true' } };
+}
+
 /** A section title that the screen shows: a heading for screen readers (h2 on the web by default). */
 export function headingProps(level = 2): object {
   return { role: 'heading', ...webAttributes({ 'aria-level': level }) };
@@ -51,15 +64,23 @@ export function InertView({ inert, children, style, testID, pointerEvents }: Ine
   );
 }
 
-type KeyEvent = { key?: string; target?: unknown; currentTarget?: unknown; preventDefault?: () => void };
+type KeyEvent = {
+  key?: string;
+  target?: unknown;
+  currentTarget?: unknown;
+  preventDefault?: () => void;
+  isDefaultPrevented?: () => boolean;
+};
 
 /**
- * On the web a check box, switch or tab reacts to Space as a button does (react-native-web answers
- * Space only for buttons); the page does not scroll for it.
+ * A check box, switch or tab reacts to Space as a button does; the page does not scroll for it. In
+ * the browser the app-wide rule (`installKeyboardRules`) already presses every such role, and this
+ * one then stands back.
  */
 export function spaceActivates(action: () => void): object {
   return {
     onKeyDown: (e: KeyEvent) => {
+      if (e.isDefaultPrevented?.()) return;
       if ((e.key === ' ' || e.key === 'Spacebar') && e.target === e.currentTarget) {
         e.preventDefault?.();
         action();
