@@ -2,7 +2,7 @@
 // what is not shown is inert; a control has a role, a Dutch name and its state through aria-*;
 // section titles are headings.
 import React, { type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * Props that react-native-web turns into HTML attributes and phones ignore or read themselves
@@ -102,4 +102,28 @@ const panelStyle = { flex: 1 };
 /** The props of one tab of a tab row: its role, whether it is the selected one, and Enter/Space to select it. */
 export function tabProps(selected: boolean, select: () => void): object {
   return { accessibilityRole: 'tab', 'aria-selected': selected, onPress: select, ...spaceActivates(select) };
+}
+
+// Kept in the page for screen readers, out of sight (the web's usual "visually hidden" box).
+const visuallyHidden = {
+  position: 'absolute' as const,
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden' as const,
+  borderWidth: 0,
+};
+
+/**
+ * The page's own heading in the browser: its Dutch title as the h1 that screen readers jump to, out of
+ * sight (the screens show their names in their own way). Phones announce the screen by its content.
+ */
+export function PageHeading({ title }: { title: string }) {
+  if (Platform.OS !== 'web' || !title) return null;
+  return (
+    <Text {...headingProps(1)} style={visuallyHidden}>
+      {title}
+    </Text>
+  );
 }

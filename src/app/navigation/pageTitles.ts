@@ -63,7 +63,8 @@ type NavState = { index?: number; routes?: readonly NavRoute[] };
 // A route or collection screen is named after what it shows.
 const namedBy: Partial<Record<string, string>> = { TrackScreen: 'track', TrackCollectionScreen: 'track_collection' };
 
-function titleOf(route: NavRoute): string | undefined {
+/** The Dutch name of one screen or tab: the route's or collection's own name, or the screen's title. */
+export function titleOf(route: NavRoute): string | undefined {
   const key = namedBy[route.name];
   const shown = key
     ? (route.params as Record<string, { name?: unknown } | undefined> | undefined)?.[key]?.name
