@@ -4,7 +4,7 @@
 // out of reach, an error toast is read out from a live region, and every page has a Dutch title.
 import type { Locator, Page } from 'playwright-core';
 
-import { sampleSignIn, screenshot, setUpBrowserTests, until, waitForText } from './helpers';
+import { axeViolations, sampleSignIn, screenshot, setUpBrowserTests, until, waitForText } from './helpers';
 
 const browser = setUpBrowserTests({ ownStack: true });
 
@@ -178,6 +178,16 @@ test('every sheet closes with Escape, only the topmost, and gives the focus back
       (d) => d === 'Recensie schrijven',
     ),
   ).toBe('Recensie schrijven');
+  // Space chooses a star, as Enter does.
+  const four = page.getByRole('radio', { name: '4 sterren' });
+  await four.focus();
+  await page.keyboard.press(' ');
+  expect(
+    await until(
+      () => four.getAttribute('aria-checked'),
+      (v) => v === 'true',
+    ),
+  ).toBe('true');
   await page.waitForTimeout(500);
   await screenshot(page, 'keyboard-review-over-completion');
   await page.keyboard.press('Escape');
@@ -192,6 +202,9 @@ test('every sheet closes with Escape, only the topmost, and gives the focus back
   await waitForText(page, 'Opnemen');
   await page.getByRole('button', { name: 'Opnemen', exact: true }).click();
   await page.getByTestId('record-map').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(1500);
+  // The figures sheet is the app's own: no unnamed slider of the sheet library.
+  expect(await axeViolations(page)).toEqual([]);
   const figures = page.getByRole('button', { name: 'Cijfers van de wandeling' });
   expect(await figures.getAttribute('aria-expanded')).toBe('false');
   await figures.focus();
@@ -217,5 +230,41 @@ test('every sheet closes with Escape, only the topmost, and gives the focus back
   await waitForText(page, 'Jouw ingezonden berichten:', 20000);
   const ask = page.getByRole('button', { name: /^Tips, vragen/ }).filter({ visible: true });
   await sheetRoad(page, ask, 'Hoe maken wij deze app beter?', 'new-message');
+  app.assertClean();
+});
+
+test('every stop of the Tab order shows the two-colour focus ring, on the dark screen and over the light map', async () => {
+  const app = await browser.open();
+  const { page } = app;
+  await waitForText(page, 'Opnemen', 60000);
+  await page.getByRole('button', { name: 'Routes', exact: true }).click();
+  await page
+    .getByTestId('catalogue-screen-catalogue')
+    .getByTestId('catalogue-loading')
+    .waitFor({ state: 'detached', timeout: 30000 });
+  await page.waitForTimeout(1000);
+  const seen: string[] = [];
+  for (let i = 0; i < 20; i += 1) {
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
+      // The map canvas shows its ring on the map around it.
+      const shown = el.tagName === 'CANVAS' ? getComputedStyle(el.closest('.maplibregl-map')!, '::after') : null;
+      const style = getComputedStyle(el);
+      return shown
+        ? { name, light: shown.borderTopColor, dark: shown.boxShadow }
+        : { name, light: style.outlineStyle === 'solid' ? style.outlineColor : 'none', dark: style.boxShadow };
+    });
+    if (!ring) continue;
+    seen.push(ring.name);
+    expect({ name: ring.name, light: ring.light, dark: ring.dark.includes('rgb(0, 0, 0)') }).toEqual({
+      name: ring.name,
+      light: 'rgb(255, 255, 255)',
+      dark: true,
+    });
+  }
+  expect(seen).toEqual(expect.arrayContaining(['Kaart', 'Zoeken op route of plaats']));
   app.assertClean();
 });
