@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { Stack } from '../tools/stack';
-import { openApp, screenshot, startOwnStack, waitForText, type AppSession } from './helpers';
+import { axeViolations, openApp, screenshot, startOwnStack, waitForText, type AppSession } from './helpers';
 
 let stack: Stack;
 let app: AppSession | undefined;
@@ -158,6 +158,110 @@ test('route maker: tapped points, a walking route through them, stored and found
   await personal.getByText('Maliebaan Ommetje').first().waitFor({ timeout: 20000 });
   await page.waitForTimeout(800);
   await screenshot(page, 'creation-maker-personal');
+  app.assertClean();
+});
+
+/** Presses a key on a control reached without the pointer. */
+async function pressOn(control: Locator, key = 'Enter'): Promise<void> {
+  await control.focus();
+  await control.page().keyboard.press(key);
+}
+
+/** Pans the focused map with the arrow keys and waits for it to settle. */
+async function panWithKeys(map: Locator, keys: string[]): Promise<void> {
+  await map.locator('canvas').focus();
+  for (const key of keys) {
+    await map.page().keyboard.press(key);
+    await map.page().waitForTimeout(450);
+  }
+}
+
+test('route maker by keyboard: three points at the cross hairs, one picked and moved, a route through them', async () => {
+  app = await openSignedIn();
+  const { page } = app;
+  const hub = await openHub(page);
+  await pressOn(hub.getByTestId('tile-RouteMakerMap'));
+  const maker = page.getByTestId('route-maker');
+  await maker.getByText('Wat is het?').waitFor();
+  await pressOn(maker.getByRole('button', { name: 'Start Route Maker' }));
+
+  const map = maker.getByTestId('route-maker-map');
+  await mapReady(map);
+  await pressOn(maker.getByRole('button', { name: 'Mijn locatie' }));
+  await page.waitForTimeout(1600);
+  const add = maker.getByRole('button', { name: 'Punt toevoegen in het midden van de kaart' });
+  // Keys on the focused map only move it; the points come from the button.
+  await panWithKeys(map, ['Enter', ' ']);
+  await expect(maker.getByTestId('route-point-1').count()).resolves.toBe(0);
+  await pressOn(add);
+  await panWithKeys(map, ['ArrowRight', 'ArrowRight']);
+  await pressOn(add, ' ');
+  await panWithKeys(map, ['ArrowDown', 'ArrowDown']);
+  await pressOn(add);
+  await maker.getByText('Punten: 3').waitFor();
+  // Screen readers hear what changed on the map.
+  await expect(maker.getByTestId('map-announcement').textContent()).resolves.toMatch(
+    /^Punt 3 toegevoegd in het midden van de kaart/,
+  );
+  for (const n of [1, 2, 3]) await maker.getByTestId(`route-point-${n}`).waitFor();
+
+  // Point 3 picked from the list and moved to where the map now looks.
+  await panWithKeys(map, ['ArrowLeft']);
+  await pressOn(maker.getByRole('radio', { name: 'Punt 3' }), ' ');
+  await expect(maker.getByRole('radio', { name: 'Punt 3' }).getAttribute('aria-checked')).resolves.toBe('true');
+  await pressOn(maker.getByRole('button', { name: 'Verplaats punt 3 naar het midden' }));
+  await page.waitForTimeout(300);
+  await screenshot(page, 'creation-maker-keyboard-points');
+  await expect(axeViolations(page)).resolves.toEqual([]);
+
+  await pressOn(maker.getByRole('button', { name: 'Volgende' }));
+  await maker.getByText('Totaal aantal punten: 3').waitFor();
+  stack.devServer.clearRequests();
+  await pressOn(maker.getByRole('button', { name: 'Volgende' }));
+  await maker.getByTestId('route-distance').waitFor({ timeout: 20000 });
+  const asked = stack.devServer.requests.find((r) => r.path === '/api/v5/route-maker/directions-large-radius');
+  const sent = (asked?.body as { coordinates: number[][] }).coordinates;
+  expect(sent).toHaveLength(3);
+  // Three different places near the walker, the third moved left of where it was put.
+  expect(new Set(sent.map((p) => p.join(','))).size).toBe(3);
+  for (const [lng, lat] of sent) {
+    expect(Math.abs(lng! - HERE.longitude)).toBeLessThan(0.05);
+    expect(Math.abs(lat! - HERE.latitude)).toBeLessThan(0.05);
+  }
+  expect(sent[1]![0]).toBeGreaterThan(sent[0]![0]!);
+  expect(sent[2]![0]).toBeLessThan(sent[1]![0]!);
+  expect(sent[2]![1]).toBeLessThan(sent[1]![1]!);
+  await mapReady(maker.getByTestId('route-maker-map'));
+  await page.waitForTimeout(800);
+  await screenshot(page, 'creation-maker-keyboard-route');
+  app.assertClean();
+});
+
+test('route maker: a directions call that gets no usable reply stays at step 3 and says why', async () => {
+  app = await openSignedIn();
+  const { page } = app;
+  const hub = await openHub(page);
+  await hub.getByTestId('tile-RouteMakerMap').click();
+  const maker = page.getByTestId('route-maker');
+  await maker.getByTestId('wizard-main').click();
+  const map = maker.getByTestId('route-maker-map');
+  await mapReady(map);
+  await flyHere(maker);
+  await tapMap(map, -60, -40);
+  await tapMap(map, 60, 40);
+  await maker.getByTestId('route-point-2').waitFor();
+  await maker.getByTestId('wizard-main').click();
+  await maker.getByText('Totaal aantal punten: 2').waitFor();
+  stack.devServer.script('POST', '/api/v5/route-maker/directions-large-radius', {
+    times: 1,
+    status: 502,
+    text: '<html><h1>Bad Gateway</h1></html>',
+  });
+  await maker.getByTestId('wizard-main').click();
+  await toastShown(page, 'Route niet berekend');
+  await screenshot(page, 'creation-maker-directions-failed');
+  await expect(maker.getByText('Is het een rondwandeling?').isVisible()).resolves.toBe(true);
+  await expect(maker.getByTestId('route-distance').count()).resolves.toBe(0);
   app.assertClean();
 });
 

@@ -17,6 +17,9 @@ module.exports = {
       },
     ],
   },
+  // The dev server's tile libraries ship as ES modules only (geojson-vt also as one CommonJS file).
+  transformIgnorePatterns: ['/node_modules/(?!(@maplibre/vt-pbf|pbf|@mapbox/point-geometry|@mapbox/vector-tile)/)'],
+  moduleNameMapper: { '^@maplibre/geojson-vt$': '<rootDir>/node_modules/@maplibre/geojson-vt/dist/geojson-vt.js' },
   testTimeout: 90000,
   maxWorkers: 1,
 };

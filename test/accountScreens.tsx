@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DatabaseProvider } from '../src/data/db/DatabaseProvider';
 import type { ObjectStore } from '../src/data/db/ObjectStore';
 import { registerToastImpl, type ToastOptions } from '../src/ui/toastApi';
+import type { Behaviour } from '../tools/dev-server/server';
 import { installToastSpy } from './toastSpy';
 
 const Stack = createNativeStackNavigator();
@@ -97,3 +98,33 @@ export async function idle(): Promise<void> {
   );
   await settle();
 }
+
+export const ERROR_TEXT =
+  'Er is iets fout gegaan. Probeer het opnieuw. Als het probleem zich blijft voordoen stuur een berichtje en we zullen het probleem proberen op te lossen!';
+
+/** The catch-all toast as `shownToasts` gives it. */
+export const ERROR_TOAST = { type: 'error_with_close_button', title: 'Error', message: ERROR_TEXT };
+
+/**
+ * Replies that can't be read: no JSON, a cut-off or broken body, none at all. Run them with short time
+ * limits (`setTimeLimits`) so the last two end in the test's time.
+ */
+export const UNREADABLE_REPLIES: [string, Behaviour][] = [
+  ['an HTML page with HTTP 502', { status: 502, text: '<html><h1>502 Bad Gateway</h1></html>' }],
+  [
+    'an HTML page with HTTP 200 (a wifi portal)',
+    { status: 200, text: '<!doctype html><title>Log in op de wifi</title>' },
+  ],
+  ['a cut-off body', { status: 200, chunks: ['{"user":{"id":1,"name":"X"},"key":"abc'] }],
+  ['a connection reset half-way', { status: 200, chunks: ['{"user":', '{}}'], breakAfter: 1 }],
+  ['a reply that never comes', { hang: true }],
+  ['a body that stalls', { status: 200, chunks: ['{"user":', '{}}'], stallAfter: 1 }],
+];
+
+/** A refusal that still carries an account and a key: it must sign in nobody. */
+export const REFUSAL_WITH_ACCOUNT = {
+  status: 'failed',
+  message: 'Account geblokkeerd',
+  user: { id: 1, name: 'Demo Wandelaar', email: 'demo@strollium.test' },
+  key: 'key-of-a-refusal',
+};

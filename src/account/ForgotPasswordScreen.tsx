@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 
-import { isSuccess } from '../core/gateway';
 import { useExpireSession } from '../core/session';
 import { toast } from '../ui/toastApi';
 import { useMyToasts } from '../core/toasts/useMyToasts';
@@ -11,7 +10,7 @@ import { AuthSheetFrame } from './AuthSheetFrame';
 import { showError, showSuccess } from './authToasts';
 import { AccentButton, emailField, SheetInput, SheetTitle } from './authParts';
 import { log } from '../platform/log';
-import { errorMessages, isAuthStatus } from './replies';
+import { errorMessages, isAuthStatus, isConfirmation } from './replies';
 import { sendOrTell } from './sendOrTell';
 import { useSingleFlight } from '../ui/useSingleFlight';
 
@@ -41,8 +40,9 @@ export function ForgotPasswordScreen() {
         expireSession();
         return;
       }
-      // A 2xx reply that says it failed is a refusal too.
-      if (!isSuccess(reply)) {
+      // Only a JSON confirmation counts: a 2xx that says it failed, or a page that is no JSON (a
+      // proxy's or a portal's), sent no link.
+      if (!isConfirmation(reply)) {
         log.log(`Asking for a reset link was refused (HTTP ${reply.status})`);
         const reasons = errorMessages((reply.body as { errors?: unknown } | undefined)?.errors);
         showError(reasons.length > 0 ? reasons.join('\n') : undefined);

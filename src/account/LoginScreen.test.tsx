@@ -1,12 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { idle, renderScreen, settle, shownToasts, stopRecordingToasts, type Rendered } from '../../test/accountScreens';
+import {
+  ERROR_TOAST,
+  idle,
+  REFUSAL_WITH_ACCOUNT,
+  renderScreen,
+  settle,
+  shownToasts,
+  stopRecordingToasts,
+  UNREADABLE_REPLIES,
+  type Rendered,
+} from '../../test/accountScreens';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { loggedText, logLines } from '../../test/logCapture';
 import { pushReport } from '../../test/fakes/network';
 import { pushFake, topicCalls } from '../../test/fakes/push';
 import { signInFake } from '../../test/fakes/signIn';
+import { setTimeLimits } from '../core/gateway';
 import { storage } from '../core/storage';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -16,6 +27,7 @@ let view: Rendered;
 
 afterEach(() => {
   stopRecordingToasts();
+  setTimeLimits(undefined);
 });
 
 const accountCalls = () => server().requests.filter((r) => r.path.startsWith('/api/v5/'));
@@ -70,18 +82,30 @@ describe('e-mail sign-in', () => {
     expect(storage.get('token', 'unset')).toBe('unset');
   });
 
+  const REFUSED = 'Inloggen is niet gelukt. Probeer het opnieuw.';
   test.each([
-    ['an empty key', { user: { id: 1, name: 'X' }, key: '' }, 'Inloggen is niet gelukt. Probeer het opnieuw.'],
-    ['no account record', { user: null, key: 'abc' }, 'Inloggen is niet gelukt. Probeer het opnieuw.'],
+    ['an empty key', { json: { user: { id: 1, name: 'X' }, key: '' } }, REFUSED],
+    ['no account record', { json: { user: null, key: 'abc' } }, REFUSED],
     [
       'field errors only',
-      { message: 'The given data was invalid.', errors: { email: ['Ongeldig adres.'] } },
+      { status: 422, json: { message: 'The given data was invalid.', errors: { email: ['Ongeldig adres.'] } } },
       'Ongeldig adres.',
     ],
-    ['a bare failure', { status: 'failed' }, 'Inloggen is niet gelukt. Probeer het opnieuw.'],
-    ['an empty object', {}, 'Inloggen is niet gelukt. Probeer het opnieuw.'],
-  ])('a reply with %s writes nothing and says why', async (_name, json, text) => {
-    server().script('POST', '/api/v5/login', { json });
+    ['a bare failure', { json: { status: 'failed' } }, REFUSED],
+    ['an empty object', { json: {} }, REFUSED],
+    ['a refusal that also carries an account and a key', { json: REFUSAL_WITH_ACCOUNT }, 'Account geblokkeerd'],
+    [
+      'an error status beside an account and a key',
+      { json: { ...REFUSAL_WITH_ACCOUNT, status: 'error' } },
+      'Account geblokkeerd',
+    ],
+    ['HTTP 403', { status: 403, json: { message: 'This action is unauthorized.' } }, REFUSED],
+    ['HTTP 404', { status: 404, json: { message: 'Not Found' } }, REFUSED],
+    ['HTTP 500', { status: 500, json: { message: 'Server Error' } }, REFUSED],
+    ['null', { json: null }, REFUSED],
+    ['a list', { json: [{ user: { id: 1 }, key: 'abc' }] }, REFUSED],
+  ])('a reply with %s writes nothing and says why', async (_name, reply, text) => {
+    server().script('POST', '/api/v5/login', reply);
     storage.set('user', {});
     await open();
     await typeAndSignIn('demo@strollium.test', 'wandelen');
@@ -91,18 +115,22 @@ describe('e-mail sign-in', () => {
     expect(topicCalls).toEqual([]);
   });
 
-  test.each([
-    ['a reply that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
-    ['a broken connection', () => ({ status: 200, chunks: ['{"user":'], breakAfter: 1 })],
-  ])('%s shows nothing, is logged and frees the screen', async (_name, reply) => {
-    server().script('POST', '/api/v5/login', reply as never);
-    await open();
-    await typeAndSignIn('demo@strollium.test', 'wandelen');
-    await waitFor(() => expect(screen.queryByTestId('busy-layer')).toBeNull());
-    expect(screen.queryByTestId('login-error')).toBeNull();
-    expect(logLines('log')).toEqual([expect.stringMatching(/^Sign-in/)]);
-    expect(storage.get('token', 'unset')).toBe('unset');
-  });
+  test.each(UNREADABLE_REPLIES)(
+    '%s: the "Error" toast, logged, nothing stored, the screen free',
+    async (_name, reply) => {
+      setTimeLimits({ replyMs: 300, stallMs: 300 });
+      server().script('POST', '/api/v5/login', reply);
+      await open();
+      await typeAndSignIn('demo@strollium.test', 'wandelen');
+      await waitFor(() => expect(screen.queryByTestId('busy-layer')).toBeNull());
+      expect(shownToasts(view.toasts)).toEqual([ERROR_TOAST]);
+      expect(view.toasts.shows()[0]).toMatchObject({ duration: 8000, placement: 'top' });
+      expect(screen.queryByTestId('login-error')).toBeNull();
+      expect(logLines('log')).toEqual([expect.stringMatching(/^Sign-in/)]);
+      expect(storage.get('token', 'unset')).toBe('unset');
+      expect(screen.getByLabelText('Wachtwoord').props.value).toBe('wandelen');
+    },
+  );
 
   test('offline: the "Geen internet" toast and nothing sent', async () => {
     await open();
@@ -176,6 +204,29 @@ describe('provider sign-in', () => {
     expect(view.toasts.events[0]).toEqual({ op: 'hideAll' });
     expect(shownToasts(view.toasts)).toEqual([{ type: 'error_with_close_button', title: 'Inloggen mislukt', message }]);
     expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  test('a provider refusal that also carries an account and a key signs in nobody', async () => {
+    server().script('POST', '/api/v5/login/google', { json: REFUSAL_WITH_ACCOUNT });
+    await open();
+    await press('Google');
+    expect(shownToasts(view.toasts)).toEqual([
+      { type: 'error_with_close_button', title: 'Inloggen mislukt', message: 'Account geblokkeerd' },
+    ]);
+    expect(screen.getByText('Account geblokkeerd')).toBeTruthy();
+    expect(storage.get('token', 'unset')).toBe('unset');
+    expect(topicCalls).toEqual([]);
+  });
+
+  test.each(UNREADABLE_REPLIES)('%s to a provider sign-in: the "Error" toast, nothing stored', async (_name, reply) => {
+    setTimeLimits({ replyMs: 300, stallMs: 300 });
+    server().script('POST', '/api/v5/login/facebook', reply);
+    await open();
+    await press('Facebook');
+    expect(shownToasts(view.toasts)).toEqual([ERROR_TOAST]);
+    expect(screen.queryByTestId('busy-layer')).toBeNull();
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(storage.get('token', 'unset')).toBe('unset');
   });
 
   test('Facebook: a limited login for the profile and e-mail, then the current token', async () => {

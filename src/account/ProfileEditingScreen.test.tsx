@@ -1,13 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
-import { idle, renderScreen, settle, shownToasts, stopRecordingToasts, type Rendered } from '../../test/accountScreens';
+import {
+  ERROR_TOAST,
+  idle,
+  REFUSAL_WITH_ACCOUNT,
+  renderScreen,
+  settle,
+  shownToasts,
+  stopRecordingToasts,
+  UNREADABLE_REPLIES,
+  type Rendered,
+} from '../../test/accountScreens';
 import { nodeFetch, serveApiFromDevServer } from '../../test/apiDevServer';
 import { alertFake } from '../../test/fakes/alert';
 import { imagePickerFake, squareRequests } from '../../test/fakes/imagePicker';
 import { pushReport } from '../../test/fakes/network';
 import { pushFake, topicCalls } from '../../test/fakes/push';
 import { signInFake } from '../../test/fakes/signIn';
+import { setTimeLimits } from '../core/gateway';
 import { storage } from '../core/storage';
 import type { UserRecord } from '../core/types';
 import { ProfileEditingScreen } from './ProfileEditingScreen';
@@ -32,6 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   prefetch.mockRestore();
   stopRecordingToasts();
+  setTimeLimits(undefined);
 });
 
 const accountCalls = () => server().requests.filter((r) => r.path.startsWith('/api/v5/'));
@@ -116,7 +128,13 @@ describe('name and e-mail', () => {
     ['no account', { json: { key: 'new-key' } }],
     ['a server error page', { status: 500, text: '<h1>Server Error</h1>' }],
     ['a broken connection', { status: 200, chunks: ['{"us'], breakAfter: 1 }],
+    ['a refusal that also carries an account and a key', { json: REFUSAL_WITH_ACCOUNT }],
+    ['null', { json: null }],
+    ['a list', { json: [REFUSAL_WITH_ACCOUNT] }],
+    ['an empty 422', { status: 422, json: { message: 'The given data was invalid.', errors: {} } }],
+    ...UNREADABLE_REPLIES,
   ])('a reply with %s stores nothing, shows "Error" and keeps the screen and its values', async (_name, reply) => {
+    setTimeLimits({ replyMs: 300, stallMs: 300 });
     const { user, key } = await signedInAccount();
     server().script('POST', '/api/v5/user/update-profile', reply as never);
     await open();
@@ -129,6 +147,18 @@ describe('name and e-mail', () => {
     expect(storage.get('user', {})).toEqual(user);
     expect(screen.getByLabelText('Naam').props.value).toBe('Niet bewaard');
     expect(topicCalls).toEqual([]);
+  });
+
+  test('a 422 that names another field still shows its message under the button', async () => {
+    await signedInAccount();
+    server().script('POST', '/api/v5/user/update-profile', {
+      status: 422,
+      json: { errors: { profile: ['Je profiel kan nu niet worden gewijzigd.'] } },
+    });
+    await open();
+    await press('Gegevens opslaan');
+    expect(screen.getByTestId('profile-errors')).toHaveTextContent('Je profiel kan nu niet worden gewijzigd.');
+    expect(screen.getByTestId('profile-editing-screen')).toBeTruthy();
   });
 
   test.each([401, 403])('HTTP %p signs out with "Sessie is verlopen" and goes back', async (status) => {
@@ -186,14 +216,15 @@ describe('password', () => {
     fireEvent.changeText(screen.getByLabelText('Bevestig nieuw wachtwoord'), again);
   };
 
-  test('a wrong current password and a mismatch show under the button; confirmation messages do not', async () => {
+  test('every field a 422 names shows under the button: the inputs in their order, then the rest', async () => {
     await signedInAccount();
     server().script('POST', '/api/v5/user/update-password', {
       times: 1,
       status: 422,
       json: {
         errors: {
-          password_confirmation: ['niet getoond'],
+          new_password: ['Kies een ander wachtwoord dan je huidige.'],
+          password_confirmation: ['Bevestig je nieuwe wachtwoord.'],
           password: ['De wachtwoorden komen niet overeen.'],
           current_password: ['Je huidige wachtwoord is onjuist.'],
         },
@@ -203,9 +234,35 @@ describe('password', () => {
     fillPasswords('fout', 'nieuw12345', 'anders');
     await press('Wachtwoord opslaan');
     expect(screen.getByTestId('password-errors')).toHaveTextContent(
-      'Je huidige wachtwoord is onjuist.De wachtwoorden komen niet overeen.',
+      'Je huidige wachtwoord is onjuist.De wachtwoorden komen niet overeen.Bevestig je nieuwe wachtwoord.' +
+        'Kies een ander wachtwoord dan je huidige.',
     );
-    expect(screen.queryByText('niet getoond')).toBeNull();
+    expect(screen.getByTestId('profile-editing-screen')).toBeTruthy();
+  });
+
+  test('a password of only spaces is refused by the server and shown', async () => {
+    const { key, password } = await signedInAccount();
+    await open();
+    fillPasswords(password, '          ', '          ');
+    await press('Wachtwoord opslaan');
+    expect(screen.getByTestId('password-errors')).toHaveTextContent('Vul een wachtwoord in.');
+    expect(storage.get('token', '')).toBe(key);
+  });
+
+  test.each([
+    ['a refusal that also carries an account and a key', { json: REFUSAL_WITH_ACCOUNT }],
+    ...UNREADABLE_REPLIES,
+  ])('a password reply with %s stores nothing, shows "Error" and keeps what was typed', async (_name, reply) => {
+    setTimeLimits({ replyMs: 300, stallMs: 300 });
+    const { user, key, password } = await signedInAccount();
+    server().script('POST', '/api/v5/user/update-password', reply);
+    await open();
+    fillPasswords(password, 'nieuw12345', 'nieuw12345');
+    await press('Wachtwoord opslaan');
+    expect(shownToasts(view.toasts)).toEqual([ERROR_TOAST]);
+    expect(storage.get('token', '')).toBe(key);
+    expect(storage.get('user', {})).toEqual(user);
+    expect(screen.getByLabelText('Nieuw wachtwoord').props.value).toBe('nieuw12345');
   });
 
   test('a new password is stored by the server and only the new token works', async () => {
@@ -274,6 +331,37 @@ describe('account links', () => {
     expect(storage.get('token', '')).toBe(key);
     expect(storage.get('user', {})).toEqual(user);
     expect(screen.getByTestId('link-message')).toHaveTextContent('Koppelen is niet gelukt. Probeer het opnieuw.');
+  });
+
+  test.each([
+    ['with a message', REFUSAL_WITH_ACCOUNT, 'Account geblokkeerd'],
+    [
+      'without a message',
+      { ...REFUSAL_WITH_ACCOUNT, message: undefined },
+      'Koppelen is niet gelukt. Probeer het opnieuw.',
+    ],
+  ])('a link refusal that also carries an account and a key, %s, keeps account and token', async (_n, json, line) => {
+    const { user, key } = await signedInAccount();
+    server().script('POST', '/api/v5/user/link/google', { json });
+    await open();
+    await press('Google koppelen');
+    expect(storage.get('token', '')).toBe(key);
+    expect(storage.get('user', {})).toEqual(user);
+    expect(topicCalls).toEqual([]);
+    expect(screen.getByTestId('link-message')).toHaveTextContent(line);
+  });
+
+  test.each(UNREADABLE_REPLIES)('linking gets %s: the "Error" toast, nothing stored', async (_name, reply) => {
+    setTimeLimits({ replyMs: 300, stallMs: 300 });
+    const { user, key } = await signedInAccount();
+    server().script('POST', '/api/v5/user/link/facebook', reply);
+    await open();
+    await press('Facebook koppelen');
+    expect(shownToasts(view.toasts)).toEqual([ERROR_TOAST]);
+    expect(screen.queryByTestId('busy-layer')).toBeNull();
+    expect(storage.get('token', '')).toBe(key);
+    expect(storage.get('user', {})).toEqual(user);
+    expect(screen.getByRole('button', { name: 'Facebook koppelen' })).toBeTruthy();
   });
 
   test('a cancelled Facebook login links nothing', async () => {
@@ -431,6 +519,40 @@ describe('profile picture', () => {
     expect(storage.get('user', {})).toEqual(user);
   });
 
+  test.each([
+    ['says it failed', { status: 'failed', message: 'Foto geweigerd' }, ERROR_TEXT],
+    ['has an error status', { status: 'error' }, ERROR_TEXT],
+    ['has field errors', { errors: { image: ['De foto is te klein.'] } }, 'De foto is te klein.'],
+  ])(
+    'a 2xx picture reply that %s but carries an account changes nothing and shows "Error"',
+    async (_n, extra, text) => {
+      const { user } = await signedInAccount();
+      const other = { ...user, profile_picture: 'http://127.0.0.1/uploads/profile-pictures/niet-bewaard.png' };
+      server().script('POST', '/api/v5/user/update-picture', { json: { ...extra, user: other } });
+      imagePickerFake.giveSquare(picked());
+      await open();
+      await press('Nieuwe foto uploaden');
+      expect(shownToasts(view.toasts)).toEqual([{ type: 'error_with_close_button', title: 'Error', message: text }]);
+      expect(storage.get('user', {})).toEqual(user);
+      expect(prefetch).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([['null', { json: null }], ...UNREADABLE_REPLIES])(
+    'a picture reply that is %s changes nothing and shows "Error"',
+    async (_name, reply) => {
+      setTimeLimits({ replyMs: 300, stallMs: 300 });
+      const { user } = await signedInAccount();
+      server().script('POST', '/api/v5/user/update-picture', reply);
+      imagePickerFake.giveSquare(picked());
+      await open();
+      await press('Nieuwe foto uploaden');
+      expect(shownToasts(view.toasts)).toEqual([ERROR_TOAST]);
+      expect(storage.get('user', {})).toEqual(user);
+      expect(screen.queryByTestId('upload-overlay')).toBeNull();
+    },
+  );
+
   test('HTTP 401 signs out: the overlay goes and the page shows the signed-out state', async () => {
     await signedInAccount();
     server().script('POST', '/api/v5/user/update-picture', { status: 401, json: { message: 'Unauthenticated.' } });
@@ -516,7 +638,15 @@ describe('sign-out and deletion', () => {
     ['a server error', { status: 500, json: { message: 'Server Error' } }],
     ['a refusal in a 2xx reply', { json: { status: 'failed', message: 'Verwijderen lukt nu niet.' } }],
     ['no answer', { status: 200, chunks: [''], breakAfter: 0 }],
+    ['an HTML page with HTTP 200 (a proxy)', { status: 200, text: '<html><body>Even geduld...</body></html>' }],
+    ['an empty 200', { status: 200 }],
+    ['null', { json: null }],
+    ['a list', { json: [{ status: 'success' }] }],
+    ['field errors in a 2xx reply', { json: { errors: { account: ['Je hebt nog openstaande bestellingen.'] } } }],
+    ['a reply that never comes', { hang: true }],
+    ['a body that stalls', { status: 200, chunks: ['{"status":', '"success"}'], stallAfter: 1 }],
   ])('%s keeps the user signed in, on the screen, with "Error"', async (_name, reply) => {
+    setTimeLimits({ replyMs: 300, stallMs: 300 });
     const { key } = await signedInAccount();
     server().script('POST', '/api/v5/user/delete-account', reply as never);
     await open();

@@ -29,8 +29,9 @@ import { refreshProfilePicture } from './profilePicture';
 import { sendOrTell } from './sendOrTell';
 import {
   errorMessages,
+  formErrorLists,
   isAuthStatus,
-  isSuccessStatus,
+  isConfirmation,
   isUserRecord,
   readSaveReply,
   readSignInReply,
@@ -45,6 +46,9 @@ type Navigation = { goBack: () => void; canGoBack: () => boolean };
 
 const APPLE_ONLY: readonly api.Provider[] = ['apple'];
 const LINK_REFUSED = 'Koppelen is niet gelukt. Probeer het opnieuw.';
+// The fields of each form in their order on the page; messages of other fields follow them.
+const PROFILE_FIELDS = ['name', 'email'] as const;
+const PASSWORD_FIELDS = ['current_password', 'password', 'password_confirmation'] as const;
 
 /** A provider counts as not linked while its id is null, absent or empty. */
 function linked(id: unknown): boolean {
@@ -97,10 +101,12 @@ export function ProfileEditingScreen() {
       reply = await api.linkProvider(provider, providerToken, storage.get('token', ''));
     } catch (e) {
       log.log(`Linking ${provider} failed`, e);
+      showError();
       return;
     }
     if (reply.body === undefined) {
       log.log(`Linking ${provider}: the reply (HTTP ${reply.status}) is not JSON`);
+      showError();
       return;
     }
     const outcome = readSignInReply(reply.body);
@@ -208,7 +214,8 @@ export function ProfileEditingScreen() {
         return;
       }
       const next = (reply.body as { user?: unknown } | undefined)?.user;
-      if (!isSuccessStatus(reply.status) || !isUserRecord(next)) {
+      // A 2xx that says it failed is a refusal too, also when it carries an account.
+      if (!isSuccess(reply) || !isUserRecord(next)) {
         log.log(`Uploading the profile picture was refused (HTTP ${reply.status})`);
         const reasons = errorMessages((reply.body as { errors?: unknown } | undefined)?.errors);
         showError(reasons.length > 0 ? reasons.join('\n') : undefined);
@@ -254,9 +261,9 @@ export function ProfileEditingScreen() {
         goBack();
         return;
       }
-      if (!isSuccess(reply)) {
-        // The account is still there (also after a 2xx reply that says it failed): the user stays
-        // signed in, here, and is told.
+      if (!isConfirmation(reply)) {
+        // The account may still be there (a 2xx that says it failed, or a page that is no JSON
+        // confirmation, such as a proxy's): the user stays signed in, here, and is told.
         log.log(`Deleting the account was refused (HTTP ${reply.status})`);
         showError();
         return;
@@ -318,7 +325,7 @@ export function ProfileEditingScreen() {
             onChangeText={setEmail}
           />
           <AccentButton label="Gegevens opslaan" icon={null} busy={savingProfile} onPress={updateProfileData} />
-          <FieldErrors testID="profile-errors" lists={[profileErrors.name, profileErrors.email]} />
+          <FieldErrors testID="profile-errors" lists={formErrorLists(profileErrors, PROFILE_FIELDS)} />
         </Section>
 
         <Section title="Profielfoto wijzigen">
@@ -351,7 +358,7 @@ export function ProfileEditingScreen() {
             />
           ))}
           <AccentButton label="Wachtwoord opslaan" icon={null} busy={savingPassword} onPress={updatePasswordData} />
-          <FieldErrors testID="password-errors" lists={[passwordErrors.current_password, passwordErrors.password]} />
+          <FieldErrors testID="password-errors" lists={formErrorLists(passwordErrors, PASSWORD_FIELDS)} />
         </Section>
 
         {signedIn ? (

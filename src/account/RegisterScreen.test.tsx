@@ -1,10 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { idle, renderScreen, settle, shownToasts, stopRecordingToasts, type Rendered } from '../../test/accountScreens';
+import {
+  ERROR_TEXT,
+  ERROR_TOAST,
+  idle,
+  REFUSAL_WITH_ACCOUNT,
+  renderScreen,
+  settle,
+  shownToasts,
+  stopRecordingToasts,
+  UNREADABLE_REPLIES,
+  type Rendered,
+} from '../../test/accountScreens';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { pushReport } from '../../test/fakes/network';
 import { pushFake, topicCalls } from '../../test/fakes/push';
 import { signInFake } from '../../test/fakes/signIn';
+import { setTimeLimits } from '../core/gateway';
 import { storage } from '../core/storage';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -14,6 +26,7 @@ let view: Rendered;
 
 afterEach(() => {
   stopRecordingToasts();
+  setTimeLimits(undefined);
 });
 
 const accountCalls = () => server().requests.filter((r) => r.path.startsWith('/api/v5/'));
@@ -94,6 +107,7 @@ describe('registration', () => {
       { status: 'failed', message: 'Registreren is nu niet mogelijk.' },
       'Registreren is nu niet mogelijk.',
     ],
+    ['a refusal that also carries an account and a key', REFUSAL_WITH_ACCOUNT, 'Account geblokkeerd'],
   ])('a reply with %s writes nothing and shows one line', async (_name, json, line) => {
     server().script('POST', '/api/v5/register', { json });
     await open();
@@ -102,6 +116,33 @@ describe('registration', () => {
     expect(storage.get('token', 'unset')).toBe('unset');
     expect(shownToasts(view.toasts)).toEqual([]);
   });
+
+  test.each(UNREADABLE_REPLIES)('%s: the "Error" toast, nothing stored, the screen stays', async (_name, reply) => {
+    setTimeLimits({ replyMs: 300, stallMs: 300 });
+    server().script('POST', '/api/v5/register', reply);
+    await open();
+    fill({ name: 'Nina', email: 'nina2@strollium.test', password: 'geheim123', confirmation: 'geheim123' });
+    await submit();
+    expect(shownToasts(view.toasts)).toEqual([ERROR_TOAST]);
+    expect(storage.get('token', 'unset')).toBe('unset');
+    expect(screen.getByTestId('register-screen')).toBeTruthy();
+    expect(screen.getByLabelText('Naam').props.value).toBe('Nina');
+  });
+
+  test.each(UNREADABLE_REPLIES)(
+    '%s to a provider sign-up: the "Error" toast, the screen stays',
+    async (_name, reply) => {
+      setTimeLimits({ replyMs: 300, stallMs: 300 });
+      server().script('POST', '/api/v5/login/google', reply);
+      signInFake.setGoogleAccessToken('dev-google:gerrit@strollium.test');
+      await open();
+      fireEvent.press(screen.getByRole('button', { name: 'Registreren met Google' }));
+      await idle();
+      expect(shownToasts(view.toasts)).toEqual([ERROR_TOAST]);
+      expect(storage.get('token', 'unset')).toBe('unset');
+      expect(screen.getByTestId('register-screen')).toBeTruthy();
+    },
+  );
 
   test('an empty errors object beside an account counts as success', async () => {
     server().script('POST', '/api/v5/register', { json: { errors: {}, user: { id: 40, name: 'X' }, key: 'k-40' } });
@@ -213,22 +254,21 @@ describe('password reset', () => {
 
   test.each([
     ['an empty address (the server refuses it)', undefined, 'Vul een geldig e-mailadres in.'],
+    ['a server error', { status: 500, text: 'Server Error' }, ERROR_TEXT],
+    ['a refusal in a 2xx reply', { json: { status: 'failed', message: 'Dat lukt nu niet.' } }, ERROR_TEXT],
+    ['no answer', { status: 200, chunks: ['{'], breakAfter: 0 }, ERROR_TEXT],
     [
-      'a server error',
-      { status: 500, text: 'Server Error' },
-      'Er is iets fout gegaan. Probeer het opnieuw. Als het probleem zich blijft voordoen stuur een berichtje en we zullen het probleem proberen op te lossen!',
+      'an HTML page with HTTP 200 (a proxy)',
+      { status: 200, text: '<html><body>Even geduld</body></html>' },
+      ERROR_TEXT,
     ],
-    [
-      'a refusal in a 2xx reply',
-      { json: { status: 'failed', message: 'Dat lukt nu niet.' } },
-      'Er is iets fout gegaan. Probeer het opnieuw. Als het probleem zich blijft voordoen stuur een berichtje en we zullen het probleem proberen op te lossen!',
-    ],
-    [
-      'no answer',
-      { status: 200, chunks: ['{'], breakAfter: 0 },
-      'Er is iets fout gegaan. Probeer het opnieuw. Als het probleem zich blijft voordoen stuur een berichtje en we zullen het probleem proberen op te lossen!',
-    ],
+    ['an empty 200', { status: 200 }, ERROR_TEXT],
+    ['null', { json: null }, ERROR_TEXT],
+    ['a list', { json: [] }, ERROR_TEXT],
+    ['a reply that never comes', { hang: true }, ERROR_TEXT],
   ])('%s: an error toast, and the screen stays for another try', async (_name, reply, message) => {
+    // Short limits only where the reply never comes: the server's own refusal must arrive in time.
+    if (reply && 'hang' in reply) setTimeLimits({ replyMs: 300, stallMs: 300 });
     if (reply) server().script('POST', '/api/v5/forgot-password', reply as never);
     await open();
     await send('');

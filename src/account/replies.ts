@@ -33,17 +33,44 @@ export type SignInReply =
   /** `message`: the text a refusal gives for the user; `errors`: its field messages. */
   | { ok: false; message: string | null; errors: string[] };
 
-/** A sign-in, registration or link reply. */
+/** A reply that says it refused: `status` "failed" or "error". */
+function saysRefused(reply: Record<string, unknown>): boolean {
+  return reply.status === 'failed' || reply.status === 'error';
+}
+
+/**
+ * A sign-in, registration or link reply. A reply that says it refused is a refusal also when it
+ * carries an account and a key (a blocked account may come with both).
+ */
 export function readSignInReply(body: unknown): SignInReply {
   const reply = isRecord(body) ? body : {};
-  if (isUserRecord(reply.user) && typeof reply.key === 'string' && reply.key !== '') {
+  const refused = saysRefused(reply);
+  if (!refused && isUserRecord(reply.user) && typeof reply.key === 'string' && reply.key !== '') {
     return { ok: true, user: reply.user, key: reply.key };
   }
   // Only a reply that says it refused gets its message shown; other messages ("Unauthenticated.",
   // "Server Error") are the framework's, not words for the user.
-  const refused = reply.status === 'failed' || reply.status === 'error';
   const message = refused && typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : null;
   return { ok: false, message, errors: errorMessages(reply.errors) };
+}
+
+/**
+ * A confirmation of a call whose reply is otherwise not used (deletion, reset link): a 2xx JSON
+ * object that does not say it failed. An HTML page of a proxy, null or a list confirms nothing.
+ */
+export function isConfirmation(reply: { status: number; body: unknown }): boolean {
+  const body = reply.body;
+  if (!isSuccessStatus(reply.status) || !isRecord(body)) return false;
+  return !saysRefused(body) && (body.errors === undefined || body.errors === null);
+}
+
+/**
+ * The field errors to show under a form: the form's own fields first, in its order, then any other
+ * field the reply names, so that no refusal goes unseen.
+ */
+export function formErrorLists(errors: ValidationErrors, fields: readonly string[]): string[][] {
+  const rest = Object.keys(errors).filter((field) => !fields.includes(field));
+  return [...fields, ...rest].map((field) => errors[field] ?? []).filter((list) => list.length > 0);
 }
 
 /** What a refused reply shows: its message, else its field messages one per line, else `fallback`. */

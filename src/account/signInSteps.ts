@@ -1,6 +1,8 @@
 // The server half of signing in and registering, shared by the sign-in and registration screens:
-// send, read the reply, and on success store the account. The screens decide what a refusal shows.
+// send, read the reply, and on success store the account. The screens decide what a refusal shows;
+// a reply that never came or can't be read gets the catch-all "Error" here.
 import { toast } from '../ui/toastApi';
+import { showError } from './authToasts';
 import * as api from './api';
 import { log } from '../platform/log';
 import { errorMessages, readSignInReply, refusalText } from './replies';
@@ -10,7 +12,7 @@ export type SignInOutcome =
   | { kind: 'signedIn' }
   /** The server said no; `text` is what the user reads. */
   | { kind: 'refused'; text: string; errors: string[] }
-  /** No answer, or one that is not JSON: only logged. */
+  /** No answer, or one that is not JSON: logged, and the "Error" toast shown. */
   | { kind: 'broken' };
 
 const SIGN_IN_REFUSED = 'Inloggen is niet gelukt. Probeer het opnieuw.';
@@ -32,10 +34,12 @@ async function send({ what, call, fallback, errorsFirst, hideToasts }: Send): Pr
     reply = await call();
   } catch (e) {
     log.log(`${what} failed`, e);
+    showError();
     return { kind: 'broken' };
   }
   if (reply.body === undefined) {
     log.log(`${what}: the reply (HTTP ${reply.status}) is not JSON`);
+    showError();
     return { kind: 'broken' };
   }
   const body = reply.body as { errors?: unknown } | null;

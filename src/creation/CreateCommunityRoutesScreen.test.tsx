@@ -118,3 +118,22 @@ test('HTTP 401 signs out in part and keeps the form', async () => {
   expect(storage.get('hasUnreadNewsItems', 0)).toBe(2);
   expect(routes()).toEqual(['Opener', 'UnderTest']);
 });
+
+test.each([
+  ['JSON null', 'null'],
+  ['a list', '[]'],
+])(
+  'a 200 of %s is no confirmation: "Error" instead of the thanks, and the screen keeps its values',
+  async (_, text) => {
+    server().script('POST', '/api/v5/community-tracks/create', { status: 200, text });
+    const { routes, titles } = await open();
+    await pick();
+    fill();
+    fireEvent.press(screen.getByText('Verstuur'));
+    await waitFor(() => expect(titles()).toEqual(['Error']));
+    await settle();
+    expect(sent()).toHaveLength(1);
+    expect(routes()).toEqual(['Opener', 'UnderTest']);
+    expect(screen.getByLabelText('Routenaam').props.value).toBe('Rondje Utrecht');
+  },
+);

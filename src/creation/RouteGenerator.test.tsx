@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { renderAboveOpener } from '../../test/creation/renderAboveOpener';
 import { settle } from '../../test/settle';
 import { serveApiFromDevServer } from '../../test/apiDevServer';
-import { mapFake, sourcePress } from '../../test/fakes/map';
+import { cameraState, mapFake, sourcePress } from '../../test/fakes/map';
 import { pushReport } from '../../test/fakes/network';
 import { logLines } from '../../test/logCapture';
 import { installToastSpy, type ToastEvent } from '../../test/toastSpy';
+import { setTimeLimits } from '../core/gateway';
 import { storage } from '../core/storage';
 import { RouteGenerator } from './RouteGenerator';
 
@@ -17,6 +19,7 @@ const GENERATOR = '/api/v5/route-maker/round-trip-generator';
 const asked = () => server().requests.filter((r) => r.path === GENERATOR);
 
 beforeEach(() => storage.set('token', 'sample-token-1'));
+afterEach(() => jest.restoreAllMocks());
 
 async function openAtMap() {
   const spy = installToastSpy();
@@ -178,7 +181,7 @@ test('"Volgende" and circle 3 need a route; with one the form stores a circular,
   expect(stored).toMatchObject({ name: 'Lusje', is_circle: true, is_active: true, marking: '' });
 });
 
-test('offline nothing is sent; with an empty token the 401 ends the session', async () => {
+test('offline nothing is sent and "Geen internet" shows; with an empty token the 401 ends the session', async () => {
   const { titles } = await openAtMap();
   tap(5.1, 52.1);
   act(() => pushReport({ isConnected: false, isInternetReachable: false }));
@@ -188,17 +191,85 @@ test('offline nothing is sent; with an empty token the 401 ends the session', as
   act(() => storage.set('token', ''));
   await generate();
   expect(asked()).toHaveLength(1);
-  expect(titles()).toEqual(['Sessie is verlopen']);
+  expect(titles()).toEqual(['Geen internet', 'Sessie is verlopen']);
 });
 
-test.each([
-  ['not JSON', { text: '<html>' }],
-  ['without features', { json: { data: { type: 'FeatureCollection', features: [] } } }],
-])('a reply %s shows nothing and is logged', async (_, reply) => {
-  const { spy } = await openAtMap();
-  tap(5.1, 52.1);
-  server().script('POST', GENERATOR, reply);
+const NO_REPLY = {
+  title: 'Route niet gegenereerd',
+  message: 'De server gaf geen antwoord. Controleer je verbinding en probeer het opnieuw.',
+};
+const BAD_REPLY = {
+  title: 'Route niet gegenereerd',
+  message: 'Er ging iets mis bij het genereren van de route. Probeer het over een tijdje opnieuw.',
+};
+
+const REFUSED = {
+  title: 'Route niet gegenereerd',
+  message:
+    'De server kon dit startpunt of deze instellingen niet gebruiken. Kies een ander startpunt en probeer het opnieuw.',
+};
+
+describe('a generation that fails says so and keeps the earlier route', () => {
+  beforeEach(() => setTimeLimits({ replyMs: 300, stallMs: 300 }));
+  afterEach(() => setTimeLimits(undefined));
+
+  test.each([
+    ['no reply at all (hang)', { hang: true as const }, NO_REPLY],
+    ['a body that stalls', { chunks: ['{"data":', '{}}'], stallAfter: 1 }, NO_REPLY],
+    // A reset reads as a broken connection or as a cut-off body, by the HTTP client.
+    [
+      'a connection reset mid-body',
+      { chunks: ['{"data":', '{}}'], chunkDelayMs: 20, breakAfter: 1 },
+      { title: BAD_REPLY.title },
+    ],
+    ['a truncated body', { status: 200, text: '{"data":{"type":"FeatureCollection","feat' }, BAD_REPLY],
+    ['HTTP 500', { status: 500, json: { message: 'Server Error' } }, BAD_REPLY],
+    ['HTTP 502 with an HTML page', { status: 502, text: '<html><h1>Bad Gateway</h1></html>' }, BAD_REPLY],
+    ['HTTP 404', { status: 404, json: { message: 'Not Found' } }, BAD_REPLY],
+    ['HTTP 422 with field errors', { status: 422, json: { errors: { distance: ['te groot'] } } }, REFUSED],
+    ['a 200 of HTML', { status: 200, text: '<html>' }, BAD_REPLY],
+    ['a 200 of null', { status: 200, text: 'null' }, BAD_REPLY],
+    ['a 200 of a list', { status: 200, text: '[]' }, BAD_REPLY],
+    ['a 200 of {}', { status: 200, json: {} }, BAD_REPLY],
+    ['a 200 that reports "failed"', { status: 200, json: { status: 'failed', message: 'nee' } }, BAD_REPLY],
+    ['a reply without features', { json: { data: { type: 'FeatureCollection', features: [] } } }, BAD_REPLY],
+    ['an unknown error code', { json: { data: { error: { code: 2050 } } } }, BAD_REPLY],
+  ])('%s', async (_, reply, told) => {
+    const { spy, titles } = await openAtMap();
+    tap(5, 52);
+    server().script('POST', GENERATOR, { times: 1, json: NORTH_LINE });
+    await generate();
+    server().script('POST', GENERATOR, reply);
+    await generate();
+    await waitFor(() => expect(titles()).toHaveLength(1), { timeout: 3000 });
+    expect(spy.shows()[0]).toMatchObject({ type: 'error_with_close_button', placement: 'center', data: told });
+    expect(logLines('error')).toEqual([expect.stringMatching(/^ERROR/)]);
+    expect(screen.getByText('12.0km')).toBeTruthy();
+    expect(screen.getByTestId('shape-source-id-recorded-simplified')).toBeTruthy();
+  });
+});
+
+test('without a pointer: the start goes to the cross hairs in the middle of the map', async () => {
+  const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  await openAtMap();
+  const map = screen.getByTestId('route-generator-map');
+  expect(screen.getByTestId('map-centre-mark', { includeHiddenElements: true })).toBeTruthy();
+  fireEvent(map, 'cameraChanged', cameraState({ ne: [5.2, 52.2], sw: [5, 52] }));
+  press('Startpunt in het midden van de kaart zetten');
+  expect(screen.getByTestId('marker:starting_point').props.coordinate).toEqual([5.1, 52.1]);
+  expect(announced).toHaveBeenCalledWith('Startpunt gezet in het midden van de kaart');
   await generate();
-  expect(spy.shows()).toHaveLength(0);
-  expect(logLines('error')).toEqual([expect.stringMatching(/^ERROR /)]);
+  expect(asked().map((r) => r.body)).toEqual([{ latitude: 52.1, longitude: 5.1, distance: 1, points: 2 }]);
+});
+
+test('HTTP 403 ends the session; the earlier route stays', async () => {
+  const { titles } = await openAtMap();
+  tap(5, 52);
+  server().script('POST', GENERATOR, { times: 1, json: NORTH_LINE });
+  await generate();
+  server().script('POST', GENERATOR, { status: 403, json: { message: 'This action is unauthorized.' } });
+  await generate();
+  expect(titles()).toEqual(['Sessie is verlopen']);
+  expect(storage.get('token', 'x')).toBe('');
+  expect(screen.getByText('12.0km')).toBeTruthy();
 });

@@ -6,11 +6,15 @@ import { log } from '../platform/log';
 import type { LngLat } from '../platform/map/types';
 import { AccentButtonFrame } from '../ui/AccentButtonFrame';
 import { CardFrame } from '../ui/CardFrame';
+import { themeConfig } from '../ui/themeConfig';
 import { postRoundTrip } from './api';
-import { showCardToast } from './creationToasts';
+import { showCardToast, type ToastText } from './creationToasts';
+import { MapPinIcon } from './icons';
 import { NumberedList } from './NumberedList';
+import { isNoReply, REFUSED_STATUS, ROUND_TRIP_FAULTS } from './replyFaults';
 import { readRoundTrip, roundTripErrorCode } from './roundTripReply';
 import { RouteStoreForm } from './RouteStoreForm';
+import { useAnnouncer } from './useAnnouncer';
 import { useWizard } from './useWizard';
 import { Stepper } from './Stepper';
 import { fitRoute, WizardMap } from './WizardMap';
@@ -46,11 +50,12 @@ const CODE_TOASTS: Record<number, { title: string; message: string }> = {
 export function RouteGenerator() {
   // The map is made anew each time step 2 is shown, so it frames the route again.
   const wizard = useWizard((s) => s === 2);
-  const { toast, expireSession, token, step, goTo, back, route, setRoute, whileBusy, camera, form } = wizard;
+  const { toast, expireSession, token, step, goTo, back, route, setRoute, whileBusy, camera, centre, form } = wizard;
   const [start, setStart] = useState<LngLat | null>(null);
   const [distance, setDistance] = useState(1);
   const [points, setPoints] = useState(2);
   const [length, setLength] = useState<string | null>(null);
+  const [announce, announcement] = useAnnouncer();
 
   const showToast = (title: string, message: string, duration: number) =>
     showCardToast(toast, 'error', { title, message }, duration, 'center');
@@ -61,6 +66,7 @@ export function RouteGenerator() {
       showToast('Kies eerst een startpunt', 'Tik op de kaart om het begin- en eindpunt in te stellen.', 12000);
       return;
     }
+    let fault: ToastText | null = null;
     await whileBusy(async () => {
       try {
         const reply = await postRoundTrip(token, { latitude: start[1], longitude: start[0], distance, points });
@@ -70,13 +76,21 @@ export function RouteGenerator() {
         }
         // An error code counts whatever the status; otherwise only a 2xx reply carries a route.
         if (!reply.ok && roundTripErrorCode(reply.body) === undefined) {
+          if (reply.status === REFUSED_STATUS) {
+            log.error(`ERROR: the round trip was refused (HTTP ${reply.status})`);
+            fault = ROUND_TRIP_FAULTS.refused;
+            return;
+          }
           throw new Error(`The round trip failed with HTTP ${reply.status}`);
         }
         const outcome = readRoundTrip(reply.body);
         if ('error' in outcome) {
           const known = CODE_TOASTS[outcome.error];
           if (known) showToast(known.title, known.message, 7500);
-          else log.error(`ERROR: round trip error code ${outcome.error}`);
+          else {
+            log.error(`ERROR: round trip error code ${outcome.error}`);
+            fault = ROUND_TRIP_FAULTS.badReply;
+          }
           return;
         }
         const next = routeFromLine(outcome.line);
@@ -85,8 +99,11 @@ export function RouteGenerator() {
         fitRoute(camera.current, next);
       } catch (e) {
         log.error('ERROR', e);
+        fault = isNoReply(e) ? ROUND_TRIP_FAULTS.noReply : ROUND_TRIP_FAULTS.badReply;
       }
     });
+    // The earlier route, if any, stays on the map.
+    if (fault) showCardToast(toast, 'error', fault, 7500, 'center');
   };
 
   const main = async () => {
@@ -140,6 +157,22 @@ export function RouteGenerator() {
             />
             <Stepper testID="stepper-points" label="Punten" value={points} min={2} max={30} onChange={setPoints} />
           </View>
+          <View style={styles.startRow}>
+            <Pressable
+              testID="start-at-centre"
+              accessibilityRole="button"
+              aria-label="Startpunt in het midden van de kaart zetten"
+              onPress={() => {
+                setStart([...centre()]);
+                announce('Startpunt gezet in het midden van de kaart');
+              }}
+              style={styles.startButton}
+            >
+              <MapPinIcon size={18} color="#000" />
+              <Text style={styles.startText}>Startpunt in het midden</Text>
+            </Pressable>
+            {announcement}
+          </View>
           <WizardMap
             key={wizard.mapKey}
             testID="route-generator-map"
@@ -147,6 +180,8 @@ export function RouteGenerator() {
             setLight={wizard.setLight}
             route={route}
             camera={camera}
+            onCentreChange={wizard.onCentreChange}
+            centreMark
             compassPosition={{ top: 8, left: 8 }}
             attributionPosition={{ bottom: 2, left: 2 }}
             onPress={setStart}
@@ -191,7 +226,20 @@ const styles = StyleSheet.create({
   text: { padding: 16, gap: 10 },
   title: { color: '#fff', fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
   paragraph: { color: '#fff', fontSize: 15, lineHeight: 22, flexShrink: 1 },
-  steppers: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 12 },
+  steppers: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 10 },
+  startRow: { paddingHorizontal: 16, paddingBottom: 10, alignItems: 'center' },
+  startButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    backgroundColor: '#fff',
+    borderWidth: 2,
+    borderColor: themeConfig.primary.accent,
+    borderRadius: 12,
+  },
+  startText: { color: '#000', fontWeight: 'bold', fontSize: 14 },
   lengthCard: { position: 'absolute', top: 12, right: 12 },
   length: { color: '#fff', fontWeight: 'bold', fontSize: 18, paddingHorizontal: 14, paddingVertical: 8 },
   generateBox: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },

@@ -4,13 +4,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { secondsToTime } from '../format/durations';
 import { log } from '../platform/log';
 import type { LngLat } from '../platform/map/types';
-import { isAuthError } from '../core/gateway';
+import { HttpError, isAuthError } from '../core/gateway';
 import { postDirections } from './api';
-import { showCardToast } from './creationToasts';
+import { showCardToast, type ToastText } from './creationToasts';
 import { GreenSwitch } from './FormControls';
 import { NumberedList } from './NumberedList';
+import { DIRECTIONS_FAULTS, isNoReply, REFUSED_STATUS } from './replyFaults';
 import { RoutePointMarkers } from './RoutePointMarkers';
+import { RoutePointsPanel } from './RoutePointsPanel';
 import { RouteStoreForm } from './RouteStoreForm';
+import { useAnnouncer } from './useAnnouncer';
 import { useWizard } from './useWizard';
 import { WizardMap } from './WizardMap';
 import { WizardScreen } from './WizardScreen';
@@ -38,29 +41,65 @@ const INTRO: readonly (string | readonly string[])[] = [
 export function RouteMakerMap() {
   // One map view serves steps 2 and 4; it is made anew when the wizard comes to it from another step.
   const wizard = useWizard((s) => ON_MAP.has(s));
-  const { toast, expireSession, token, step, goTo, back, route, setRoute, whileBusy, camera, form } = wizard;
+  const { toast, expireSession, token, step, goTo, back, route, setRoute, whileBusy, camera, centre, form } = wizard;
   const [points, setPoints] = useState<LngLat[]>([]);
+  // The point chosen in the list of points (the way without a pointer).
+  const [picked, setPicked] = useState<number | null>(null);
   const [isCircle, setIsCircle] = useState(false);
   const [distance, setDistance] = useState(0);
   const [duration, setDuration] = useState(0);
 
-  /** Sets the figures and, when the reply built one, the route; returns that route. */
+  /**
+   * Sets the figures and the route when the reply built one, and returns that route. Nothing changes
+   * when it built none: the wizard then stays at step 3 and says why.
+   */
   const getDirectionsFromPointsWithRadius = async (): Promise<WizardRoute | undefined> => {
     let built: WizardRoute | undefined;
+    let fault: ToastText | null = null;
     await whileBusy(async () => {
       try {
         const reply = await postDirections(token, { coordinates: points, isCircle });
         const result = routeFromDirections(reply);
+        if (!result.route) {
+          fault = DIRECTIONS_FAULTS.noRoute;
+          return;
+        }
         setDistance(result.distance);
         setDuration(result.duration);
-        if (result.route) setRoute(result.route);
-        built = result.route ?? undefined;
+        setRoute(result.route);
+        built = result.route;
       } catch (e) {
-        if (isAuthError(e)) expireSession();
-        else log.error('ERROR', e);
+        if (isAuthError(e)) {
+          expireSession();
+          return;
+        }
+        log.error('ERROR', e);
+        if (e instanceof HttpError && e.status === REFUSED_STATUS) fault = DIRECTIONS_FAULTS.refused;
+        else fault = isNoReply(e) ? DIRECTIONS_FAULTS.noReply : DIRECTIONS_FAULTS.badReply;
       }
     });
+    if (fault) showCardToast(toast, 'error', fault, 7500, 'center');
     return built;
+  };
+
+  const removePoint = (index: number) => {
+    setPoints((list) => list.filter((_, i) => i !== index));
+    setPicked((p) => (p === null || p === index ? null : p > index ? p - 1 : p));
+  };
+  // The panel's changes are told to screen readers: the points on the map are not theirs to see.
+  const [announce, announcement] = useAnnouncer();
+  const addAtCentre = () => {
+    setPoints((list) => [...list, [...centre()]]);
+    announce(`Punt ${points.length + 1} toegevoegd in het midden van de kaart`);
+  };
+  const moveToCentre = (index: number) => {
+    const to = centre();
+    setPoints((list) => list.map((p, i) => (i === index ? [...to] : p)));
+    announce(`Punt ${index + 1} verplaatst naar het midden van de kaart`);
+  };
+  const removeFromList = (index: number) => {
+    removePoint(index);
+    announce(`Punt ${index + 1} verwijderd`);
   };
 
   const main = async () => {
@@ -80,8 +119,8 @@ export function RouteMakerMap() {
         );
       } else goTo(3);
     } else if (step === 3) {
-      await getDirectionsFromPointsWithRadius();
-      goTo(4);
+      // Step 4 shows the route of this request; without one the walker stays here, told why.
+      if (await getDirectionsFromPointsWithRadius()) goTo(4);
     } else if (step === 4) goTo(5);
     else await form.current?.storeRoute();
   };
@@ -164,17 +203,31 @@ export function RouteMakerMap() {
             setLight={wizard.setLight}
             route={route}
             camera={camera}
+            onCentreChange={wizard.onCentreChange}
+            centreMark={step === 2}
             attributionPosition={{ bottom: 8, left: 8 }}
             onPress={step === 2 ? (at) => setPoints((list) => [...list, at]) : undefined}
           >
             {step === 2 ? (
               <RoutePointMarkers
                 points={points}
+                picked={picked}
                 onMove={(index, to) => setPoints((list) => list.map((p, i) => (i === index ? to : p)))}
-                onRemove={(index) => setPoints((list) => list.filter((_, i) => i !== index))}
+                onRemove={removePoint}
               />
             ) : null}
           </WizardMap>
+          {step === 2 ? (
+            <RoutePointsPanel
+              points={points}
+              picked={picked}
+              onPick={setPicked}
+              onAdd={addAtCentre}
+              onMoveToCentre={moveToCentre}
+              onRemove={removeFromList}
+            />
+          ) : null}
+          {step === 2 ? announcement : null}
         </View>
       ) : null}
 

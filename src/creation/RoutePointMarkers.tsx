@@ -8,6 +8,8 @@ import { themeConfig } from '../ui/themeConfig';
 
 type Props = {
   points: LngLat[];
+  /** The point chosen in the list, drawn inverted. */
+  picked?: number | null;
   /** A point was dragged and released here. */
   onMove: (index: number, to: LngLat) => void;
   /** A point was tapped. */
@@ -15,7 +17,7 @@ type Props = {
 };
 
 /** The route maker's points: draggable round markers numbered in their order; a tap removes one. */
-export function RoutePointMarkers({ points, onMove, onRemove }: Props) {
+export function RoutePointMarkers({ points, picked = null, onMove, onRemove }: Props) {
   return (
     <>
       {points.map((p, i) => (
@@ -31,8 +33,12 @@ export function RoutePointMarkers({ points, onMove, onRemove }: Props) {
             if (Number.isFinite(lng) && Number.isFinite(lat)) onMove(i, [lng as number, lat as number]);
           }}
         >
-          <View testID={`route-point-${i + 1}`} style={styles.marker} accessibilityLabel={`Punt ${i + 1}`}>
-            <Text style={styles.number}>{i + 1}</Text>
+          <View
+            testID={`route-point-${i + 1}`}
+            style={[styles.marker, i === picked && styles.markerPicked]}
+            accessibilityLabel={`Punt ${i + 1}`}
+          >
+            <Text style={[styles.number, i === picked && styles.numberPicked]}>{i + 1}</Text>
           </View>
         </PointAnnotation>
       ))}
@@ -51,5 +57,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  markerPicked: { backgroundColor: '#fff', borderColor: themeConfig.primary.accent, borderWidth: 3 },
   number: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  numberPicked: { color: themeConfig.primary.accent },
 });

@@ -7,6 +7,7 @@ import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { pushReport } from '../../test/fakes/network';
 import { logLines } from '../../test/logCapture';
 import { installToastSpy } from '../../test/toastSpy';
+import { setTimeLimits } from '../core/gateway';
 import { storage } from '../core/storage';
 import { routeFromDirections, type WizardRoute } from './wizardRoute';
 
@@ -138,38 +139,72 @@ test.each([
   if (scripted) expect(screen.getByLabelText('Geef je route een naam').props.value).toBe('Naam');
 });
 
-test('HTTP 401 ends the session; a reply that is not JSON or a store offline shows nothing', async () => {
+test.each([
+  ['401', 401],
+  ['403', 403],
+])('HTTP %s ends the session; the form stays', async (_, status) => {
+  server().script('POST', PATH, { status, json: { message: 'Unauthenticated.' } });
   const { spy, routes } = await open();
-  act(() => storage.set('token', 'expired'));
   save();
   await waitFor(() => expect(spy.shows().map((t) => t.data?.title)).toEqual(['Sessie is verlopen']));
   expect(storage.get('token', 'x')).toBe('');
-
-  server().script('POST', PATH, { status: 200, text: '<html>' });
-  save();
-  await waitFor(() => expect(logLines('error')).toEqual([expect.stringContaining('not JSON')]));
-  act(() => pushReport({ isConnected: false, isInternetReachable: false }));
-  save();
-  await settle();
-  expect(sent()).toHaveLength(2);
-  expect(spy.shows()).toHaveLength(1);
   expect(routes()).toEqual(['Opener', 'UnderTest']);
   expect(logLines('log')).toContain('storing route...');
 });
 
-test.each([
-  ['JSON null', 'null'],
-  ['a list', '[]'],
-])('a 200 reply of %s confirms nothing: no toast, the form stays with its values', async (_, text) => {
-  server().script('POST', PATH, { status: 200, text });
-  const { routes, spy } = await open();
-  fireEvent.changeText(screen.getByLabelText('Geef je route een naam'), 'Naam');
+test('offline nothing is sent and "Geen internet" shows', async () => {
+  const { spy, routes } = await open();
+  act(() => pushReport({ isConnected: false, isInternetReachable: false }));
   save();
-  await waitFor(() => expect(logLines('error')).toEqual([expect.stringContaining('no JSON object')]));
   await settle();
-  expect(spy.shows()).toEqual([]);
+  expect(sent()).toHaveLength(0);
+  expect(spy.shows().map((t) => t.data?.title)).toEqual(['Geen internet']);
   expect(routes()).toEqual(['Opener', 'UnderTest']);
-  expect(screen.getByLabelText('Geef je route een naam').props.value).toBe('Naam');
+});
+
+const UNSURE =
+  'dus we weten niet of je route is opgeslagen. Kijk bij je routes voordat je het opnieuw probeert; je invoer staat nog in het formulier.';
+const NO_REPLY = `De server gaf geen antwoord, ${UNSURE}`;
+const BAD_REPLY = `De server gaf een onverwacht antwoord, ${UNSURE}`;
+
+describe('a store without a usable confirmation says so; the form stays with its values', () => {
+  beforeEach(() => setTimeLimits({ replyMs: 300, stallMs: 300 }));
+  afterEach(() => setTimeLimits(undefined));
+
+  test.each([
+    ['no reply at all (hang)', { hang: true as const }, NO_REPLY],
+    ['a body that stalls', { chunks: ['{"message":', '"ok"}'], stallAfter: 1 }, NO_REPLY],
+    // A reset reads as a broken connection or as a cut-off body, by the HTTP client.
+    ['a connection reset mid-body', { chunks: ['{"message":', '"ok"}'], chunkDelayMs: 20, breakAfter: 1 }, undefined],
+    ['a truncated body', { status: 200, text: '{"message":"De route' }, BAD_REPLY],
+    ['HTTP 502 with an HTML page', { status: 502, text: '<html><h1>Bad Gateway</h1></html>' }, BAD_REPLY],
+    ['a 200 of HTML', { status: 200, text: '<html>' }, BAD_REPLY],
+    ['a 200 of JSON null', { status: 200, text: 'null' }, BAD_REPLY],
+    ['a 200 of a list', { status: 200, text: '[]' }, BAD_REPLY],
+  ])('%s', async (_, reply, message) => {
+    server().script('POST', PATH, reply);
+    const { routes, spy } = await open();
+    fireEvent.changeText(screen.getByLabelText('Geef je route een naam'), 'Naam');
+    save();
+    await waitFor(() => expect(spy.shows()).toHaveLength(1), { timeout: 3000 });
+    expect(spy.shows()[0]).toMatchObject({
+      type: 'error_with_close_button',
+      data: { title: 'Error', ...(message ? { message } : {}) },
+    });
+    expect(logLines('error')).toEqual([expect.stringMatching(/^ERROR/)]);
+    await settle();
+    expect(routes()).toEqual(['Opener', 'UnderTest']);
+    expect(screen.queryByTestId('store-busy')).toBeNull();
+    expect(screen.getByLabelText('Geef je route een naam').props.value).toBe('Naam');
+  });
+});
+
+test('a 200 of {} stores the route: the thank-you toast says so without a message of the server', async () => {
+  server().script('POST', PATH, { status: 200, json: {} });
+  const { routes, spy } = await open();
+  save();
+  await waitFor(() => expect(routes()).toEqual(['Opener']));
+  expect(spy.shows().map((t) => t.data)).toEqual([{ title: 'Route aangemaakt', message: 'Je route is opgeslagen.' }]);
 });
 
 test('without a route nothing is sent', async () => {

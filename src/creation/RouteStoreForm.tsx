@@ -5,12 +5,14 @@ import { log } from '../platform/log';
 import { useExpireSession } from '../core/session';
 import { isSuccess } from '../core/gateway';
 import { useStorage } from '../core/storage';
+import { useMyToasts } from '../core/toasts/useMyToasts';
 import { useToast } from '../ui/toastApi';
 import { useIsOffline } from '../core/useIsOffline';
 import { postStoreRoute } from './api';
 import { showCardToast } from './creationToasts';
 import { ChoiceGroup, GreenSwitch, LineInput, SixLineInput } from './FormControls';
 import { BusyLayer } from './BusyLayer';
+import { isNoReply, STORE_FAULTS } from './replyFaults';
 import { STORE_DIFFICULTY_OPTIONS, STORE_DOGS_OPTIONS, STORE_SURFACE_OPTIONS } from './routeOptions';
 import { useCreationNavigation } from './stackNavigation';
 import { EMPTY_STORE_FIELDS, storeRouteBody, type StoreFields } from './storeRouteBody';
@@ -56,6 +58,7 @@ export function RouteStoreForm({
   const toast = useToast();
   const { isOffline } = useIsOffline();
   const expireSession = useExpireSession();
+  const { noInternet } = useMyToasts();
   const [token] = useStorage('token', '');
   const [fields, setFields] = useState<StoreFields>(EMPTY_STORE_FIELDS);
   const [busy, setBusy] = useState(false);
@@ -73,11 +76,18 @@ export function RouteStoreForm({
   const storeRoute = async () => {
     log.log('storing route...');
     const now = live.current;
-    if (busyRef.current || now.isOffline) return;
+    if (busyRef.current) return;
+    if (now.isOffline) {
+      noInternet();
+      return;
+    }
+    if (!now.returnedRoute) {
+      log.error('ERROR', new Error('There is no route to store'));
+      return;
+    }
     busyRef.current = true;
     setBusy(true);
     try {
-      if (!now.returnedRoute) throw new Error('There is no route to store');
       const body = storeRouteBody(now.fields, {
         route: now.returnedRoute,
         isCircle: now.isCircle,
@@ -104,12 +114,14 @@ export function RouteStoreForm({
       showCardToast(
         toast,
         'success',
-        { title: 'Route aangemaakt', message: typeof message === 'string' ? message : '' },
+        { title: 'Route aangemaakt', message: typeof message === 'string' ? message : 'Je route is opgeslagen.' },
         5000,
       );
       navigation.goBack();
     } catch (e) {
       log.error('ERROR', e);
+      // The form keeps its values, so the walker can check and try again.
+      showCardToast(toast, 'error', isNoReply(e) ? STORE_FAULTS.noReply : STORE_FAULTS.badReply, 8000);
     } finally {
       busyRef.current = false;
       setBusy(false);

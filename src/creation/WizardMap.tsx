@@ -6,6 +6,7 @@ import { MyLocationButton } from '../map/MyLocationButton';
 import { Camera, MapView } from '../platform/map';
 import type { CameraRef, LngLat, OrnamentPosition } from '../platform/map/types';
 import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../core/config';
+import { MapCentreMark } from './MapCentreMark';
 import { RouteLine } from './RouteLine';
 import { routeBounds, type WizardRoute } from './wizardRoute';
 
@@ -22,6 +23,10 @@ type Props = {
   setLight: (light: boolean) => void;
   route: WizardRoute | null;
   camera: RefObject<CameraRef | null>;
+  /** Every move of the camera, with the new middle of the map. */
+  onCentreChange?: (centre: LngLat) => void;
+  /** Cross hairs in the middle of the map. */
+  centreMark?: boolean;
   onPress?: (at: LngLat) => void;
   compassPosition?: OrnamentPosition;
   attributionPosition?: OrnamentPosition;
@@ -42,6 +47,8 @@ export function WizardMap({
   setLight,
   route,
   camera,
+  onCentreChange,
+  centreMark = false,
   onPress,
   compassPosition,
   attributionPosition,
@@ -73,11 +80,20 @@ export function WizardMap({
         attributionPosition={attributionPosition}
         onPress={onPress ? (e) => onPress(e.coordinates) : undefined}
         onDidFinishLoadingMap={() => setLoaded(true)}
+        onCameraChanged={
+          onCentreChange
+            ? (state) => {
+                const [lng, lat] = state.center;
+                if (Number.isFinite(lng) && Number.isFinite(lat)) onCentreChange([lng, lat]);
+              }
+            : undefined
+        }
       >
         <Camera ref={camera} defaultSettings={{ centerCoordinate: WIZARD_MAP_CENTER, zoomLevel: 6 }} />
         {route ? <RouteLine route={route} /> : null}
         {children}
       </MapView>
+      {centreMark ? <MapCentreMark /> : null}
       {overlay}
       <View style={styles.controls} pointerEvents="box-none">
         <MyLocationButton camera={camera} />

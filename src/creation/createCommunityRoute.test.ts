@@ -64,6 +64,12 @@ test.each([
   ['a 200 with errors', { status: 200, json: { errors: { name: ['bezet'] } } }, undefined],
   ['an HTML error page', { status: 500, text: '<html>stuk</html>' }, undefined],
   ['a 200 that is not JSON', { status: 200, text: 'ok' }, undefined],
+  ['a 200 of JSON null', { status: 200, text: 'null' }, undefined],
+  ['a 200 of a list', { status: 200, text: '[]' }, undefined],
+  ['a truncated body', { status: 200, text: '{"status":"succ' }, undefined],
+  ['HTTP 404', { status: 404, json: { message: 'Not Found' } }, undefined],
+  ['HTTP 502 with an HTML page', { status: 502, text: '<html><h1>Bad Gateway</h1></html>' }, undefined],
+  ['a connection reset mid-body', { chunks: ['{"status":', '"success"}'], chunkDelayMs: 20, breakAfter: 1 }, undefined],
 ])('%s is not done: the "Error" toast, logged', async (_, scripted, file) => {
   if (scripted) server().script('POST', PATH, scripted);
   const { done, spy } = submit({ file });
@@ -72,6 +78,25 @@ test.each([
     ['Error', 8000, 'error_with_close_button'],
   ]);
   expect(logLines('error')).toEqual([expect.stringContaining('Sending the GPX route failed')]);
+});
+
+test('a body that stalls after the reply started is not done', async () => {
+  setTimeLimits({ replyMs: 200, stallMs: 200 });
+  try {
+    server().script('POST', PATH, { chunks: ['{"status":', '"success"}'], stallAfter: 1 });
+    const { done, spy } = submit();
+    await expect(done).resolves.toBe(false);
+    expect(spy.shows().map((t) => t.data?.title)).toEqual(['Error']);
+  } finally {
+    setTimeLimits(undefined);
+  }
+});
+
+test('a 200 of an object without fields counts as accepted, as the server promises nothing more', async () => {
+  server().script('POST', PATH, { status: 200, json: {} });
+  const { done, spy } = submit();
+  await expect(done).resolves.toBe(true);
+  expect(spy.shows().map((t) => t.data?.title)).toEqual(['Route wordt aangemaakt!']);
 });
 
 test('the upload waits longer for its reply than a plain call: a file still going up is no failure', async () => {

@@ -17,7 +17,7 @@ export const GPX_REQUIRED = {
  * Sends a GPX route with its description. Checks, in order: offline, a stored sign-in token, a file
  * the picker could hand on; then sends the multipart form. True only when the server accepted it (a
  * 2xx reply that does not report a failure); every other outcome shows its toast and resolves false,
- * so the caller keeps the form. HTTP 401/403 signs out in part: the user record, the push topic
+ * so the caller keeps the form. Only a reply object counts as accepted. HTTP 401/403 signs out in part: the user record, the push topic
  * named by the token and the token; the unread counters and the provider sign-ins stay.
  */
 export async function createCommunityRoute(
@@ -72,6 +72,11 @@ export async function createCommunityRoute(
     }
     if (!reply.isJson || !isSuccess(reply)) {
       throw new Error(`The route was not accepted (HTTP ${reply.status}${reply.isJson ? '' : ', not JSON'})`);
+    }
+    // Only a reply object confirms the submission: JSON null or a list says nothing about it.
+    const body = reply.body;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      throw new Error(`The reply of the GPX route is no JSON object (HTTP ${reply.status})`);
     }
     showCardToast(
       toast,

@@ -1,11 +1,13 @@
 import { useRef, useState } from 'react';
 
-import type { CameraRef } from '../platform/map/types';
+import type { CameraRef, LngLat } from '../platform/map/types';
 import { useExpireSession } from '../core/session';
 import { useStorage } from '../core/storage';
+import { useMyToasts } from '../core/toasts/useMyToasts';
 import { useIsOffline } from '../core/useIsOffline';
 import { useToast } from '../ui/toastApi';
 import type { RouteStoreFormHandle } from './RouteStoreForm';
+import { WIZARD_MAP_CENTER } from './WizardMap';
 import type { WizardRoute } from './wizardRoute';
 
 /**
@@ -25,16 +27,29 @@ export function useWizard(isMapStep: (step: number) => boolean) {
   const busyRef = useRef(false);
   const camera = useRef<CameraRef>(null);
   const form = useRef<RouteStoreFormHandle>(null);
+  const centreRef = useRef<LngLat>(WIZARD_MAP_CENTER);
+  const { noInternet } = useMyToasts();
 
   /** Shows a step; coming to a map step from a step without the map makes a new map view. */
   const goTo = (next: number) => {
-    if (isMapStep(next) && !isMapStep(step)) setMapKey((k) => k + 1);
+    if (isMapStep(next) && !isMapStep(step)) {
+      // The new map view starts at the default camera.
+      setMapKey((k) => k + 1);
+      centreRef.current = WIZARD_MAP_CENTER;
+    }
     setStep(next);
   };
 
-  /** Runs `work` under the busy layer; does nothing while a request runs or the device is offline. */
-  const whileBusy = async (work: () => Promise<void>): Promise<void> => {
-    if (busyRef.current || isOffline) return;
+  /**
+   * Runs `work` under the busy layer; does nothing while a request runs, and offline it says so.
+   * Resolves whether `work` ran.
+   */
+  const whileBusy = async (work: () => Promise<void>): Promise<boolean> => {
+    if (busyRef.current) return false;
+    if (isOffline) {
+      noInternet();
+      return false;
+    }
     busyRef.current = true;
     setBusy(true);
     try {
@@ -43,6 +58,7 @@ export function useWizard(isMapStep: (step: number) => boolean) {
       busyRef.current = false;
       setBusy(false);
     }
+    return true;
   };
 
   const back = step > 1 ? () => goTo(step - 1) : null;
@@ -61,6 +77,11 @@ export function useWizard(isMapStep: (step: number) => boolean) {
     busy,
     whileBusy,
     camera,
+    /** The middle of the map, where the keyboard's points go. */
+    centre: () => centreRef.current,
+    onCentreChange: (at: LngLat) => {
+      centreRef.current = at;
+    },
     form,
   };
 }

@@ -79,6 +79,12 @@ describe('routeFromDirections', () => {
     ['a line of texts', { routes: [{ distance: 1, duration: 1, geometry: line(['a', 'b'] as never) }] }],
     ['a distance that is no number', { routes: [{ ...entry(1, 1, [5, 52]), distance: '12' }] }],
     ['a polygon', { routes: [{ distance: 1, duration: 1, geometry: { type: 'Polygon', coordinates: [] } }] }],
+    ['a line without points', { routes: [{ distance: 1, duration: 1, geometry: line() }] }],
+    ['a line of one point', { routes: [{ distance: 1, duration: 1, geometry: line([5, 52]) }] }],
+    [
+      'a multi-line without parts',
+      { routes: [{ distance: 1, duration: 1, geometry: { type: 'MultiLineString', coordinates: [] } }] },
+    ],
   ])('refuses a reply with %s', (_, reply) => {
     expect(() => routeFromDirections(reply)).toThrow(ReplyShapeError);
   });

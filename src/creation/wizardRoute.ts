@@ -25,8 +25,9 @@ function isPoint(p: unknown): p is Position {
   return Array.isArray(p) && p.length >= 2 && Number.isFinite(p[0]) && Number.isFinite(p[1]);
 }
 
+/** A line of at least two points: fewer draw nothing and give the store nothing to send. */
 function lineOf(value: unknown): Position[] | null {
-  return Array.isArray(value) && value.every(isPoint) ? (value as Position[]) : null;
+  return Array.isArray(value) && value.length >= 2 && value.every(isPoint) ? (value as Position[]) : null;
 }
 
 /** A line geometry as received, or null when it is not one. */
@@ -36,7 +37,7 @@ function geometryOf(value: unknown): WizardGeometry | null {
     const coordinates = lineOf(value.coordinates);
     return coordinates ? { type: 'LineString', coordinates } : null;
   }
-  if (value.type === 'MultiLineString' && Array.isArray(value.coordinates)) {
+  if (value.type === 'MultiLineString' && Array.isArray(value.coordinates) && value.coordinates.length > 0) {
     const parts = value.coordinates.map(lineOf);
     return parts.every((p) => p !== null) ? { type: 'MultiLineString', coordinates: parts as Position[][] } : null;
   }

@@ -78,6 +78,7 @@ describe('passwords and tokens', () => {
     ['a wrong password', { email: 'demo@strollium.test', password: 'wandelen!' }, 401],
     ['an unknown e-mail address', { email: 'niemand@strollium.test', password: 'wandelen' }, 401],
     ['an empty password', { email: 'demo@strollium.test', password: '' }, 422],
+    ['a password of only spaces', { email: 'demo@strollium.test', password: '   ' }, 422],
     ['no body fields', {}, 422],
     ['a password that is not text', { email: 'demo@strollium.test', password: ['wandelen'] }, 422],
   ])('sign-in with %s is refused with a message and no key', async (_name, body, status) => {
@@ -109,6 +110,11 @@ describe('registration', () => {
       'an unconfirmed password',
       { password_confirmation: 'anders123' },
       { password: ['De wachtwoorden komen niet overeen.'] },
+    ],
+    [
+      'a password of only spaces',
+      { password: '          ', password_confirmation: '          ' },
+      { password: ['Vul een wachtwoord in.'] },
     ],
     [
       'no name and a bad address',
@@ -182,6 +188,19 @@ describe('profile and password', () => {
     );
     expect(reply.status).toBe(422);
     expect(reply.json.errors).toEqual({ current_password: ['Je huidige wachtwoord is onjuist.'] });
+  });
+
+  test('a new password of only spaces is refused and the old one still signs in', async () => {
+    const { key } = await register('spaties@strollium.test', 'oud123456');
+    const spaces = ' '.repeat(12);
+    const reply = await post(
+      'user/update-password',
+      { current_password: 'oud123456', password: spaces, password_confirmation: spaces },
+      key,
+    );
+    expect(reply.status).toBe(422);
+    expect(reply.json.errors).toEqual({ password: ['Vul een wachtwoord in.'] });
+    expect((await post('login', { email: 'spaties@strollium.test', password: 'oud123456' })).status).toBe(200);
   });
 
   test('a new password ends every session and only the new password signs in', async () => {

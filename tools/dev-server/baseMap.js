@@ -3,7 +3,10 @@
 // turned into GeoJSON with topojson-client. Western Europe, where the routes lie, comes from the
 // detailed 1:10m data cut to a box; the whole world from the coarse 1:110m data, drawn only when
 // zoomed out (where its coarse coasts cannot be seen), so the files stay small. Built once.
+// Closer in, the made-up landscape of the dev server's vector tiles lies on top: woods, heath, lakes, the
+// walking paths and the names of the towns.
 const topojson = require('topojson-client');
+const { MIN_ZOOM: TILE_MIN_ZOOM, MAX_ZOOM: TILE_MAX_ZOOM } = require('./vectorTiles');
 
 /** [west, south, east, north] of the detailed part. */
 const DETAIL_BOX = [-12, 35, 30, 64];
@@ -113,11 +116,119 @@ function baseMapData() {
 }
 
 const LOOKS = {
-  light: { water: '#aad3df', land: '#eef0e6', border: '#8c8aa0' },
-  dark: { water: '#0f1d24', land: '#263036', border: '#6b7a82' },
+  light: {
+    water: '#aad3df',
+    land: '#eef0e6',
+    border: '#8c8aa0',
+    wood: '#b9d7a4',
+    heath: '#dcd5b0',
+    path: '#ffffff',
+    pathCasing: '#a89f8c',
+    label: '#3b3b3b',
+    halo: '#ffffff',
+  },
+  dark: {
+    water: '#0f1d24',
+    land: '#263036',
+    border: '#6b7a82',
+    wood: '#24402c',
+    heath: '#3a3a2c',
+    path: '#8d969b',
+    pathCasing: '#1a2126',
+    label: '#e6e9ea',
+    halo: '#111619',
+  },
 };
 
-/** The sources and layers that put land, water and borders under a style; `origin` serves /map-data/. */
+/** The font of the labels; the server's glyphs (routes/map.js) serve it for any stack. */
+const LABEL_FONT = ['Open Sans Semibold'];
+
+/** Fills, paths and names of the made-up landscape, from the vector tiles of vectorTiles.js. */
+function landscapeLayers(c) {
+  const source = { source: 'landscape' };
+  const width = (base) => [
+    'interpolate',
+    ['exponential', 1.6],
+    ['zoom'],
+    12,
+    base * 0.5,
+    14,
+    base,
+    16,
+    base * 2.6,
+    18,
+    base * 6,
+  ];
+  return [
+    {
+      id: 'landscape-heath',
+      type: 'fill',
+      ...source,
+      'source-layer': 'landcover',
+      filter: ['==', ['get', 'class'], 'heath'],
+      paint: { 'fill-color': c.heath },
+    },
+    {
+      id: 'landscape-wood',
+      type: 'fill',
+      ...source,
+      'source-layer': 'landcover',
+      filter: ['==', ['get', 'class'], 'wood'],
+      paint: { 'fill-color': c.wood },
+    },
+    { id: 'landscape-water', type: 'fill', ...source, 'source-layer': 'water', paint: { 'fill-color': c.water } },
+    {
+      id: 'landscape-paths-casing',
+      type: 'line',
+      ...source,
+      'source-layer': 'paths',
+      minzoom: 12,
+      layout: { 'line-join': 'round', 'line-cap': 'round' },
+      paint: { 'line-color': c.pathCasing, 'line-width': width(2.6) },
+    },
+    {
+      id: 'landscape-paths',
+      type: 'line',
+      ...source,
+      'source-layer': 'paths',
+      minzoom: 12,
+      layout: { 'line-join': 'round', 'line-cap': 'round' },
+      paint: { 'line-color': c.path, 'line-width': width(1.4) },
+    },
+  ];
+}
+
+function placeLayers(c) {
+  const text = {
+    'text-field': ['get', 'name'],
+    'text-font': LABEL_FONT,
+    'text-max-width': 8,
+  };
+  const paint = { 'text-color': c.label, 'text-halo-color': c.halo, 'text-halo-width': 1.5 };
+  return [
+    {
+      id: 'landscape-stage-labels',
+      type: 'symbol',
+      source: 'landscape',
+      'source-layer': 'places',
+      minzoom: 13,
+      filter: ['==', ['get', 'kind'], 'stage'],
+      layout: { ...text, 'text-size': 12, 'text-anchor': 'top', 'text-offset': [0, 0.4] },
+      paint,
+    },
+    {
+      id: 'landscape-town-labels',
+      type: 'symbol',
+      source: 'landscape',
+      'source-layer': 'places',
+      filter: ['==', ['get', 'kind'], 'town'],
+      layout: { ...text, 'text-size': ['interpolate', ['linear'], ['zoom'], 10, 13, 14, 17] },
+      paint,
+    },
+  ];
+}
+
+/** The sources and layers under a style: land, water, borders and the landscape; `origin` serves them. */
 function baseMapStyleParts(look, origin) {
   const c = LOOKS[look] || LOOKS.light;
   const source = (name) => ({ type: 'geojson', data: `${origin}/map-data/${name}.geojson` });
@@ -132,6 +243,12 @@ function baseMapStyleParts(look, origin) {
       'base-world-borders': source('world-borders'),
       'base-land': source('land'),
       'base-borders': source('borders'),
+      landscape: {
+        type: 'vector',
+        tiles: [`${origin}/tiles/{z}/{x}/{y}.pbf`],
+        minzoom: TILE_MIN_ZOOM,
+        maxzoom: TILE_MAX_ZOOM,
+      },
     },
     layers: [
       { id: 'background', type: 'background', paint: { 'background-color': c.water } },
@@ -143,6 +260,7 @@ function baseMapStyleParts(look, origin) {
         paint: { 'fill-color': c.land },
       },
       { id: 'base-land', type: 'fill', source: 'base-land', paint: { 'fill-color': c.land } },
+      ...landscapeLayers(c),
       {
         id: 'base-world-borders',
         type: 'line',
@@ -157,6 +275,7 @@ function baseMapStyleParts(look, origin) {
         layout: { 'line-join': 'round' },
         paint: borderPaint,
       },
+      ...placeLayers(c),
     ],
   };
 }

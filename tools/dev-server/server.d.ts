@@ -70,4 +70,6 @@ export function createDevServer(options?: {
   port?: number;
   host?: string;
   dataOptions?: Record<string, unknown>;
+  /** Request bodies over this many bytes get 413 (default 50 MB). */
+  maxBodyBytes?: number;
 }): Promise<DevServer>;

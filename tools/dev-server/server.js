@@ -70,20 +70,21 @@ function queryObject(searchParams) {
   return query;
 }
 
-function readBody(req) {
+// A body over the limit is read to its end and dropped, so the client gets the 413 instead of a
+// connection reset half-way through its upload.
+function readBody(req, maxBytes) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(Object.assign(new Error('request body too large'), { status: 413 }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= maxBytes) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => {
+      if (size > maxBytes) reject(Object.assign(new Error('Het verzoek is te groot.'), { status: 413 }));
+      else resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
 }
@@ -108,7 +109,7 @@ const CORS_HEADERS = {
 };
 
 async function createDevServer(options = {}) {
-  const { port = 0, host = '127.0.0.1', dataOptions = {} } = options;
+  const { port = 0, host = '127.0.0.1', dataOptions = {}, maxBodyBytes = MAX_BODY_BYTES } = options;
   const routes = [];
   const scripts = new Map();
   const requests = [];
@@ -227,7 +228,7 @@ async function createDevServer(options = {}) {
       return;
     }
 
-    const raw = await readBody(req);
+    const raw = await readBody(req, maxBodyBytes);
     const text = raw.toString('utf8');
     const body = parseJson(text);
     const query = queryObject(parsed.searchParams);

@@ -104,6 +104,30 @@ describe('routes', () => {
   });
 });
 
+describe('request size', () => {
+  test('a body over the limit gets 413 with a JSON error, read to its end, and the server answers on', async () => {
+    const small = await createDevServer({ port: 0, maxBodyBytes: 1024 });
+    try {
+      const res = await nodeFetch(`${small.apiBase}register`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name: 'x'.repeat(64 * 1024) }),
+      });
+      expect(res.status).toBe(413);
+      await expect(res.json()).resolves.toEqual({ message: 'Het verzoek is te groot.' });
+      expect(small.requests).toEqual([]);
+      const next = await nodeFetch(`${small.apiBase}forgot-password`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'anna@strollium.test' }),
+      });
+      expect(next.status).toBe(200);
+    } finally {
+      await small.close();
+    }
+  });
+});
+
 describe('scripting', () => {
   test.each([
     ['a status with JSON', { status: 503, json: { message: 'down' } }, 503, '{"message":"down"}'],
@@ -180,7 +204,7 @@ describe('scripting', () => {
 
 describe('built-in files', () => {
   test.each(['light', 'dark'])(
-    'the %s map style draws water, land and country borders from this server',
+    'the %s map style draws water, land and borders, and the landscape of its tiles closer in',
     async (name) => {
       const res = await call(`/map-styles/${name}.json`);
       expect(res.status).toBe(200);
@@ -190,15 +214,30 @@ describe('built-in files', () => {
         'background:background',
         'base-world-land:fill',
         'base-land:fill',
+        'landscape-heath:fill',
+        'landscape-wood:fill',
+        'landscape-water:fill',
+        'landscape-paths-casing:line',
+        'landscape-paths:line',
         'base-world-borders:line',
         'base-borders:line',
+        'landscape-stage-labels:symbol',
+        'landscape-town-labels:symbol',
       ]);
-      for (const source of Object.values(style.sources) as { type: string; data: string }[]) {
+      const { landscape, ...geojson } = style.sources as Record<string, { type: string; data: string }>;
+      expect(landscape).toEqual({
+        type: 'vector',
+        tiles: [`${server.url}/tiles/{z}/{x}/{y}.pbf`],
+        minzoom: 10,
+        maxzoom: 16,
+      });
+      for (const source of Object.values(geojson)) {
         expect(source.type).toBe('geojson');
         expect(source.data.startsWith(`${server.url}/map-data/`)).toBe(true);
         const data = await (await call(source.data.slice(server.url.length))).json();
         expect(data.features[0].geometry.coordinates.length).toBeGreaterThan(10);
       }
+      expect(style.glyphs).toBe(`${server.url}/map-glyphs/{fontstack}/{range}.pbf`);
     },
   );
 

@@ -196,6 +196,9 @@ export function MapView({
     });
     const pressable = new Map<string, PressableSource>();
     let gen = 0;
+    // Browser tests read what a map drew through this list; the app itself never makes it.
+    const watched = (globalThis as { __strolliumMaps?: unknown[] }).__strolliumMaps;
+    if (Array.isArray(watched)) watched.push(map);
     if (compass !== false) {
       const nav = new NavigationControl({ showZoom: false, visualizePitch: false });
       const corner = `${compassPosition?.bottom !== undefined ? 'bottom' : 'top'}-${
@@ -273,6 +276,7 @@ export function MapView({
     });
     return () => {
       setCtx(null);
+      if (Array.isArray(watched) && watched.includes(map)) watched.splice(watched.indexOf(map), 1);
       safe(() => map.remove());
     };
     // The map is created once; style changes go through setStyle below.
@@ -343,6 +347,9 @@ function applyStop(map: GLMap, stop: CameraStop): void {
   else map.easeTo({ ...opts, duration, essential: true });
 }
 
+/** Maps that have taken their camera's default place. */
+const placedMaps = new WeakSet<GLMap>();
+
 export function Camera({
   defaultSettings,
   centerCoordinate,
@@ -370,7 +377,11 @@ export function Camera({
       applyStop(map, { zoomLevel: zoom, animationDuration: duration, animationMode: 'easeTo' }),
   }));
   useEffect(() => {
-    if (initial) map.jumpTo({ center: initial.centerCoordinate, zoom: initial.zoomLevel });
+    // A new style mounts the camera again: the default place is for the map's first style only, so the
+    // light/dark switch keeps the walker where they were.
+    if (!initial || placedMaps.has(map)) return;
+    placedMaps.add(map);
+    map.jumpTo({ center: initial.centerCoordinate, zoom: initial.zoomLevel });
   }, [map, initial]);
   useEffect(() => {
     if (minZoomLevel !== undefined) map.setMinZoom(minZoomLevel);

@@ -488,4 +488,4 @@ function build(dataOptions = {}) {
   };
 }
 
-module.exports = { build, poiRecord, POI_PREFIXES };
+module.exports = { build, poiRecord, POI_PREFIXES, TOWNS };

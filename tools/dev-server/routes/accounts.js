@@ -66,7 +66,8 @@ function profileErrors(data, body, self) {
 function passwordErrors(body) {
   const password = text(body.password);
   const messages = [];
-  if (!password) messages.push('Vul een wachtwoord in.');
+  // As Laravel's "required": only spaces count as nothing typed.
+  if (!password.trim()) messages.push('Vul een wachtwoord in.');
   else if (password.length < 8) messages.push('Het wachtwoord moet minstens 8 tekens lang zijn.');
   else if (password.length > 255) messages.push('Het wachtwoord mag niet langer zijn dan 255 tekens.');
   if (password && text(body.password_confirmation) !== password) messages.push('De wachtwoorden komen niet overeen.');
@@ -156,7 +157,7 @@ function register(server) {
     const body = bodyOf(ctx);
     const email = normalEmail(body.email);
     const password = text(body.password);
-    if (!email || !password) return failed(422, 'Vul je e-mailadres en wachtwoord in.');
+    if (!email || !password.trim()) return failed(422, 'Vul je e-mailadres en wachtwoord in.');
     const user = data().users.find((u) => u.email.toLowerCase() === email);
     // Checked also without an account, so the answer takes as long either way.
     const ok = verifyPassword(password, user ? user.password_hash : undefined);

@@ -2,9 +2,11 @@
 // A made-up walking network over the Benelux: paths between the points of a jittered lattice of about
 // 175 m, some links left out, a few diagonals, every path gently bent, nothing in the sea. Everything
 // follows from the lattice position through a hash, so the same place always has the same paths, and
-// only the part a request needs is built (as an ngraph graph).
+// only the part a request needs is built (as an ngraph graph). It keeps out of the sea and the lakes.
 const createGraph = require('ngraph.graph');
 const { BENELUX, isLand } = require('./landMask');
+const { hash } = require('./hash');
+const { isWater } = require('./landcover');
 
 const DLAT = 0.0016;
 const DLNG = 0.0026;
@@ -13,14 +15,6 @@ const J_MAX = Math.floor((BENELUX.east - BENELUX.west) / DLNG);
 const ID_BASE = 4096; // > J_MAX
 const M_PER_DEG_LAT = 110574;
 const M_PER_DEG_LNG_EQ = 111320;
-
-/** A number in [0, 1) from integers (a small integer hash). */
-function hash(i, j, salt) {
-  let h = Math.imul(i | 0, 0x27d4eb2d) ^ Math.imul(j | 0, 0x165667b1) ^ Math.imul(salt | 0, 0x9e3779b1);
-  h = Math.imul(h ^ (h >>> 15), 0x85ebca6b);
-  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
-  return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
-}
 
 const rad = Math.PI / 180;
 
@@ -45,7 +39,7 @@ function latticePoint(i, j) {
   if (i < 0 || j < 0 || i > I_MAX || j > J_MAX) return null;
   const lat = BENELUX.south + (i + 0.7 * (hash(i, j, 1) - 0.5)) * DLAT;
   const lng = BENELUX.west + (j + 0.7 * (hash(i, j, 2) - 0.5)) * DLNG;
-  if (!isLand(lng, lat)) return null;
+  if (!isLand(lng, lat) || isWater(lng, lat)) return null;
   return { id: i * ID_BASE + j, i, j, lng: round6(lng), lat: round6(lat) };
 }
 
@@ -110,7 +104,9 @@ function addNode(graph, p) {
  */
 function addLinks(graph, at, iFrom, iTo, jFrom, jTo, s) {
   const link = (a, b, salt) => {
-    if (!isLand((a.lng + b.lng) / 2, (a.lat + b.lat) / 2)) return;
+    const mx = (a.lng + b.lng) / 2;
+    const my = (a.lat + b.lat) / 2;
+    if (!isLand(mx, my) || isWater(mx, my)) return;
     const bend = s === 1 ? pathBend(a, b, salt) : { p1: 0, p2: 0, length: metres([a.lng, a.lat], [b.lng, b.lat]) };
     addNode(graph, a);
     addNode(graph, b);
@@ -221,4 +217,29 @@ function nearestNode(network, [lng, lat], maxMetres) {
   return best;
 }
 
-module.exports = { buildNetwork, linkShape, nearestNode, metres, lineMetres, hash, DLAT, DLNG };
+/**
+ * The paths that meet a box ({west, south, east, north}) as lines of [lng, lat], the same the routing
+ * walks: every link of a lattice point inside the box or one point around it, each once.
+ */
+function pathsIn(box) {
+  const { graph } = buildNetwork(box, { maxNodes: Infinity });
+  const iLo = Math.max(0, Math.floor((box.south - BENELUX.south) / DLAT) - 1);
+  const iHi = Math.min(I_MAX, Math.ceil((box.north - BENELUX.south) / DLAT) + 1);
+  const jLo = Math.max(0, Math.floor((box.west - BENELUX.west) / DLNG) - 1);
+  const jHi = Math.min(J_MAX, Math.ceil((box.east - BENELUX.west) / DLNG) + 1);
+  const lines = [];
+  for (let i = iLo; i <= iHi; i++) {
+    for (let j = jLo; j <= jHi; j++) {
+      const node = graph.getNode(i * ID_BASE + j);
+      if (!node || !node.links) continue;
+      for (const link of node.links.values()) {
+        if (link.fromId !== node.id) continue;
+        const b = graph.getNode(link.toId).data;
+        lines.push([[node.data.lng, node.data.lat], ...linkShape(graph, link), [b.lng, b.lat]]);
+      }
+    }
+  }
+  return lines;
+}
+
+module.exports = { buildNetwork, linkShape, nearestNode, pathsIn, metres, lineMetres, hash, DLAT, DLNG };
