@@ -38,7 +38,7 @@ import { SettingsScreen } from '../SettingsScreen';
 import { BottomNavigationContainer } from '../tabs/BottomNavigationContainer';
 import { stackRouteNames, type RootStackParamList, type StackRouteName } from '../../core/navigation/routes';
 import { PageHeading } from '../../ui/a11y';
-import { titleOf } from './pageTitles';
+import { pageHeadingOf } from './pageTitles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -112,7 +112,7 @@ export function RootStack() {
           children
         ) : (
           <View role="main" style={styles.fill}>
-            <PageHeading title={titleOf(route) ?? ''} />
+            <PageHeading title={pageHeadingOf(route)} />
             {children}
           </View>
         )

@@ -1,4 +1,4 @@
-import { pageTitle } from './pageTitles';
+import { pageHeadingOf, pageTitle } from './pageTitles';
 
 const tabs = (tab: string) => ({
   index: 0,
@@ -54,4 +54,14 @@ test.each([
   ['an unknown route name is left out', { index: 0, routes: [{ name: 'Onbekend' }] }, 'Strollium'],
 ])('%s', (_, state, title) => {
   expect(pageTitle(state)).toBe(title);
+});
+
+test.each([
+  [{ name: 'RecordingDetailWrapper' }, 'Wandeling'],
+  [{ name: 'TrackVariantChooserScreen' }, 'Varianten'],
+  // The route screen shows the route's name as its heading already.
+  [{ name: 'TrackScreen', params: { track: { name: 'Utrecht Bossenroute' } } }, ''],
+  [{ name: 'SettingsScreen' }, ''],
+])('the page heading of %j is %p', (route, heading) => {
+  expect(pageHeadingOf(route)).toBe(heading);
 });

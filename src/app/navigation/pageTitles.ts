@@ -57,6 +57,30 @@ const innerTabTitles: Record<string, string> = {
   'Losse Routes': 'Losse Routes',
 };
 
+// Screens whose own heading already names the page (the route's name, "Meldingen", the form's title):
+// a second, hidden one would only be read out twice.
+const namedByOwnHeading: ReadonlySet<string> = new Set([
+  'TrackScreen',
+  'TrackCollectionScreen',
+  'ProfileEditingScreen',
+  'LoginScreen',
+  'RegisterScreen',
+  'ForgotPasswordScreen',
+  'AchievementDetailScreen',
+  'ChallengeCalendar',
+  'SettingsScreen',
+  'CreateCommunityRoutesScreen',
+  'RouteGenerator',
+  'RouteMakerMap',
+  'NewsItemDetailScreen',
+  'NotificationsFeedScreen',
+]);
+
+/** The page heading a stack screen gets from the shell, or '' when the screen shows its own. */
+export function pageHeadingOf(route: { name: string; params?: object }): string {
+  return namedByOwnHeading.has(route.name) ? '' : (titleOf(route) ?? '');
+}
+
 type NavRoute = { name: string; params?: object; state?: NavState };
 type NavState = { index?: number; routes?: readonly NavRoute[] };
 
