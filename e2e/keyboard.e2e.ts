@@ -230,6 +230,14 @@ test('every sheet closes with Escape, only the topmost, and gives the focus back
   await waitForText(page, 'Jouw ingezonden berichten:', 20000);
   const ask = page.getByRole('button', { name: /^Tips, vragen/ }).filter({ visible: true });
   await sheetRoad(page, ask, 'Hoe maken wij deze app beter?', 'new-message');
+
+  // A day of the step challenge.
+  await page.goto(new URL('/', browser.stack().web.url).href, { waitUntil: 'load' });
+  await waitForText(page, 'Opnemen', 60000);
+  await page.getByTestId('home-screen').getByTestId('tab-init').click();
+  await page.getByRole('button', { name: 'Juni wandelmaand, bekijk challenge' }).click();
+  await page.getByTestId('calendar-loading').waitFor({ state: 'detached', timeout: 20000 });
+  await sheetRoad(page, page.getByTestId('day-2025-06-09'), 'Stappen van de dag', 'day');
   app.assertClean();
 });
 
