@@ -3,8 +3,10 @@ import BottomSheet, {
   type BottomSheetHandleProps,
   type BottomSheetProps,
 } from '@gorhom/bottom-sheet';
+import { NavigationContext } from '@react-navigation/native';
 import React, {
   forwardRef,
+  useContext,
   memo,
   useCallback,
   useEffect,
@@ -81,6 +83,25 @@ function onEscape(e: KeyboardEvent) {
 }
 
 /**
+ * Whether the screen the sheet lies in is the shown one (true outside a navigator). A sheet left open
+ * under a screen that was opened over it is not modal there: it must not make that screen inert.
+ */
+function useScreenShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
+/**
  * While `active`: the sheet is modal. The focus goes into `content`, Escape closes it, the rest of the
  * screen is out of reach; when it ends, the focus goes back to the control that opened it.
  */
@@ -97,6 +118,7 @@ function useTakesFocus(active: boolean, content: RefObject<View | null>, close: 
       return undefined;
     }
     const opener = document.activeElement as HTMLElement | null;
+    const sheetNode = content.current as unknown as HTMLElement | null;
     const entry: OpenSheet = { content, close: () => closeRef.current() };
     openSheets.push(entry);
     if (openSheets.length === 1) window.addEventListener('keydown', onEscape, true);
@@ -114,7 +136,10 @@ function useTakesFocus(active: boolean, content: RefObject<View | null>, close: 
       if (at >= 0) openSheets.splice(at, 1);
       if (openSheets.length === 0) window.removeEventListener('keydown', onEscape, true);
       coverBehindTopSheet();
-      if (opener?.isConnected) opener.focus();
+      // Back to the opener, unless the focus has gone on elsewhere (a screen opened over this one).
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || (sheetNode?.contains(now) ?? false);
+      if (lost && opener?.isConnected) opener.focus();
     };
   }, [active, content]);
 }
@@ -188,7 +213,8 @@ export const Sheet = forwardRef<SheetHandle, Props>(function Sheet(
     }),
     [setIndex, top, close],
   );
-  useTakesFocus(takesFocus && index >= 0, content, close);
+  const screenShown = useScreenShown();
+  useTakesFocus(takesFocus && index >= 0 && screenShown, content, close);
   useClippedHostStaysPut(content);
 
   return (
