@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { isLoaded } from 'expo-font';
 import React, { useContext } from 'react';
 import { Text } from 'react-native';
 
@@ -29,6 +30,11 @@ test('the app starts at the bottom tabs and sets up the Facebook SDK once', asyn
   expect(await screen.findByText('Opnemen', {}, { timeout: 10000 })).toBeTruthy();
   expect(screen.getByText('Profiel')).toBeTruthy();
   expect(facebookSdkFake.calls()).toEqual(['setAppId', 'setAdvertiserTrackingEnabled', 'initialize']);
+});
+
+test("the app ships and loads the change-request labels' font under its family name", async () => {
+  render(<App />);
+  await waitFor(() => expect(isLoaded('JosefinSans-Regular')).toBe(true));
 });
 
 test('outside the app there is no route-detection value', () => {

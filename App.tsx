@@ -8,6 +8,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { DatabaseProvider } from './src/data/db/DatabaseProvider';
 import { facebookSdk } from './src/platform/facebookSdk';
+import { loadAppFonts } from './src/platform/fonts';
 import { log } from './src/platform/log';
 import { setAccessToken } from './src/platform/map';
 import { appSlots } from './src/app/appSlots';
@@ -34,6 +35,7 @@ export default function App() {
   // In the browser: Enter opens links, Space presses switches and tabs, and focus shows a ring.
   useEffect(() => installKeyboardRules(), []);
   useEffect(() => {
+    void loadAppFonts();
     facebookSdk.setAppId(FacebookAppId);
     facebookSdk
       .setAdvertiserTrackingEnabled(true)

@@ -42,6 +42,29 @@ async function signInAsDemo(page: Page): Promise<void> {
   await page.getByTestId('profile-screen').waitFor({ timeout: 20000 });
 }
 
+/**
+ * The first row of the Foto's grid as laid out: the add cell and two pictures side by side, each cell a
+ * third of the width with a square picture, the last one ending inside the screen.
+ */
+async function pictureRows(page: Page) {
+  const grid = page.getByTestId('track-pictures-grid');
+  const add = await grid.getByRole('button', { name: "Voeg foto's toe uit Gallerij" }).boundingBox();
+  const cells = grid.getByRole('link', { name: /^Foto \d/ });
+  await cells.nth(1).waitFor({ timeout: 20000 });
+  const [first, second] = [await cells.nth(0).boundingBox(), await cells.nth(1).boundingBox()];
+  const picture = await cells.nth(0).locator('[data-testid^="picture-grid-image"]').first().boundingBox();
+  const width = page.viewportSize()!.width;
+  const third = (b: { width: number } | null) => Math.abs((b?.width ?? 0) - width / 3) < 6;
+  return {
+    addCellInRow: add !== null && first !== null && add.y < first.y + first.height,
+    thirds: third(first) && third(second),
+    square: picture !== null && picture.width > width / 4 && Math.abs(picture.width - picture.height) < 2,
+    sideBySide: first !== null && second !== null && Math.abs(first.y - second.y) < 2 && second.x > first.x,
+    insideScreen: second !== null && second.x + second.width <= width + 1,
+  };
+}
+const THREE_A_ROW = { addCellInRow: true, thirds: true, square: true, sideBySide: true, insideScreen: true };
+
 const favouritePressed = (page: Page) => page.getByTestId('favorite-button').getAttribute('aria-pressed');
 
 test('a route: its map, its six tabs and a favourite mark that stays; a collection, a stage and the variants', async () => {
@@ -94,6 +117,7 @@ test('a route: its map, its six tabs and a favourite mark that stays; a collecti
     await page.waitForTimeout(800);
     await screenshot(page, `route-tab-${tab}`);
     found[tab] = await audit(page);
+    if (tab === "Foto's") expect(await pictureRows(page)).toEqual(THREE_A_ROW);
     if (tab === 'Info') {
       await page.getByRole('button', { name: 'Bewerken' }).click();
       await waitForText(page, 'Welke aanpassing wil je doorgeven?');
@@ -101,6 +125,18 @@ test('a route: its map, its six tabs and a favourite mark that stays; a collecti
       await page.keyboard.press(' ');
       await waitForText(page, 'Honden: Wat is van toepassing?');
       await page.waitForTimeout(600);
+      // The labels' own font is loaded, not a fallback.
+      expect(
+        await until(
+          () =>
+            page.evaluate(() =>
+              [...document.fonts].some(
+                (f) => f.family.replace(/["']/g, '') === 'JosefinSans-Regular' && f.status === 'loaded',
+              ),
+            ),
+          (ok) => ok,
+        ),
+      ).toBe(true);
       found.changeSheet = await audit(page);
       await screenshot(page, 'route-change-sheet');
       await page.keyboard.press('Escape');
@@ -161,5 +197,39 @@ test('a route: its map, its six tabs and a favourite mark that stays; a collecti
   await screenshot(page, 'route-variants');
   found.variants = await audit(page);
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+  app.assertClean();
+});
+
+test('the Routes tab bar brings each chosen tab fully into view, past the "Route aanmaken" pill', async () => {
+  const { page } = await browser.open();
+  await waitForText(page, 'Opnemen', 60000);
+  await page.getByTestId('tab-Routes').click();
+  const bar = page.getByTestId('all-tracks-screen');
+  await bar.getByText('Route aanmaken').first().waitFor();
+  const width = page.viewportSize()!.width;
+  for (const [key, name] of [
+    ['second', 'Route Collecties'],
+    ['third', 'Persoonlijke routes'],
+    ['first', 'Routes'],
+  ]) {
+    await bar.getByTestId(`tab-${key}`).click();
+    await page.waitForTimeout(900); // the animated scroll
+    await screenshot(page, `routes-tab-bar-${key}`);
+    const box = await bar.getByTestId(`tab-${key}`).boundingBox();
+    expect({ name, left: box!.x >= 0, right: box!.x + box!.width <= width }).toEqual({ name, left: true, right: true });
+  }
+});
+
+test('a shared route link on the web host opens that route in the web app', async () => {
+  const stack = browser.stack();
+  const track = (
+    stack.devServer.data.sync.tracks as { slug: string; name: string; track_collection_id: number | null }[]
+  ).find((t) => !t.track_collection_id && t.slug)!;
+  const app = await browser.open({ webUrl: stack.devServer.url, path: `/losse-routes/${track.slug}` });
+  const { page } = app;
+  await page.getByRole('heading', { name: track.name, exact: true }).waitFor({ timeout: 60000 });
+  expect(page.url()).toBe(`${stack.web.url}/losse-routes/${track.slug}`);
+  await page.waitForTimeout(800);
+  await screenshot(page, 'route-from-share-link');
   app.assertClean();
 });

@@ -33,4 +33,6 @@ module.exports = [
   'expo-image-picker',
   '@react-native-community/netinfo',
   '@react-native-async-storage/async-storage',
+  'expo-font',
+  '@expo-google-fonts/*',
 ];

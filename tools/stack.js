@@ -16,6 +16,8 @@ async function startStack({ devPort = 0, webPort = 0, dataOptions = {}, root = D
     await devServer.close();
     throw err;
   }
+  // The dev server stands in for the web host: its share links go on to this web app.
+  devServer.webAppUrl = web.url;
   return {
     devServer,
     web,

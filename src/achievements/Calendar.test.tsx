@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { addDays, format } from 'date-fns';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { renderAchievementsScreen, requestedPaths, waitUntil } from '../../test/achievementsHarness';
@@ -110,7 +111,10 @@ describe('the calendar', () => {
     const ask = server().requests.find((r) => r.path.endsWith('/user/get-steps'))!;
     expect(ask.body).toEqual({ from: '2025-06-01', to: '2025-06-30' });
     expect(ask.headers).toMatchObject({ authorization: 'Bearer sample-token-1', 'content-type': 'application/json' });
-    expect(screen.getByTestId('day-check-2025-06-01')).toBeTruthy();
+    // A reached day's check mark: square and as wide as its cell, however wide the cell is.
+    const check = StyleSheet.flatten(screen.getByTestId('day-check-2025-06-01').props.style);
+    expect(check).toMatchObject({ width: '100%', aspectRatio: 1 });
+    expect(Object.keys(check).filter((k) => /^(max|min)?(Width|Height|height)$/.test(k) && k !== 'width')).toEqual([]);
     expect(figure('2025-06-02')).toBe('6832');
     expect(screen.getByTestId('day-2025-06-02')).toHaveTextContent('26832'); // the day number above the figure
     expect(figure('2025-06-09')).toBe('-');

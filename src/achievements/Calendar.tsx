@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   inChallenge: { backgroundColor: themeConfig.primary.card },
   today: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.4)', borderRadius: 6 },
   dayNumber: { fontSize: 15, fontWeight: 'bold', marginTop: 4 },
-  check: { width: '100%', aspectRatio: 1, maxHeight: 44 },
+  check: { width: '100%', aspectRatio: 1 },
   figure: { fontSize: 12, width: '100%', textAlign: 'center' },
   bright: { color: '#fff' },
   dim: { color: GREY },

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../platform/log';
@@ -95,16 +95,16 @@ export function FeedList<T>({
   const own = useFeedRefresh(feed as PagedFeed<unknown>);
   const { refreshing, refresh } = refresher ?? own;
 
-  // The first focus comes with the first load; later ones (back from a screen on top, the tab chosen
-  // again) reload what is shown.
-  const focusedOnce = useRef(false);
+  // Every focus reloads what is shown, the first one included: the bottom tabs are all built at start,
+  // so the Community tab is first chosen long after its first load. Only a focus that comes while the
+  // first page is still on its way leaves it be.
+  const pending = useRef(query.isPending);
+  useEffect(() => {
+    pending.current = query.isPending;
+  }, [query.isPending]);
   useFocusEffect(
     useCallback(() => {
-      if (!refetchOnFocus) return;
-      if (!focusedOnce.current) {
-        focusedOnce.current = true;
-        return;
-      }
+      if (!refetchOnFocus || pending.current) return;
       void refresh();
     }, [refetchOnFocus, refresh]),
   );

@@ -272,7 +272,7 @@ test('an administrator downloads the picture without its metadata into Pictures;
   fireEvent.press(screen.getByLabelText('Download foto'));
   await waitFor(() => expect(downloadsFake.requests).toHaveLength(1));
   const [req] = downloadsFake.requests;
-  expect(req).toMatchObject({ folder: 'Pictures', mimeType: 'image/jpeg' });
+  expect(req).toMatchObject({ folder: 'Pictures', mimeType: 'image/jpeg', description: 'Image' });
   expect(req!.url).toMatch(new RegExp(`/single-picture-without-exif/${item.id}/picture-9\\.jpg$`));
   expect(req!.fileName).toMatch(/^image_\d+_picture-9\.jpg$/);
   await settle();

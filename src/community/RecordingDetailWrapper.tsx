@@ -5,6 +5,7 @@ import type { RecordingRecord } from '../core/types';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { altitudeStats } from './altitudeStats';
 import * as api from './api';
+import type { DetailId } from './detailId';
 import { DetailMissing } from './DetailMissing';
 import { RecordingDetailScreen } from './RecordingDetailScreen';
 import { useDetailRecord } from './useDetailRecord';
@@ -14,7 +15,7 @@ type Props = { route: { params?: { recording?: unknown } } };
 /** Opens a walk by its id (links, push messages, notifications, the cards): loads it, then shows it. */
 export function RecordingDetailWrapper({ route }: Props) {
   const [token] = useStorage('token', '');
-  const load = useCallback((id: string) => api.showRecording(token, id), [token]);
+  const load = useCallback((id: DetailId) => api.showRecording(token, id), [token]);
   const state = useDetailRecord<RecordingRecord>(route.params?.recording, load, 'recording', 'recording');
   const record = state.kind === 'shown' ? state.record : undefined;
   const stats = useMemo(() => (record ? altitudeStats(record.coordinates) : undefined), [record]);

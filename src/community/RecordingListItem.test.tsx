@@ -97,6 +97,38 @@ describe('what the card shows', () => {
   });
 });
 
+describe('after a list reload', () => {
+  test('the card shows the walk as it is now; only the mark and like count stay from the first show', async () => {
+    signIn(1);
+    let show: (item: RecordingRecord) => void = () => undefined;
+    const first = walk({ title: 'Rondje', description: 'Kort', comments_count: 1, likes: [], likes_count: 3 });
+    function ReloadedList() {
+      const [item, setItem] = React.useState(first);
+      show = setItem;
+      return <RecordingListItem item={item} index={0} refetch={async () => undefined} />;
+    }
+    await renderScreen(ReloadedList);
+    expect(screen.getByText('Rondje')).toBeTruthy();
+    act(() =>
+      show({
+        ...first,
+        title: 'Rondje om de Eem',
+        description: 'Langs het water',
+        comments_count: 4,
+        pictures: [{ id: 77, url: 'http://127.0.0.1/p77.jpg' }] as RecordingRecord['pictures'],
+        likes: [{ user_id: 1 }],
+        likes_count: 9,
+      }),
+    );
+    expect(screen.getByText('Rondje om de Eem')).toBeTruthy();
+    expect(screen.getByText('Langs het water')).toBeTruthy();
+    expect(screen.queryByText('Rondje')).toBeNull();
+    expect(screen.getByRole('button', { name: '4 reacties' })).toBeTruthy();
+    expect(screen.getByLabelText('Foto 1 van 1')).toBeTruthy();
+    expect(screen.getByLabelText('Vind ik leuk, 3')).toBeTruthy();
+  });
+});
+
 describe('like', () => {
   test("a card the list reuses for another walk shows that walk's mark and count", async () => {
     signIn(1);

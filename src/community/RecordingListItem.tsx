@@ -127,8 +127,11 @@ function RecordingListItemCard({ item, refetch }: RecordingListItemProps) {
   );
 }
 
-/** Cards are compared by their walk's id: a refetch that keeps the walk keeps the card as it is. */
-export const RecordingListItem = memo(RecordingListItemCard, (a, b) => a.item.id === b.item.id);
+/**
+ * A reload hands the card a new record: it redraws with the walk's texts, comments and pictures as they
+ * are now, while the liked mark and count stay the card's own (kept by `useCardLike` per walk id).
+ */
+export const RecordingListItem = memo(RecordingListItemCard);
 
 const styles = StyleSheet.create({
   card: {

@@ -17,7 +17,10 @@ export function deleteRecording(token: string, recordingId: number): Promise<Rep
   return send('recording/delete', { token, form: [['recording_id', recordingId]] });
 }
 
-export function showRecording(token: string, recordingId: string): Promise<Reply<{ recording?: RecordingRecord }>> {
+export function showRecording(
+  token: string,
+  recordingId: number | string,
+): Promise<Reply<{ recording?: RecordingRecord }>> {
   return send('recording/show', { token, body: { recording_id: recordingId } });
 }
 
@@ -55,7 +58,7 @@ export function createPost(token: string, body: ReviewBody): Promise<Reply> {
   return send('posts/create', { token, body, accept: false });
 }
 
-export function singlePost(token: string, postId: string): Promise<Reply<{ post?: PostRecord }>> {
+export function singlePost(token: string, postId: number | string): Promise<Reply<{ post?: PostRecord }>> {
   return send('posts/single', { token, body: { post_id: postId } });
 }
 

@@ -72,7 +72,7 @@ test('counts, likes, class names and file names', () => {
 });
 
 test.each([
-  [123, '123'],
+  [123, 123],
   ['42', '42'],
   ['abc', null],
   ['12a', null],

@@ -42,12 +42,15 @@ describe.each(WRAPPERS)('the %s by its id', (_what, Wrapper, param, path, shownI
   const idOf = () =>
     String({ recording: feeds().recordings[3].id, picture: feeds().pictures[3].id, post: feeds().posts[3].id }[param]);
 
-  test('loads with the id as text from a link, then shows the item', async () => {
-    const id = idOf();
+  test.each([
+    ['as text from a link', String],
+    ['as a number from a card', Number],
+  ])('loads with the id %s, sent as it came, then shows the item', async (_how, as) => {
+    const id = as(idOf());
     await renderScreen(Wrapper, { params: { [param]: id } });
     await eventually(() => expect(screen.getByTestId(shownId)).toBeTruthy());
     const [req] = apiRequests();
-    expect(req!.path).toBe(path(id));
+    expect(req!.path).toBe(path(String(id)));
     if (param === 'recording') expect(req!.body).toEqual({ recording_id: id });
     if (param === 'post') expect(req!.body).toEqual({ post_id: id });
   });

@@ -21,6 +21,7 @@ export async function downloadRemoteImage(picture: PictureRecord): Promise<void>
       url: pictureWithoutExifUrl(picture),
       fileName: `image_${Date.now()}_${name}`,
       mimeType: /\.png$/i.test(name) ? 'image/png' : 'image/jpeg',
+      description: 'Image',
     });
   } catch (e) {
     log.log('Downloading a picture failed', e);

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { FlashList } from '@shopify/flash-list';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { nodeFetch } from '../../test/apiDevServer';
 import { eventually, renderScreen, settle, signIn, signOut, testQueryClient } from '../../test/communityHarness';
@@ -154,6 +156,28 @@ describe('the Community tab', () => {
     await eventually(() => expect(current().name).toBe('RecordingDetailWrapper'));
     goBack();
     await eventually(() => expect(firsts()).toEqual([2, 1, 2]));
+  });
+
+  test('built behind another bottom tab at start, it reloads walks and reviews the first time it is chosen', async () => {
+    const Tabs = createBottomTabNavigator();
+    const Home = () => <Text>Home</Text>;
+    await renderScreen(() => (
+      <Tabs.Navigator screenOptions={{ headerShown: false, lazy: false }}>
+        <Tabs.Screen name="Home" component={Home} />
+        <Tabs.Screen name="Community" component={CommunityScreen} />
+      </Tabs.Navigator>
+    ));
+    await eventually(() =>
+      expect(screen.getAllByTestId(/^recording-card-/, { includeHiddenElements: true }).length).toBeGreaterThan(0),
+    );
+    await settle(300);
+    const firsts = () => [
+      pageRequests('recording/paginated-recordings').filter((p) => p === '0').length,
+      pageRequests('posts/paginated').filter((p) => p === '0').length,
+    ];
+    expect(firsts()).toEqual([1, 1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Community' }));
+    await eventually(() => expect(firsts()).toEqual([2, 2]));
   });
 
   test('the tabs are a pill row; the pages not shown are hidden from screen readers', async () => {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { log } from '../platform/log';
 import { useIsOffline } from '../core/useIsOffline';
 import type { Reply } from './api';
-import { detailIdOf } from './detailId';
+import { detailIdOf, type DetailId } from './detailId';
 
 export type DetailState<T> =
   | { kind: 'loading' }
@@ -12,9 +12,9 @@ export type DetailState<T> =
   | { kind: 'missing'; offline: boolean };
 
 /** A record of the right shape: an object with the id that was asked for. */
-function recordFor<T>(value: unknown, id: string): T | undefined {
+function recordFor<T>(value: unknown, id: DetailId): T | undefined {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  return String((value as { id?: unknown }).id) === id ? (value as T) : undefined;
+  return String((value as { id?: unknown }).id) === String(id) ? (value as T) : undefined;
 }
 
 /**
@@ -24,14 +24,14 @@ function recordFor<T>(value: unknown, id: string): T | undefined {
  */
 export function useDetailRecord<T>(
   param: unknown,
-  load: (id: string) => Promise<Reply<Record<string, unknown>>>,
+  load: (id: DetailId) => Promise<Reply<Record<string, unknown>>>,
   field: string,
   what: string,
 ): DetailState<T> {
   const id = detailIdOf(param);
   const { isOffline } = useIsOffline();
   // The outcome of the last load, with the id it was for.
-  const [result, setResult] = useState<{ id: string; record?: T; offline: boolean } | null>(null);
+  const [result, setResult] = useState<{ id: DetailId; record?: T; offline: boolean } | null>(null);
   const loadRef = useRef(load);
   useEffect(() => {
     loadRef.current = load;

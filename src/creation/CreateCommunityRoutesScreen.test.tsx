@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { pickedFile } from '../../test/creation/gpxFixtures';
 import { renderAboveOpener } from '../../test/creation/renderAboveOpener';
@@ -45,6 +46,22 @@ test('"Verstuur" with nothing filled shows only "GPX bestand verplicht"; a missi
   fireEvent.press(screen.getByText('Verstuur'));
   expect(titles()).toEqual(['GPX bestand verplicht', 'Ontbrekende velden']);
   expect(sent()).toHaveLength(0);
+});
+
+test('every option of the three choices is drawn white, its button and its label, chosen or not', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('radio', { name: 'Moeilijk' }));
+  const white = '#FFFFFF';
+  for (const field of ['difficulty', 'surface', 'dogs']) {
+    for (const radio of within(screen.getByTestId(`choice-${field}`)).getAllByRole('radio')) {
+      const circle = StyleSheet.flatten(within(radio).getByTestId('radio-button').props.style);
+      expect(circle.borderColor).toBe(white);
+      const dot = within(radio).queryByTestId('radio-dot');
+      if (dot) expect(StyleSheet.flatten(dot.props.style).backgroundColor).toBe(white);
+      expect(StyleSheet.flatten(within(radio).getByText(/./).props.style).color).toBe(white);
+    }
+  }
+  expect(within(screen.getByRole('radio', { name: 'Moeilijk' })).getByTestId('radio-dot')).toBeTruthy();
 });
 
 test('the picker is asked for GPX types; a second file replaces the first; a cancel changes nothing', async () => {

@@ -166,6 +166,7 @@ export function CreateCommunityRoutesScreen() {
                 options={g.options}
                 selectedId={form[g.field]}
                 onPress={set(g.field)}
+                buttonColor="#FFFFFF"
               />
             ))}
           </View>

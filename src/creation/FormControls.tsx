@@ -52,11 +52,13 @@ type ChoiceProps = {
   options: readonly RadioOption[];
   selectedId: string;
   onPress: (id: string) => void;
+  /** The buttons' colour; the group's usual accent and grey without it. The labels are always white. */
+  buttonColor?: string;
   testID?: string;
 };
 
-/** A titled group of options, one to choose, drawn white. */
-export function ChoiceGroup({ title, titleStyle, options, selectedId, onPress, testID }: ChoiceProps) {
+/** A titled group of options, one to choose, with white labels. */
+export function ChoiceGroup({ title, titleStyle, options, selectedId, onPress, buttonColor, testID }: ChoiceProps) {
   return (
     <>
       <Text style={titleStyle} accessibilityRole="header">
@@ -69,6 +71,7 @@ export function ChoiceGroup({ title, titleStyle, options, selectedId, onPress, t
         selectedId={selectedId}
         onPress={onPress}
         labelColor="#FFFFFF"
+        buttonColor={buttonColor}
       />
     </>
   );

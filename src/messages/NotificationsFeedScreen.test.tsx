@@ -94,12 +94,8 @@ test.each([['veel'], [null], [undefined], [Number.NaN]])(
 
 describe('a tap', () => {
   const targets: [string, Record<string, unknown>, { name: string; params?: unknown } | null][] = [
-    ['Foto', { screen: 'picture', picture: 12 }, { name: 'PictureDetailWrapper', params: { picture: '12' } }],
-    [
-      'Wandeling',
-      { screen: 'recording', recording: 8 },
-      { name: 'RecordingDetailWrapper', params: { recording: '8' } },
-    ],
+    ['Foto', { screen: 'picture', picture: 12 }, { name: 'PictureDetailWrapper', params: { picture: 12 } }],
+    ['Wandeling', { screen: 'recording', recording: 8 }, { name: 'RecordingDetailWrapper', params: { recording: 8 } }],
     ['Recensie', { screen: 'post', post: '3' }, { name: 'ReviewDetailWrapper', params: { post: '3' } }],
     ['Berichten', { screen: 'messages' }, { name: 'MessagesScreen' }],
     ['Iets anders', { screen: 'profile' }, null],

@@ -4,13 +4,14 @@ const payload = (data: Record<string, unknown>) => ({ notification: { title: 'Ti
 
 describe('a row reads its data as JSON text or as an object, with the same result', () => {
   test.each([
-    ['picture', { screen: 'picture', picture: 12 }, { name: 'PictureDetailWrapper', params: { picture: '12' } }],
+    ['picture', { screen: 'picture', picture: 12 }, { name: 'PictureDetailWrapper', params: { picture: 12 } }],
     [
       'recording',
       { screen: 'recording', recording: '8' },
       { name: 'RecordingDetailWrapper', params: { recording: '8' } },
     ],
-    ['post', { screen: 'post', post: 3 }, { name: 'ReviewDetailWrapper', params: { post: '3' } }],
+    ['post', { screen: 'post', post: 3 }, { name: 'ReviewDetailWrapper', params: { post: 3 } }],
+    ['post as text', { screen: 'post', post: '3' }, { name: 'ReviewDetailWrapper', params: { post: '3' } }],
     ['messages', { screen: 'messages' }, { name: 'MessagesScreen' }],
     ['another screen', { screen: 'profile' }, null],
     ['no screen', {}, null],

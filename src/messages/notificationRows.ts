@@ -7,7 +7,22 @@ export type NotificationContent = {
   title: string;
   body: string;
   data: PushPayload['data'];
+  /** The item ids as the server sent them: a number stays a number on its way to the detail screen. */
+  ids?: Record<string, number>;
 };
+
+const ID_KEYS = ['picture', 'recording', 'post'] as const;
+
+/** The ids that came as numbers. */
+function numericIds(value: unknown): Record<string, number> {
+  const ids: Record<string, number> = {};
+  if (!isObject(value)) return ids;
+  for (const key of ID_KEYS) {
+    const v = value[key];
+    if (typeof v === 'number') ids[key] = v;
+  }
+  return ids;
+}
 
 function parse(data: unknown): unknown {
   if (typeof data !== 'string') return data;
@@ -38,6 +53,7 @@ export function readNotification(record: NotificationRecord): NotificationConten
     title: typeof title === 'string' ? title : '',
     body: typeof body === 'string' ? body : '',
     data: pushData(payload.data),
+    ids: numericIds(payload.data),
   };
 }
 
@@ -48,11 +64,17 @@ export function isUnreadNotification(record: NotificationRecord): boolean {
 
 /**
  * The screen a row opens, through the same rules as links and push messages (digit-only ids).
- * A row that names no screen, or whose id fails those rules, opens nothing.
+ * A row that names no screen, or whose id fails those rules, opens nothing. The id goes on in the
+ * form the server gave it.
  */
 export function notificationDestination(content: NotificationContent | null): LinkDestination | null {
   const destination = destinationForPushData(content?.data);
-  return destination && destination.name !== 'BottomNavigationContainer' ? destination : null;
+  if (!destination || destination.name === 'BottomNavigationContainer') return null;
+  const params = destination.params;
+  const key = ID_KEYS.find((k) => params?.[k] !== undefined);
+  const id = key === undefined ? undefined : content?.ids?.[key];
+  if (key === undefined || id === undefined || String(id) !== params?.[key]) return destination;
+  return { ...destination, params: { ...params, [key]: id } };
 }
 
 /** The list key of a row. */

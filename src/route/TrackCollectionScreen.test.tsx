@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import polyline from '@mapbox/polyline';
 import type { Feature } from 'geojson';
 import { StyleSheet } from 'react-native';
@@ -166,6 +166,16 @@ describe('the tabs', () => {
     fireEvent.press(screen.getByTestId('variant-card-2'));
     await waitFor(() => expect(openedScreens.map((o) => o.name)).toEqual(['TrackVariantChooserScreen']));
     expect((openedScreens[0]?.params?.tracks as Track[]).map((t) => t._id)).toEqual([2, 3]);
+  });
+
+  test.each([
+    ['a stage', [stage(5, null), stage(1, 1)], 'stage-card-5'],
+    ['variants', [stage(5, null), stage(6, null), stage(1, 1)], 'variant-card-x'],
+  ])('%s without a number show the name without a lone full stop; numbered ones keep "1."', async (_, stages, card) => {
+    await open(stages);
+    expect(within(screen.getByTestId('stage-card-1')).getByText('1.')).toBeTruthy();
+    expect(within(screen.getByTestId(card)).getByText('Etappe 5')).toBeTruthy();
+    expect(within(screen.getByTestId(card)).queryByText('.')).toBeNull();
   });
 
   test('a completed stage shows its day from created_at when completed_at is null, and the green frame', async () => {

@@ -65,6 +65,11 @@ export function Distance({ text }: { text: string }) {
 
 type Props = { item: Track; navigation: Navigation; user: UserRecord | SignedOutUser };
 
+/** A stage's number with its full stop ("3."); a stage without a number shows none, not a lone ".". */
+export function StageNumber({ number }: { number: number | null | undefined }) {
+  return number == null ? null : <Text style={styles.title}>{`${number}.`}</Text>;
+}
+
 /** The card of one stage; a press opens the stage's route screen. */
 export function TrackListItem({ item, navigation, user }: Props) {
   const done = completionOf(user, item._id);
@@ -76,7 +81,7 @@ export function TrackListItem({ item, navigation, user }: Props) {
       onPress={() => navigation.navigate('TrackScreen', { track: item })}
     >
       <View style={styles.row}>
-        <Text style={styles.title}>{`${item.etappe_number ?? ''}.`}</Text>
+        <StageNumber number={item.etappe_number} />
         <Text style={[styles.title, styles.grow]}>{item.name ?? ''}</Text>
         {item.optional ? <OptionalChip /> : null}
       </View>

@@ -47,6 +47,19 @@ const kmFromStart = (m: { props: { [k: string]: unknown } }) =>
   Number(((((m.props.coordinate as number[])[1] as number) - 52) * KM_PER_DEGREE).toFixed(3));
 
 describe('the route line and its kilometres', () => {
+  test('the map view: no logo or scale bar, the compass in the top-left corner also when facing north', async () => {
+    const map = await openMap();
+    expect(map.props).toMatchObject({
+      logo: false,
+      scaleBar: false,
+      compass: true,
+      compassHiddenFacingNorth: false,
+      compassPosition: { top: expect.any(Number), left: expect.any(Number) },
+      attributionPosition: { bottom: 2, left: 2 },
+    });
+    expect(map.props.compassPosition).not.toHaveProperty('right');
+  });
+
   test('one feature, white outline under a red line, fitted with a 50-px margin when the map has loaded', async () => {
     await openMap();
     const source = screen.getByTestId('shape-source-id-0');
@@ -181,11 +194,17 @@ describe('detours, accommodations and the start pin', () => {
   });
 
   test.each([
-    ['ios', 'maps:0,0?q=Startpunt%3A%20A%2FB%3Fx%3D1@52.1,5.25'],
-    ['android', 'geo:0,0?q=52.1,5.25(Startpunt%3A%20A%2FB%3Fx%3D1)'],
-    ['web', 'geo:0,0?q=52.1,5.25(Startpunt%3A%20A%2FB%3Fx%3D1)'],
-  ])('the map-app address on %s keeps its form with the label encoded', (os, address) => {
-    expect(mapAppAddress(os, 'Startpunt: A/B?x=1', ' 52.1', '5.25')).toBe(address);
+    ['ios', 'Startpunt: A/B?x=1', 'maps:0,0?q=Startpunt%3A%20A%2FB%3Fx%3D1@52.1,5.25'],
+    ['android', 'Startpunt: A/B?x=1', 'geo:0,0?q=52.1,5.25(Startpunt%3A%20A%2FB%3Fx%3D1)'],
+    ['web', 'Startpunt: A/B?x=1', 'geo:0,0?q=52.1,5.25(Startpunt%3A%20A%2FB%3Fx%3D1)'],
+    [
+      'android',
+      "Startpunt: Rondje (kort)! *'s*",
+      'geo:0,0?q=52.1,5.25(Startpunt%3A%20Rondje%20%28kort%29%21%20%2A%27s%2A)',
+    ],
+    ['ios', 'Startpunt: Rondje (kort)', 'maps:0,0?q=Startpunt%3A%20Rondje%20%28kort%29@52.1,5.25'],
+  ])('the map-app address on %s keeps its form with the label %j encoded', (os, label, address) => {
+    expect(mapAppAddress(os, label, ' 52.1', '5.25')).toBe(address);
   });
 });
 

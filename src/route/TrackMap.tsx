@@ -149,6 +149,7 @@ export function TrackMap() {
           logo={false}
           scaleBar={false}
           compass
+          compassPosition={{ top: 8, left: 8 }}
           compassHiddenFacingNorth={false}
           attributionPosition={{ bottom: 2, left: 2 }}
           onWillStartLoadingMap={() => setLoading(true)}

@@ -94,12 +94,15 @@ export function TrackPictures() {
           header={heading}
         />
       ) : (
+        // Until the first page is in, both modes show the name over the square placeholders.
         <PagedFeedList
           testID="track-pictures-list"
           feed={feed}
           renderItem={renderList}
           keyExtractor={(p) => `picture_list_${p.id}`}
-          contentStyle={styles.listContent}
+          columns={feed.firstLoad ? 3 : 1}
+          header={feed.firstLoad ? heading : null}
+          contentStyle={feed.firstLoad ? undefined : styles.listContent}
         />
       )}
     </View>

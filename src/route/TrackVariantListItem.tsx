@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../data/db/schema';
 import type { SignedOutUser, UserRecord } from '../core/types';
-import { CompletedDay, Distance, OptionalChip, StageCardFrame } from './TrackListItem';
+import { CompletedDay, Distance, OptionalChip, StageCardFrame, StageNumber } from './TrackListItem';
 import { StrolliumLogoSvg } from './stageIcons';
 import { lastCompletedVariant, variantDistances } from './stageGroups';
 import { completionDay } from './userMarks';
@@ -23,7 +23,7 @@ export function TrackVariantListItem({ item, navigation, user }: Props) {
     >
       <View style={styles.row}>
         <StrolliumLogoSvg size={40} color="#fff" />
-        <Text style={styles.title}>{`${first?.etappe_number ?? ''}.`}</Text>
+        <StageNumber number={first?.etappe_number} />
         <Text style={[styles.title, styles.grow]}>{first?.name ?? ''}</Text>
         {first?.optional ? <OptionalChip /> : null}
       </View>

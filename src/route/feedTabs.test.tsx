@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { openedScreens, renderRouteScreen, settle, setUpRouteTests } from '../../test/routeHarness';
 import type { AccommodationRecord } from '../map/AccommodationDetailScreen';
@@ -98,6 +98,28 @@ describe('the pictures tab', () => {
     const card = cards.find((c) => c.kind === 'list')?.props as PictureListItemProps;
     await act(async () => card.callback?.());
     await waitFor(() => expect(api('pictures/paginated-pictures-for')).toHaveLength(2));
+  });
+
+  test('switched to the list before the first page: the name over 22 square placeholders, then the cards', async () => {
+    let answer: () => void = () => undefined;
+    server().script(
+      'POST',
+      '/api/v5/pictures/paginated-pictures-for',
+      () => new Promise((resolve) => (answer = () => resolve({ json: { pictures: page(0, 2, true) } }))),
+    );
+    await openTab("Foto's");
+    fireEvent.press(screen.getByRole('button', { name: 'Toon als lijst' }));
+    await settle();
+    expect(screen.getAllByText('Rondje Amersfoort', { exact: true })).toHaveLength(2);
+    const cells = screen.getAllByTestId('list-placeholder', { includeHiddenElements: true });
+    expect(cells).toHaveLength(22);
+    for (const cell of cells) {
+      const { width, height } = StyleSheet.flatten(cell.props.style);
+      expect([typeof width, width]).toEqual(['number', height]);
+    }
+    await act(async () => answer());
+    expect(await screen.findByText('card 2')).toBeTruthy();
+    expect(screen.getAllByText('Rondje Amersfoort', { exact: true })).toHaveLength(1);
   });
 
   test('a failed page adds no rows and shows no toast; the add cell stays', async () => {

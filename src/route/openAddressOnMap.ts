@@ -6,7 +6,8 @@ import { log } from '../platform/log';
 /**
  * The system map app's address of a point with a label: "maps:0,0?q=<label>@<lat>,<lng>" on iOS,
  * "geo:0,0?q=<lat>,<lng>(<label>)" elsewhere. The label (a route name from the server) is
- * percent-encoded, so its characters cannot change what the address asks for.
+ * percent-encoded, brackets and the other marks `encodeURIComponent` leaves alone included (a ")" would
+ * end the geo: label), so its characters cannot change what the address asks for.
  */
 export function mapAppAddress(
   os: string,
@@ -16,7 +17,7 @@ export function mapAppAddress(
 ): string {
   const lat = String(Number(latitude));
   const lng = String(Number(longitude));
-  const name = encodeURIComponent(label);
+  const name = encodeURIComponent(label).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
   return os === 'ios' ? `maps:0,0?q=${name}@${lat},${lng}` : `geo:0,0?q=${lat},${lng}(${name})`;
 }
 

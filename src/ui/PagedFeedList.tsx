@@ -65,9 +65,18 @@ export function PagedFeedList<T>({
   const renderPlaceholder = useMemo<ListRenderItem<T | Placeholder>>(
     () =>
       ({ item, index, separators }) => {
-        if (!isPlaceholder(item)) return renderItem({ item, index, separators });
+        if (!isPlaceholder(item)) {
+          const row = renderItem({ item, index, separators });
+          // A grid's row lays its cells side by side without sizing them: each gets its third here, so
+          // a cell may fill its width ("100%") as it does in the other grids.
+          return columns === 3 ? <View style={styles.third}>{row}</View> : row;
+        }
         return (
-          <View style={columns === 3 ? { width: cell, height: cell } : styles.full} aria-hidden>
+          <View
+            style={columns === 3 ? { width: cell, height: cell } : styles.full}
+            aria-hidden
+            testID="list-placeholder"
+          >
             <Skeleton
               color="#343434"
               borderRadius={10}
@@ -114,5 +123,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   full: { width: '100%' },
+  third: { width: `${100 / 3}%` },
   gap: { height: 4 },
 });

@@ -10,13 +10,25 @@ type Props = {
   selectedId: string | null;
   onPress: (id: string) => void;
   labelColor?: string;
+  /** The buttons' ring and dot; the accent when chosen and grey when not, unless given. */
+  buttonColor?: string;
   testID?: string;
   /** The group's accessible name (the question the options answer). */
   label?: string;
 };
 
 /** Labelled options in a column, one selected at a time. */
-export function RadioButtonGroup({ options, selectedId, onPress, labelColor = '#fff', testID, label }: Props) {
+export function RadioButtonGroup({
+  options,
+  selectedId,
+  onPress,
+  labelColor = '#fff',
+  buttonColor,
+  testID,
+  label,
+}: Props) {
+  const ring = buttonColor ? { borderColor: buttonColor } : null;
+  const fill = buttonColor ? { backgroundColor: buttonColor } : null;
   return (
     <View testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.column}>
       {options.map((o) => {
@@ -31,8 +43,8 @@ export function RadioButtonGroup({ options, selectedId, onPress, labelColor = '#
             {...spaceActivates(() => onPress(o.id))}
             style={styles.row}
           >
-            <View style={[styles.outer, selected && styles.outerSelected]}>
-              {selected ? <View style={styles.dot} /> : null}
+            <View testID="radio-button" style={[styles.outer, selected && styles.outerSelected, ring]}>
+              {selected ? <View testID="radio-dot" style={[styles.dot, fill]} /> : null}
             </View>
             <Text style={[styles.label, { color: labelColor }]}>{o.label}</Text>
           </Pressable>

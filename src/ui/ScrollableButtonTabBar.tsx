@@ -23,13 +23,13 @@ export function resolveTabIcon(icon: TabRecord['icon']): ComponentType<SvgProps>
 export function ScrollableButtonTabBar({ navigationState, index, setIndex, extraItem }: TabBarProps) {
   const { routes } = navigationState;
   const active = index ?? navigationState.index;
-  const { scrollRef, onTabLayout } = useScrollToActiveTab(navigationState.index, routes.length);
+  const { scrollRef, onTabLayout, onListLayout } = useScrollToActiveTab(navigationState.index, routes.length);
 
   return (
     <View style={styles.bar}>
       <ScrollView ref={scrollRef} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {extraItem}
-        <View role="tablist" style={styles.tabList}>
+        <View role="tablist" style={styles.tabList} onLayout={onListLayout}>
           {routes.map((route, position) => {
             const focused = position === active;
             const color = focused ? ACTIVE_TITLE : IDLE_TITLE;

@@ -10,13 +10,13 @@ import { themeConfig } from './themeConfig';
 export function ScrollableTabBar({ navigationState, index, setIndex, extraItem }: TabBarProps) {
   const { routes } = navigationState;
   const active = index ?? navigationState.index;
-  const { scrollRef, onTabLayout } = useScrollToActiveTab(navigationState.index, routes.length);
+  const { scrollRef, onTabLayout, onListLayout } = useScrollToActiveTab(navigationState.index, routes.length);
 
   return (
     <View style={styles.bar}>
       <ScrollView ref={scrollRef} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {extraItem}
-        <View role="tablist" style={styles.tabList}>
+        <View role="tablist" style={styles.tabList} onLayout={onListLayout}>
           {routes.map((route, position) => {
             const focused = position === active;
             return (

@@ -71,6 +71,20 @@ describe.each([
     expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 
+  test('the edges count from the start of the row: the padding and the leading item lie before the tabs', () => {
+    const { rerender } = render(<Bar {...props(0)} extraItem={<Text>Route aanmaken</Text>} />);
+    fireEvent(screen.UNSAFE_getByProps({ role: 'tablist' }), 'layout', {
+      nativeEvent: { layout: { x: 158, y: 0, width: 420, height: 40 } },
+    });
+    layout('first', 0);
+    layout('second', 90);
+    layout('third', 240);
+    rerender(<Bar {...props(1)} extraItem={<Text>Route aanmaken</Text>} />);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: tabScrollOffset(158 + 90, W, 3), animated: true });
+    rerender(<Bar {...props(2)} extraItem={<Text>Route aanmaken</Text>} />);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: tabScrollOffset(158 + 240, W, 3), animated: true });
+  });
+
   test('making the first tab active scrolls back to the start (an edge of 0 counts)', () => {
     const { rerender } = render(<Bar {...props(2)} />);
     layout('first', 0);

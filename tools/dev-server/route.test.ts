@@ -261,3 +261,28 @@ describe('tracks/edit', () => {
     expect(r.json.errors).toHaveProperty(field);
   });
 });
+
+describe('share links', () => {
+  const get = (path: string) => node.fetch(`${server.url}${path}`, { redirect: 'manual' });
+  afterEach(() => {
+    server.webAppUrl = undefined;
+  });
+
+  test.each([
+    ['/losse-routes/rondje-eem', 'http://127.0.0.1:8081/losse-routes/rondje-eem'],
+    ['/routes/veluwe-etappepad', 'http://127.0.0.1:8081/routes/veluwe-etappepad'],
+    // The slug stays one encoded path segment of the web app: it cannot lead anywhere else.
+    ['/losse-routes/a%2F..%2F%2Fevil.example', 'http://127.0.0.1:8081/losse-routes/a%2F..%2F%2Fevil.example'],
+  ])('%s sends the browser to the web app at the same path', async (path, location) => {
+    server.webAppUrl = 'http://127.0.0.1:8081/';
+    const res = await get(path);
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe(location);
+  });
+
+  test('without a web app beside it a share link says so', async () => {
+    const res = await get('/losse-routes/rondje-eem');
+    expect(res.status).toBe(404);
+    expect(await res.text()).toMatch(/web app/);
+  });
+});

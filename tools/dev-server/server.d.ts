@@ -58,6 +58,8 @@ export type DevServer = {
   apiBase: string;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   data: any;
+  /** The web app's address, when one runs beside this server: its share links lead there. */
+  webAppUrl: string | undefined;
   requests: RecordedRequest[];
   clearRequests(): void;
   script(method: string, path: string, behaviour: Behaviour): void;
@@ -70,6 +72,7 @@ export function createDevServer(options?: {
   port?: number;
   host?: string;
   dataOptions?: Record<string, unknown>;
+  webAppUrl?: string;
   /** Request bodies over this many bytes get 413 (default 50 MB). */
   maxBodyBytes?: number;
 }): Promise<DevServer>;

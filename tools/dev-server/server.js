@@ -120,6 +120,8 @@ async function createDevServer(options = {}) {
     port: 0,
     apiBase: '',
     data: {},
+    /** The web app's address, when one runs beside this server: its share links lead there. */
+    webAppUrl: options.webAppUrl,
     requests,
     clearRequests() {
       requests.length = 0;

@@ -58,7 +58,12 @@ test('a refused name fetches nothing', async () => {
 test('Android pictures go through the download manager with its notification', async () => {
   Platform.OS = 'android';
   answer(200, '/mock/pictures/p.jpg');
-  await downloads.saveToPictures({ url: 'http://127.0.0.1:1/p.jpg', fileName: 'p.jpg', mimeType: 'image/jpeg' });
+  await downloads.saveToPictures({
+    url: 'http://127.0.0.1:1/p.jpg',
+    fileName: 'p.jpg',
+    mimeType: 'image/jpeg',
+    description: 'Image',
+  });
   expect(lib.config).toHaveBeenCalledWith(
     expect.objectContaining({
       addAndroidDownloads: expect.objectContaining({
@@ -66,6 +71,7 @@ test('Android pictures go through the download manager with its notification', a
         notification: true,
         path: '/mock/pictures/p.jpg',
         mime: 'image/jpeg',
+        description: 'Image',
       }),
     }),
   );

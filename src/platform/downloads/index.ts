@@ -59,6 +59,7 @@ export const downloads: Downloads = {
         notification: true,
         mediaScannable: true,
         title: req.fileName,
+        ...(req.description !== undefined ? { description: req.description } : null),
         mime: req.mimeType,
         path,
       },

@@ -5,6 +5,8 @@ export type DownloadRequest = {
   fileName: string;
   /** Media type of the file, e.g. "application/gpx+xml", "image/jpeg". */
   mimeType: string;
+  /** What the system's download notification says the file is (Android's download manager). */
+  description?: string;
   /** Time limit of the transfer in ms (default 60 000). */
   timeoutMs?: number;
 };
