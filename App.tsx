@@ -17,6 +17,7 @@ import { accessToken, FacebookAppId, MAP_STYLE_DARK, MAP_STYLE_LIGHT } from './s
 import { RouteDetectionProvider } from './src/core/RouteDetectionContext';
 import { SlotsProvider } from './src/core/slots';
 import { ToastsContainer } from './src/app/toasts/ToastsContainer';
+import { installKeyboardRules } from './src/ui/keyboardRules';
 
 /** The one cache of the server lists, for the life of the scripts. */
 export const queryClient = new QueryClient();
@@ -31,6 +32,8 @@ try {
 
 /** The root component and its providers, outermost first. */
 export default function App() {
+  // In the browser: Enter opens links, Space presses switches and tabs, and focus shows a ring.
+  useEffect(() => installKeyboardRules(), []);
   useEffect(() => {
     void loadAppFonts();
     facebookSdk.setAppId(FacebookAppId);

@@ -36,8 +36,9 @@ test('axe-core finds no critical or serious violation on the main screens', asyn
   await scope.getByTestId('catalogue-filter-button').click();
   await page.waitForTimeout(600);
   found.filters = await audit(page);
+  // Escape closes the sheet.
   await page.keyboard.press('Escape');
-  await scope.getByTestId('filters-save').click();
+  await page.getByRole('dialog', { name: 'Filters' }).waitFor({ state: 'detached' });
   await page.waitForTimeout(600);
 
   await page.getByTestId('all-tracks-screen').getByTestId('tab-second').click();

@@ -37,7 +37,15 @@ export function CollectedTrackCollectionsListItem({ item, trackCollections, navi
     <Pressable
       testID={`collection-progress-${item.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${item.name}: ${progress.text} etappes${progress.complete ? ', voltooid' : ''}`}
+      // What the medal and the lines beside it show, in one name.
+      accessibilityLabel={[
+        `${item.name}: ${progress.text} etappes${progress.complete ? ', voltooid' : ''}`,
+        progress.requiredStages !== null ? `${progress.requiredStages} etappes` : '',
+        progress.optionalStages > 0 ? `${progress.optionalStages} optionele etappes` : '',
+        distance ?? '',
+      ]
+        .filter(Boolean)
+        .join(', ')}
       onPress={() => navigation.navigate('TrackCollectionScreen', { track_collection: collection })}
       style={({ pressed }) => [
         progressRow.card,

@@ -2,6 +2,7 @@ import { isValid, parseISO } from 'date-fns';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatKm } from '../format/texts';
 import { useObject } from '../data/db/useObjects';
 import type { UserTrack } from '../core/types';
 import { colouredShadow } from '../ui/shadows';
@@ -21,6 +22,11 @@ export function completionDate(pivot: UserTrack['pivot'] | undefined): string {
 type Props = { item: UserTrack; navigation: { navigate: (name: string, params?: object) => void } };
 
 /** One completed single route with its completion date on a gold label. */
+/** The distance as the row shows it, or '' when the route is not stored or has none. */
+function distanceText(distance: unknown): string {
+  return (Number(distance) > 0 ? formatKm(distance) : null) ?? '';
+}
+
 export function CollectedTracksListItem({ item, navigation }: Props) {
   const track = useObject('Track', item.id);
   const date = completionDate(item.pivot);
@@ -28,7 +34,10 @@ export function CollectedTracksListItem({ item, navigation }: Props) {
     <Pressable
       testID={`completed-route-${item.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${item.name ?? 'Route'}, voltooid ${date}`}
+      // Everything the row shows: the name, the date on the medal and the distance.
+      accessibilityLabel={[item.name ?? 'Route', date ? `voltooid ${date}` : 'voltooid', distanceText(track?.distance)]
+        .filter(Boolean)
+        .join(', ')}
       aria-disabled={!track}
       onPress={() => {
         if (track) navigation.navigate('TrackScreen', { track });

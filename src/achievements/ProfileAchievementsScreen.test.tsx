@@ -293,9 +293,13 @@ describe('completed single routes', () => {
     const row4 = screen.getByTestId('completed-route-4');
     expect(within(row4).getByText(new Date('2025-05-18T18:30:00Z').toLocaleDateString())).toBeTruthy();
     expect(within(row4).getByText('28.4 km')).toBeTruthy();
+    // The row's name holds what it shows, its distance too.
+    const day = new Date('2025-05-18T18:30:00Z').toLocaleDateString();
+    expect(row4).toHaveAccessibleName(`Apeldoorn Stadswandeling, voltooid ${day}, 28.4 km`);
     // Not in the local database: no distance, and a press does nothing.
     const gone = screen.getByTestId('completed-route-77777');
     expect(within(gone).queryByText(/km$/)).toBeNull();
+    expect(gone).toHaveAccessibleName(/^Verdwenen route, voltooid [^,]+$/);
     fireEvent.press(gone);
     fireEvent.press(screen.getByTestId('completed-route-1'));
     await waitUntil(() => screen.getByText('TrackScreen: Utrecht Bossenroute'));

@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CrossIcon, FilterIcon, SearchIcon } from './icons';
 
@@ -47,7 +47,7 @@ export const CatalogueSearchBar = memo(function CatalogueSearchBar({
         placeholder="Zoeken op route of plaats..."
         placeholderTextColor="#ccc"
         autoCorrect={false}
-        style={[styles.field, Platform.OS === 'web' && styles.noOutline]}
+        style={styles.field}
       />
       {text.length > 0 ? (
         <Pressable
@@ -90,8 +90,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   field: { flex: 1, color: '#000', fontSize: 16, paddingVertical: 8 },
-  // The pill itself shows where the text goes; the browser's focus ring would draw a box inside it.
-  noOutline: { outlineStyle: 'none' } as object,
   round: {
     width: 36,
     height: 36,

@@ -20,8 +20,9 @@ type Props = {
 };
 
 /**
- * The cards' dialogs: a white box fading in over the screen. "Annuleren", the system back action
- * and a tap anywhere outside the input and buttons close it.
+ * The cards' dialogs: a white box fading in over the screen, which stays as it is around it (a
+ * transparent backdrop). "Annuleren", the system back action and a tap anywhere outside the input and
+ * buttons close it. The modal itself is the dialog, named by the title.
  */
 export function CommunityDialog({
   visible,
@@ -53,6 +54,7 @@ export function CommunityDialog({
       animationType="fade"
       onRequestClose={onClose}
       onDismiss={dismissed}
+      aria-label={title}
       testID={testID ? `${testID}-modal` : undefined}
     >
       <Pressable
@@ -61,15 +63,7 @@ export function CommunityDialog({
         accessible={false}
         testID={testID ? `${testID}-backdrop` : undefined}
       >
-        <Pressable
-          onPress={onClose}
-          accessible={false}
-          style={styles.box}
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          testID={testID}
-        >
+        <Pressable onPress={onClose} accessible={false} style={styles.box} testID={testID}>
           <Text {...headingProps()} style={styles.title}>
             {title}
           </Text>
@@ -103,7 +97,7 @@ export function CommunityDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: 'transparent',
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,

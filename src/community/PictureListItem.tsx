@@ -114,7 +114,13 @@ function PictureCard({ item, index, callback, commentable = true, onDeleted }: P
       </View>
       <DoubleTap onDoubleTap={handleLikePostIndicator} testID={`picture-double-tap-${item.id}`}>
         <View style={[styles.pictureBox, { aspectRatio: Number.isFinite(aspect) && aspect > 0 ? aspect : 1 }]}>
-          <RemoteImage uri={item.url} style={styles.picture} skeletonBorderRadius={10} testID="picture-image" />
+          <RemoteImage
+            uri={item.url}
+            alt={item.pictureable?.name ? `Foto bij ${item.pictureable.name}` : 'Foto'}
+            style={styles.picture}
+            skeletonBorderRadius={10}
+            testID="picture-image"
+          />
           <View style={styles.heartLayer} pointerEvents="none">
             <Animated.View style={[styles.heart, heartStyle]} testID="picture-like-indicator">
               <Svg width="100%" height="100%" viewBox="0 0 24 24">

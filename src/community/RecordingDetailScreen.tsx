@@ -117,6 +117,7 @@ export function RecordingDetailScreen({ passedRecording, altitudeStats, route }:
           <Animated.View style={[styles.mapBox, parallax]}>
             <RemoteImage
               uri={walk.static_image}
+              alt="Kaart van de wandeling"
               style={styles.map}
               skeletonBorderRadius={0}
               testID="recording-detail-map"

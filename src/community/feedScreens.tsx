@@ -112,7 +112,7 @@ export function PictureFeed() {
       <View style={styles.toggleRow}>
         <ShrinkPressable
           role="button"
-          aria-label={listMode ? 'Toon als raster' : 'Toon als lijst'}
+          aria-label={listMode ? 'Toon als grid' : 'Toon als lijst'}
           onPress={() => setListMode((on) => !on)}
           style={styles.toggle}
           testID="picture-mode-toggle"

@@ -93,7 +93,12 @@ export function AccommodationDetailScreen({ route }: Props) {
       <ScrollView contentContainerStyle={styles.card}>
         <View style={styles.head}>
           {hasImage ? (
-            <RemoteImage testID="accommodation-image" uri={storageUrl(a.image as string)} style={styles.image} />
+            <RemoteImage
+              testID="accommodation-image"
+              uri={storageUrl(a.image as string)}
+              alt={`Foto van ${a.title}`}
+              style={styles.image}
+            />
           ) : null}
           <View style={hasImage ? styles.headTextBeside : styles.headTextFull}>
             <Text style={styles.title}>{a.title}</Text>

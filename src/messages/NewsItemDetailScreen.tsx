@@ -51,6 +51,7 @@ export function NewsItemDetailScreen() {
           <RemoteImage
             testID="news-item-image"
             uri={storageUrl(image)}
+            alt={textOf(item?.title) ? `Foto bij ${textOf(item?.title)}` : 'Foto bij het nieuws'}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
             style={styles.image}

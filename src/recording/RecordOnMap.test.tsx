@@ -55,6 +55,14 @@ async function styleLoaded() {
   });
   await settleAny();
 }
+async function openFigures() {
+  const toggle = screen.getByRole('button', { name: 'Cijfers van de wandeling' });
+  expect(screen.getByRole('button', { name: 'Cijfers van de wandeling', expanded: false })).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(toggle);
+  });
+  expect(screen.getByRole('button', { name: 'Cijfers van de wandeling', expanded: true })).toBeTruthy();
+}
 const point = (lng: number, alt: number, second: number): RecordedPoint => ({
   coordinates: [lng, 52, alt],
   speed: 1,
@@ -64,6 +72,9 @@ const point = (lng: number, alt: number, second: number): RecordedPoint => ({
 test('opened without a walk: zero figures, the start button, a red service dot and a camera that follows flat', async () => {
   await open();
   for (const text of ['0km', '00:00:00', '0km/u', 'Wandeling opnemen']) expect(screen.getByText(text)).toBeTruthy();
+  // Collapsed, the sheet shows only its handle; its control opens the descent and climb.
+  expect(screen.queryByLabelText('Daling 0.0m')).toBeNull();
+  await openFigures();
   expect(screen.getByLabelText('Daling 0.0m')).toBeTruthy();
   expect(screen.getByLabelText('Stijging 0.0m')).toBeTruthy();
   expect(screen.queryByTestId('altitude-chart')).toBeNull();
@@ -95,6 +106,7 @@ test('a walk being recorded tilts the camera and shows its figures, its descent 
   expect(camera().pitch).toBe(40);
   expect(screen.getByText('Opnemen stoppen')).toBeTruthy();
   expect(screen.getByText('0.1km')).toBeTruthy();
+  await openFigures();
   expect(screen.getByLabelText('Daling 5.0m')).toBeTruthy();
   expect(screen.getByLabelText('Stijging 6.0m')).toBeTruthy();
   expect(screen.getByRole('image', { name: 'Hoogteprofiel, van 3 tot 9 meter' })).toBeTruthy();

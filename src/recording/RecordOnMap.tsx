@@ -1,6 +1,6 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import type { Feature, Point } from 'geojson';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -22,6 +22,7 @@ import { useStorage } from '../core/storage';
 import type { RecordedPoint } from '../core/types';
 import { AltitudeChart } from '../ui/AltitudeChart';
 import { BackButton } from '../ui/BackButton';
+import { Sheet, type SheetHandle } from '../ui/Sheet';
 import { themeConfig } from '../ui/themeConfig';
 
 const START_CENTER: [number, number] = [5.4278765, 51.8876176];
@@ -30,14 +31,29 @@ const FREE_WALK = { type: null, id: null };
 const DRAG_SETTLE_MS = 250;
 const STATS_SNAP_POINTS = [75, '20%', '80%'];
 
-function StatsHandle() {
+type StatsToggle = { open: boolean; toggle: () => void };
+const StatsToggleContext = createContext<StatsToggle>({ open: false, toggle: () => {} });
+
+// One handle component for the sheet's life (a new type would make the sheet measure it again). The
+// grabber is also the control that opens and closes the figures, for those who do not drag.
+const StatsHandle = memo(function StatsHandle(_props: BottomSheetHandleProps) {
+  const { open, toggle } = useContext(StatsToggleContext);
   return (
     <View style={styles.statsHandle}>
-      <View style={styles.grabber} />
+      <Pressable
+        accessibilityRole="button"
+        aria-label="Cijfers van de wandeling"
+        aria-expanded={open}
+        onPress={toggle}
+        hitSlop={{ left: 60, right: 60, bottom: 8 }}
+        style={styles.grabberButton}
+      >
+        <View style={styles.grabber} />
+      </Pressable>
       <RecordingStatsBar />
     </View>
   );
-}
+});
 
 function Slope({ down, value }: { down: boolean; value: number }) {
   const text = `${(Number.isFinite(value) ? value : 0).toFixed(1)}m`;
@@ -74,6 +90,16 @@ export function RecordOnMap() {
   const [enabled] = useStorage('enabled', false);
   const camera = useRef<CameraRef>(null);
   const layersSheet = useRef<MapLayersSheetHandle>(null);
+  const statsSheet = useRef<SheetHandle>(null);
+  const [statsIndex, setStatsIndex] = useState(0);
+  const statsOpen = statsIndex > 0;
+  const statsToggle = useMemo<StatsToggle>(
+    () => ({
+      open: statsOpen,
+      toggle: () => (statsOpen ? statsSheet.current?.snapToIndex(0) : statsSheet.current?.expand()),
+    }),
+    [statsOpen],
+  );
   const addPoiSheet = useRef<AddPoiSheetRef>(null);
   const dragTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [isLight, setIsLight] = useState(true);
@@ -191,17 +217,23 @@ export function RecordOnMap() {
           </View>
         </View>
       </View>
-      <BottomSheet
-        index={0}
-        snapPoints={STATS_SNAP_POINTS}
-        enablePanDownToClose={false}
-        enableDynamicSizing={false}
-        accessibilityLabel="Cijfers van de wandeling"
-        handleComponent={StatsHandle}
-        backgroundStyle={styles.sheetBackground}
-      >
-        <StatsContent />
-      </BottomSheet>
+      <StatsToggleContext.Provider value={statsToggle}>
+        <Sheet
+          ref={statsSheet}
+          index={0}
+          // Collapsed, only the handle with the three figures shows.
+          contentFrom={1}
+          onIndexChange={setStatsIndex}
+          snapPoints={STATS_SNAP_POINTS}
+          enablePanDownToClose={false}
+          // The content's own height is a resting point too.
+          enableDynamicSizing
+          handleComponent={StatsHandle}
+          backgroundStyle={styles.sheetBackground}
+        >
+          <StatsContent />
+        </Sheet>
+      </StatsToggleContext.Provider>
       <MapLayersSheet
         ref={layersSheet}
         variant="record"
@@ -271,11 +303,11 @@ const styles = StyleSheet.create({
   },
   sheetBackground: { backgroundColor: themeConfig.primary.bg },
   statsHandle: {
-    paddingTop: 6,
     backgroundColor: themeConfig.primary.bg,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
   },
+  grabberButton: { alignSelf: 'center', paddingTop: 6, paddingHorizontal: 12 },
   grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#fff' },
   statsContent: { paddingHorizontal: 8, paddingBottom: 24 },
   slopes: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },

@@ -76,7 +76,7 @@ export function TrackPictures() {
       <View style={styles.toggleRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={grid ? 'Toon als lijst' : 'Toon als raster'}
+          accessibilityLabel={grid ? 'Toon als lijst' : 'Toon als grid'}
           onPress={() => setGrid(!grid)}
           style={[styles.toggle, softShadow]}
         >

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useRef, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Sheet, type SheetHandle } from './Sheet';
 import { themeConfig } from './themeConfig';
@@ -23,8 +23,7 @@ type Props = {
 
 /**
  * A dark sheet of one snap point that opens for input: closed at first, inert while closed, it takes
- * the focus when it opens and gives it back when it closes (the app's `Sheet`); in the browser
- * Escape closes it too.
+ * the focus when it opens, closes on Escape and gives the focus back when it closes (the app's `Sheet`).
  */
 export function AppSheet({
   snapPoint,
@@ -37,20 +36,11 @@ export function AppSheet({
   ref,
 }: Props) {
   const sheet = useRef<SheetHandle | null>(null);
-  const [open, setOpen] = useState(false);
   const setRefs = (h: SheetHandle | null) => {
     sheet.current = h;
     if (typeof ref === 'function') ref(h);
     else if (ref) (ref as { current: SheetHandle | null }).current = h;
   };
-  useEffect(() => {
-    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') sheet.current?.close();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [open]);
   return (
     <Sheet
       ref={setRefs}
@@ -61,7 +51,6 @@ export function AppSheet({
       takesFocus
       label={accessibilityLabel}
       onIndexChange={(i) => {
-        setOpen(i >= 0);
         if (i < 0) onClosed?.();
       }}
       backgroundStyle={styles.background}

@@ -9,6 +9,8 @@ export type RemoteImageProps = Omit<ImageProps, 'source' | 'style'> & {
   style?: StyleProp<ViewStyle>;
   skeletonColor?: string;
   skeletonBorderRadius?: number;
+  /** What the picture shows, for screen readers; without it the picture is decoration. */
+  alt?: string;
 };
 
 /** A picture from the network with the pulsing placeholder over it until it has arrived. */
@@ -20,6 +22,7 @@ export function RemoteImage({
   onLoad,
   resizeMode = 'cover',
   testID,
+  alt,
   ...imageProps
 }: RemoteImageProps) {
   // Remember which address has loaded, so a new `uri` shows the placeholder again.
@@ -27,7 +30,11 @@ export function RemoteImage({
   const loaded = loadedUri === uri;
 
   return (
-    <View testID={testID} style={[styles.box, style]}>
+    <View
+      testID={testID}
+      style={[styles.box, style]}
+      {...(alt ? { role: 'img' as const, 'aria-label': alt, accessible: true } : {})}
+    >
       <Image
         {...imageProps}
         testID={testID ? `${testID}-image` : undefined}

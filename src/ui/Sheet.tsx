@@ -3,8 +3,10 @@ import BottomSheet, {
   type BottomSheetHandleProps,
   type BottomSheetProps,
 } from '@gorhom/bottom-sheet';
+import { NavigationContext } from '@react-navigation/native';
 import React, {
   forwardRef,
+  useContext,
   memo,
   useCallback,
   useEffect,
@@ -41,8 +43,73 @@ type Props = Omit<
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-/** While `active`: the focus goes into `content`; when it ends, back where it was before. */
-function useTakesFocus(active: boolean, content: RefObject<View | null>) {
+/** What stays reachable behind an open sheet: the toast overlay (its live region must stay heard). */
+const STAYS_REACHABLE = '[data-overlay]';
+
+type OpenSheet = { content: RefObject<View | null>; close: () => void };
+
+// The sheets open for input, in the order they opened: only the topmost one is in reach.
+const openSheets: OpenSheet[] = [];
+let madeInert: HTMLElement[] = [];
+
+/**
+ * Makes everything outside the topmost open sheet inert (the siblings of each of its ancestors) and
+ * gives back what an earlier call made inert. What was inert already (a closed sheet, a hidden tab)
+ * is left as it is.
+ */
+function coverBehindTopSheet() {
+  for (const el of madeInert) el.removeAttribute('inert');
+  madeInert = [];
+  const top = openSheets[openSheets.length - 1]?.content.current as unknown as HTMLElement | null | undefined;
+  if (!top?.isConnected) return;
+  for (let node: HTMLElement = top; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+      if (sibling.matches(`script, style, ${STAYS_REACHABLE}`)) continue;
+      sibling.setAttribute('inert', '');
+      madeInert.push(sibling);
+    }
+  }
+}
+
+// Escape closes the topmost sheet only.
+function onEscape(e: KeyboardEvent) {
+  if (e.key !== 'Escape' || e.defaultPrevented) return;
+  const top = openSheets[openSheets.length - 1];
+  if (!top) return;
+  e.preventDefault();
+  e.stopPropagation();
+  top.close();
+}
+
+/**
+ * Whether the screen the sheet lies in is the shown one (true outside a navigator). A sheet left open
+ * under a screen that was opened over it is not modal there: it must not make that screen inert.
+ */
+function useScreenShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
+/**
+ * While `active`: the sheet is modal. The focus goes into `content`, Escape closes it, the rest of the
+ * screen is out of reach; when it ends, the focus goes back to the control that opened it.
+ */
+function useTakesFocus(active: boolean, content: RefObject<View | null>, close: () => void) {
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
   useEffect(() => {
     if (!active) return undefined;
     if (Platform.OS !== 'web') {
@@ -51,16 +118,28 @@ function useTakesFocus(active: boolean, content: RefObject<View | null>) {
       return undefined;
     }
     const opener = document.activeElement as HTMLElement | null;
+    const sheetNode = content.current as unknown as HTMLElement | null;
+    const entry: OpenSheet = { content, close: () => closeRef.current() };
+    openSheets.push(entry);
+    if (openSheets.length === 1) window.addEventListener('keydown', onEscape, true);
     // After the sheet's content has left its inert state. The sheet is still sliding in: scrolling
     // its clipped container to the control would leave the sheet's top cut off once it stands.
     const timer = setTimeout(() => {
+      coverBehindTopSheet();
       const node = content.current as unknown as HTMLElement | null;
       const first = node?.querySelector<HTMLElement>(FOCUSABLE);
       (first ?? node)?.focus({ preventScroll: true });
     }, 0);
     return () => {
       clearTimeout(timer);
-      if (opener?.isConnected) opener.focus();
+      const at = openSheets.indexOf(entry);
+      if (at >= 0) openSheets.splice(at, 1);
+      if (openSheets.length === 0) window.removeEventListener('keydown', onEscape, true);
+      coverBehindTopSheet();
+      // Back to the opener, unless the focus has gone on elsewhere (a screen opened over this one).
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || (sheetNode?.contains(now) ?? false);
+      if (lost && opener?.isConnected) opener.focus();
     };
   }, [active, content]);
 }
@@ -113,6 +192,10 @@ export const Sheet = forwardRef<SheetHandle, Props>(function Sheet(
     },
     [onIndexChange],
   );
+  const close = useCallback(() => {
+    setIndex(-1);
+    sheet.current?.close();
+  }, [setIndex]);
   const top = (Array.isArray(snapPoints) ? snapPoints.length : 1) - 1;
   useImperativeHandle(
     ref,
@@ -122,18 +205,16 @@ export const Sheet = forwardRef<SheetHandle, Props>(function Sheet(
         setIndex(top);
         sheet.current?.expand();
       },
-      close: () => {
-        setIndex(-1);
-        sheet.current?.close();
-      },
+      close,
       snapToIndex: (i: number) => {
         setIndex(i);
         sheet.current?.snapToIndex(i);
       },
     }),
-    [setIndex, top],
+    [setIndex, top, close],
   );
-  useTakesFocus(takesFocus && index >= 0, content);
+  const screenShown = useScreenShown();
+  useTakesFocus(takesFocus && index >= 0 && screenShown, content, close);
   useClippedHostStaysPut(content);
 
   return (
@@ -155,6 +236,9 @@ export const Sheet = forwardRef<SheetHandle, Props>(function Sheet(
           style={styles.fill}
           role={takesFocus ? 'dialog' : undefined}
           aria-label={takesFocus ? label : undefined}
+          // VoiceOver keeps to the open sheet, and its escape gesture closes it.
+          aria-modal={takesFocus && index >= 0 ? true : undefined}
+          onAccessibilityEscape={takesFocus ? close : undefined}
         >
           {children}
         </View>

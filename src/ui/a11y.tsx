@@ -2,7 +2,7 @@
 // what is not shown is inert; a control has a role, a Dutch name and its state through aria-*;
 // section titles are headings.
 import React, { type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * Props that react-native-web turns into HTML attributes and phones ignore or read themselves
@@ -16,6 +16,19 @@ type WebAttributes = {
 };
 export function webAttributes(attributes: WebAttributes): object {
   return attributes;
+}
+
+/**
+ * A polite live region: what is added inside is read out once the reader is idle (aria-live on the
+ * web, the live region of TalkBack). VoiceOver has none; announce there with AccessibilityInfo.
+ */
+export function liveRegionProps(): object {
+  return { 'aria-live': 'polite' };
+}
+
+/** Marks a part of the page that an open sheet leaves in reach (the toast overlay). */
+export function staysReachableProps(): object {
+  return { dataSet: { overlay: 'true' } };
 }
 
 /** A section title that the screen shows: a heading for screen readers (h2 on the web by default). */
@@ -51,15 +64,23 @@ export function InertView({ inert, children, style, testID, pointerEvents }: Ine
   );
 }
 
-type KeyEvent = { key?: string; target?: unknown; currentTarget?: unknown; preventDefault?: () => void };
+type KeyEvent = {
+  key?: string;
+  target?: unknown;
+  currentTarget?: unknown;
+  preventDefault?: () => void;
+  isDefaultPrevented?: () => boolean;
+};
 
 /**
- * On the web a check box, switch or tab reacts to Space as a button does (react-native-web answers
- * Space only for buttons); the page does not scroll for it.
+ * A check box, switch or tab reacts to Space as a button does; the page does not scroll for it. In
+ * the browser the app-wide rule (`installKeyboardRules`) already presses every such role, and this
+ * one then stands back.
  */
 export function spaceActivates(action: () => void): object {
   return {
     onKeyDown: (e: KeyEvent) => {
+      if (e.isDefaultPrevented?.()) return;
       if ((e.key === ' ' || e.key === 'Spacebar') && e.target === e.currentTarget) {
         e.preventDefault?.();
         action();
@@ -81,4 +102,28 @@ const panelStyle = { flex: 1 };
 /** The props of one tab of a tab row: its role, whether it is the selected one, and Enter/Space to select it. */
 export function tabProps(selected: boolean, select: () => void): object {
   return { accessibilityRole: 'tab', 'aria-selected': selected, onPress: select, ...spaceActivates(select) };
+}
+
+// Kept in the page for screen readers, out of sight (the web's usual "visually hidden" box).
+const visuallyHidden = {
+  position: 'absolute' as const,
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden' as const,
+  borderWidth: 0,
+};
+
+/**
+ * The page's own heading in the browser: its Dutch title as the h1 that screen readers jump to, out of
+ * sight (the screens show their names in their own way). Phones announce the screen by its content.
+ */
+export function PageHeading({ title }: { title: string }) {
+  if (Platform.OS !== 'web' || !title) return null;
+  return (
+    <Text {...headingProps(1)} style={visuallyHidden}>
+      {title}
+    </Text>
+  );
 }

@@ -10,6 +10,7 @@ import { resolveInitialNavigation, type InitialNavigation } from './initialNavig
 import { createLinking } from './linkingConfig';
 import { loadSavedState, NAVIGATION_STATE_KEY, saveNavigationState, type NavState } from './navigationState';
 import { RootStack } from './RootStack';
+import { pageTitle } from './pageTitles';
 import { navigationRef } from './rootNavigation';
 import { slugLookups } from './slugLookups';
 import { log } from '../../platform/log';
@@ -107,6 +108,10 @@ export function NavigationRoot() {
         ref={navigationRef}
         theme={theme}
         linking={linking}
+        // The page is named after what it shows, with the tabs inside a screen.
+        documentTitle={{
+          formatter: () => pageTitle(navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+        }}
         initialState={initial.kind === 'state' ? (initial.state as InitialState) : undefined}
         onStateChange={(state) => {
           void saveNavigationState(asyncStore, state as NavState | undefined);

@@ -37,6 +37,8 @@ import { TrackVariantChooserScreen } from '../../route/TrackVariantChooserScreen
 import { SettingsScreen } from '../SettingsScreen';
 import { BottomNavigationContainer } from '../tabs/BottomNavigationContainer';
 import { stackRouteNames, type RootStackParamList, type StackRouteName } from '../../core/navigation/routes';
+import { PageHeading } from '../../ui/a11y';
+import { pageHeadingOf } from './pageTitles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -110,6 +112,7 @@ export function RootStack() {
           children
         ) : (
           <View role="main" style={styles.fill}>
+            <PageHeading title={pageHeadingOf(route)} />
             {children}
           </View>
         )

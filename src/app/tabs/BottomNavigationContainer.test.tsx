@@ -104,17 +104,21 @@ describe('what a screen reader meets', () => {
 
 describe('profile badge', () => {
   test.each([
-    [0, 0, 0, null],
-    [2, 0, 3, '5'],
-    [0, 1, 0, '1'],
-  ])('news %p, replies %p, notifications %p: %p', async (news, comments, notifications, shown) => {
-    storage.set('hasUnreadNewsItems', news);
-    storage.set('hasUnreadComments', comments);
-    storage.set('unreadNotificationsCount', notifications);
-    await renderTabs();
-    if (shown === null) expect(screen.queryByTestId('profile-badge')).toBeNull();
-    else expect(screen.getByTestId('profile-badge')).toHaveTextContent(shown);
-  });
+    [0, 0, 0, null, 'Profiel'],
+    [2, 0, 3, '5', 'Profiel, 5 ongelezen'],
+    [0, 1, 0, '1', 'Profiel, 1 ongelezen'],
+  ])(
+    'news %p, replies %p, notifications %p: %p, the tab named %p',
+    async (news, comments, notifications, shown, name) => {
+      storage.set('hasUnreadNewsItems', news);
+      storage.set('hasUnreadComments', comments);
+      storage.set('unreadNotificationsCount', notifications);
+      await renderTabs();
+      if (shown === null) expect(screen.queryByTestId('profile-badge')).toBeNull();
+      else expect(screen.getByTestId('profile-badge')).toHaveTextContent(shown);
+      expect(screen.getByTestId('tab-Profile')).toHaveAccessibleName(name);
+    },
+  );
 
   test('follows a counter written anywhere at once', async () => {
     await renderTabs();

@@ -8,7 +8,8 @@ import { AllTracksScreen } from '../../catalogue/AllTracksScreen';
 import { HomeScreen } from '../../catalogue/HomeScreen';
 import { CommunityScreen } from '../../community/CommunityScreen';
 import type { TabParamList, TabRouteName } from '../../core/navigation/routes';
-import { webAttributes } from '../../ui/a11y';
+import { PageHeading, webAttributes } from '../../ui/a11y';
+import { titleOf } from '../navigation/pageTitles';
 import { MyTabBar } from './MyTabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -27,10 +28,11 @@ const tabScreens: Record<TabRouteName, ComponentType> = {
  * way: on the web it decides the element, and another element would build the tab's screen anew
  * (its state, such as the chosen pill tab, lost at every return from a screen on top).
  */
-function TabScreenLayout({ children }: { children: ReactNode }) {
+function TabScreenLayout({ title, children }: { title: string; children: ReactNode }) {
   const focused = useIsFocused();
   return (
     <View role="main" style={styles.fill} aria-hidden={!focused} {...webAttributes({ inert: !focused || undefined })}>
+      <PageHeading title={title} />
       {children}
     </View>
   );
@@ -42,7 +44,7 @@ export function BottomNavigationContainer() {
     <Tab.Navigator
       initialRouteName="Home"
       tabBar={(props) => <MyTabBar {...props} />}
-      screenLayout={({ children }) => <TabScreenLayout>{children}</TabScreenLayout>}
+      screenLayout={({ route, children }) => <TabScreenLayout title={titleOf(route) ?? ''}>{children}</TabScreenLayout>}
       screenOptions={{ headerShown: false, lazy: false, sceneStyle: { backgroundColor: '#171d20' } }}
     >
       <Tab.Screen name="Home" component={tabScreens.Home} />

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BootIcon, PeopleIcon } from '../../ui/icons/tabIcons';
 import { HomeIcon, RouteIcon } from '../../core/icons';
 import { webAttributes } from '../../ui/a11y';
-import { ProfileBadge } from './ProfileBadge';
+import { ProfileBadge, profileTabName, useUnreadBadge } from './ProfileBadge';
 
 type Props = {
   route: BottomTabBarProps['state']['routes'][number];
@@ -30,6 +30,9 @@ export function TabBarItem({ route, index, options, state, navigation }: Props) 
   const selected = state.index === index;
   const color = selected ? '#fff' : 'rgba(255, 255, 255, 0.5)';
   const Icon = icons[route.name];
+  // The badge over the Profile cell is part of its name.
+  const badge = useUnreadBadge();
+  const name = route.name === 'Profile' ? profileTabName(label, badge) : label;
 
   const onPress = () => {
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
@@ -44,7 +47,7 @@ export function TabBarItem({ route, index, options, state, navigation }: Props) 
       onPress={onPress}
       onLongPress={onLongPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={name}
       {...webAttributes({ 'aria-current': selected ? 'page' : false })}
       testID={`tab-${route.name}`}
       style={styles.cell}

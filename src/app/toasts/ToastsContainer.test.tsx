@@ -7,7 +7,7 @@ import { locationService } from '../../platform/locationService';
 import { permissions } from '../../platform/permissions';
 import { storageUrl } from '../../core/config';
 import { storage } from '../../core/storage';
-import { ToastsContainer } from './ToastsContainer';
+import { toastAnnouncement, ToastsContainer } from './ToastsContainer';
 import { isToastAvailable, toast, type ToastOptions } from '../../ui/toastApi';
 import { useMyToasts } from '../../core/toasts/useMyToasts';
 import { logLines } from '../../../test/logCapture';
@@ -139,6 +139,28 @@ describe('overlay operations', () => {
     expect([a, b, c].some((id) => toast.isOpen(id))).toBe(false);
     expect(screen.queryByText('Boven 2')).toBeNull();
     expect(screen.queryByText('Midden')).toBeNull();
+  });
+
+  test.each<[string, ToastOptions, boolean]>([
+    ['an error', { type: 'error_with_close_button', data: { title: 'Error', message: 'Kies een bestand' } }, true],
+    ['a success', { type: 'with_close_button', data: { title: 'Gelukt', message: 'Opgeslagen' } }, false],
+    ['a centred notice', { type: 'default', placement: 'center', data: { title: 'Bushalte' } }, false],
+  ])('%s is read out: it shows in a polite live region, an alert only when it is an error', (_, options, alert) => {
+    renderOverlay();
+    show(options);
+    const title = screen.getByText(String(options.data?.title));
+    const ancestors: { props: Record<string, unknown> }[] = [];
+    for (let node = title.parent; node; node = node.parent) ancestors.push(node);
+    expect(ancestors.some((n) => n.props['aria-live'] === 'polite')).toBe(true);
+    expect(ancestors.some((n) => n.props.role === 'alert')).toBe(alert);
+  });
+
+  test.each([
+    [{ title: 'Geen internet', message: 'Verbind eerst.' }, 'Geen internet. Verbind eerst.'],
+    [{ title: 'Alleen titel' }, 'Alleen titel'],
+    [{ title: '', message: 3 }, ''],
+  ])('VoiceOver hears the title and the message of %j', (data, said) => {
+    expect(toastAnnouncement(data)).toBe(said);
   });
 
   test('without the overlay the operations do nothing', () => {

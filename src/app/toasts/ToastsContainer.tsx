@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp, FadeOut, SlideInUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toastRenderers } from './toastRenderers';
+import { liveRegionProps, staysReachableProps } from '../../ui/a11y';
 import { registerToastImpl, type ToastApi, type ToastOptions, type ToastPlacement } from '../../ui/toastApi';
 
 type OpenToast = {
@@ -85,13 +86,15 @@ export function ToastsContainer({ children }: { children: React.ReactNode }) {
   return (
     <View style={styles.root}>
       {children}
-      <View style={styles.overlay} pointerEvents="box-none">
-        <View style={[styles.centerStack]} pointerEvents="box-none">
+      {/* Each stack is a polite live region, so a toast is read out when it shows; an open sheet leaves
+          the overlay in reach. */}
+      <View style={styles.overlay} pointerEvents="box-none" {...staysReachableProps()}>
+        <View style={[styles.centerStack]} pointerEvents="box-none" {...liveRegionProps()}>
           {center.map((t) => (
             <ToastSlot key={t.id} toast={t} hide={hide} />
           ))}
         </View>
-        <View style={[styles.topStack, { top: insets.top + 10 }]} pointerEvents="box-none">
+        <View style={[styles.topStack, { top: insets.top + 10 }]} pointerEvents="box-none" {...liveRegionProps()}>
           {top.map((t) => (
             <ToastSlot key={t.id} toast={t} hide={hide} />
           ))}
@@ -101,9 +104,23 @@ export function ToastsContainer({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** The toast types that report a failure: alerts, read out at once. */
+const ERROR_TYPES: ReadonlySet<ToastOptions['type']> = new Set(['error_with_close_button']);
+
+/** What a screen reader says for a toast: its title and message. */
+export function toastAnnouncement(data: Record<string, unknown>): string {
+  return [data.title, data.message].filter((t) => typeof t === 'string' && t !== '').join('. ');
+}
+
 function ToastSlot({ toast, hide }: { toast: OpenToast; hide: (id: string) => void }) {
   const Renderer = toastRenderers[toast.type];
   const close = useCallback(() => hide(toast.id), [hide, toast.id]);
+  // VoiceOver has no live regions: the toast is announced when it shows.
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return;
+    const text = toastAnnouncement(toast.data);
+    if (text) AccessibilityInfo.announceForAccessibility(text);
+  }, [toast.data]);
   if (!Renderer) return null;
   return (
     <Animated.View
@@ -112,6 +129,7 @@ function ToastSlot({ toast, hide }: { toast: OpenToast; hide: (id: string) => vo
       style={styles.slot}
       pointerEvents="box-none"
       testID={`toast-${toast.type}`}
+      role={ERROR_TYPES.has(toast.type) ? 'alert' : undefined}
     >
       <Renderer data={toast.data} hide={close} />
     </Animated.View>

@@ -48,6 +48,26 @@ const { createPortal } = require('react-dom') as {
 
 setWorkerUrl('/maplibre-gl-worker.mjs');
 
+/** maplibre-gl's own texts (the map's name, the compass, the attribution button), in Dutch. */
+const DUTCH_MAP_TEXTS = {
+  'AttributionControl.ToggleAttribution': 'Bronvermelding tonen of verbergen',
+  'AttributionControl.MapFeedback': 'Feedback over de kaart',
+  'FullscreenControl.Enter': 'Volledig scherm',
+  'FullscreenControl.Exit': 'Volledig scherm sluiten',
+  'GeolocateControl.FindMyLocation': 'Mijn locatie',
+  'GeolocateControl.LocationNotAvailable': 'Locatie niet beschikbaar',
+  'LogoControl.Title': 'MapLibre-logo',
+  'Map.Title': 'Kaart',
+  'Marker.Title': 'Markering op de kaart',
+  'NavigationControl.ResetBearing': 'Kompas: sleep om de kaart te draaien, klik om naar het noorden te draaien',
+  'NavigationControl.ZoomIn': 'Inzoomen',
+  'NavigationControl.ZoomOut': 'Uitzoomen',
+  'Popup.Close': 'Sluiten',
+  'CooperativeGesturesHandler.WindowsHelpText': 'Gebruik Ctrl + scrollen om in of uit te zoomen',
+  'CooperativeGesturesHandler.MacHelpText': 'Gebruik ⌘ + scrollen om in of uit te zoomen',
+  'CooperativeGesturesHandler.MobileHelpText': 'Gebruik twee vingers om de kaart te verplaatsen',
+};
+
 let currentToken = '';
 let origins: string[] = [];
 
@@ -172,6 +192,7 @@ export function MapView({
       // Symbols fading in and out keep the map drawing frame after frame for a while after every change of
       // its data (a keystroke in the catalogue search); they appear at once instead.
       fadeDuration: 0,
+      locale: DUTCH_MAP_TEXTS,
     });
     const pressable = new Map<string, PressableSource>();
     let gen = 0;
