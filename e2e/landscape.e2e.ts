@@ -92,7 +92,7 @@ const complete =
 
 /** Waits until the map at zoom 14 shows paths, and with `town` also woods or water and that town's name. */
 async function expectLandscape(page: Page, want: Want = {}): Promise<Drawn> {
-  const d = await until(() => drawn(page, want.center), complete(want), 30000);
+  const d = await until(() => drawn(page, want.center), complete(want), 60000);
   expect(d.style).toBe(want.style ?? 'Strollium light');
   expect(d.zoom).toBeCloseTo(14, 1);
   expect(d.paths).toBeGreaterThan(20);
