@@ -18,6 +18,7 @@ import { View } from 'react-native';
 import type { Feature, Point } from 'geojson';
 import { Asset } from 'expo-asset';
 import { CollisionProvider, useCollisionVisible } from './collisionContext';
+import { warmIcons } from './iconWarmup';
 import { toLngLatBounds, tokenOrigins, toPadding, withAccessToken } from './shared';
 import { SourceFeatures } from './sourceFeatures';
 import type {
@@ -530,7 +531,11 @@ function useLayer(p: AnyLayerProps): null {
     }
     map.addLayer(spec, before);
     last.current = p;
-    return () => safe(() => map.getLayer(p.id) && map.removeLayer(p.id));
+    const stopWarming = spec.type === 'symbol' ? warmIcons(map, spec) : () => {};
+    return () => {
+      stopWarming();
+      safe(() => map.getLayer(p.id) && map.removeLayer(p.id));
+    };
     // Later prop changes are applied in place below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map, p.id, source]);
