@@ -217,7 +217,7 @@ export const Sheet = forwardRef<SheetHandle, Props>(function Sheet(
   const screenShown = useScreenShown();
   const modal = takesFocus && index >= 0 && screenShown;
   useTakesFocus(modal, content, close);
-  // On phones: what the topmost sheet covers (a sheet under it too) is out of TalkBack's reach.
+  // On Android: what the topmost sheet covers (a sheet under it too) is out of TalkBack's reach.
   const coveredProps = useSheetInScope(modal);
   useClippedHostStaysPut(content);
 

@@ -10,7 +10,8 @@ import React, {
 } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
-// Phones only: in the browser `Sheet` makes everything outside the topmost open sheet inert itself.
+// Android's part: in the browser `Sheet` makes everything outside the topmost open sheet inert itself,
+// and VoiceOver keeps to a sheet marked modal.
 
 type OpenSheet = { id: string; covers: readonly string[] };
 
@@ -92,8 +93,8 @@ export function useSheetInScope(open: boolean): object {
   const store = useContext(ScopeContext);
   const covers = useContext(CoversContext);
   const id = useId();
-  const phone = Platform.OS !== 'web';
-  useEffect(() => (open && phone ? store.open({ id, covers }) : undefined), [store, open, phone, id, covers]);
+  const android = Platform.OS === 'android';
+  useEffect(() => (open && android ? store.open({ id, covers }) : undefined), [store, open, android, id, covers]);
   const top = useSyncExternalStore(store.subscribe, store.top);
   return top !== null && top.id !== id ? HIDDEN : {};
 }
