@@ -1,7 +1,7 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { SheetCover, SheetScope } from '../ui/sheetCover';
+import { SheetCover } from '../ui/sheetCover';
 import { GuardCard } from './GuardCard';
 
 type Props<T> = {
@@ -21,24 +21,22 @@ type Props<T> = {
 /** A tab of the messages screen: its list with a header, or the guard card in its place. */
 export function GuardedList<T>({ testID, shown, data, keyOf, renderItem, header, gap, children }: Props<T>) {
   return (
-    <SheetScope>
-      <View testID={testID} style={styles.fill}>
-        <SheetCover style={styles.fill}>
-          {shown ? (
-            <FlatList
-              data={data}
-              keyExtractor={keyOf}
-              renderItem={({ item }) => renderItem(item)}
-              ListHeaderComponent={<View style={styles.header}>{header}</View>}
-              contentContainerStyle={[styles.list, { gap }]}
-            />
-          ) : (
-            <GuardCard />
-          )}
-        </SheetCover>
-        {children}
-      </View>
-    </SheetScope>
+    <View testID={testID} style={styles.fill}>
+      <SheetCover style={styles.fill}>
+        {shown ? (
+          <FlatList
+            data={data}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => renderItem(item)}
+            ListHeaderComponent={<View style={styles.header}>{header}</View>}
+            contentContainerStyle={[styles.list, { gap }]}
+          />
+        ) : (
+          <GuardCard />
+        )}
+      </SheetCover>
+      {children}
+    </View>
   );
 }
 
