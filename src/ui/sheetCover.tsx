@@ -61,15 +61,7 @@ export function SheetScope({ children }: { children: ReactNode }) {
  * What the screen's sheets cover (the sheets stay outside it, beside it): out of the screen reader's
  * reach while a sheet of the scope is open for input, unless that sheet lies inside it.
  */
-export function SheetCover({
-  children,
-  style,
-  pointerEvents,
-}: {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  pointerEvents?: 'box-none' | 'auto';
-}) {
+export function SheetCover({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   const store = useContext(ScopeContext);
   const outer = useContext(CoversContext);
   const id = useId();
@@ -78,7 +70,7 @@ export function SheetCover({
   const hidden = top !== null && !top.covers.includes(id);
   return (
     <CoversContext.Provider value={covers}>
-      <View style={style} pointerEvents={pointerEvents} {...(hidden ? HIDDEN : null)}>
+      <View style={style} {...(hidden ? HIDDEN : null)}>
         {children}
       </View>
     </CoversContext.Provider>
