@@ -13,6 +13,7 @@ import { useIsOffline } from '../core/useIsOffline';
 import { BackButton } from '../ui/BackButton';
 import { CardFrame } from '../ui/CardFrame';
 import { HeightLinesLarge } from '../ui/HeightLinesLarge';
+import { SheetCover, SheetScope } from '../ui/sheetCover';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { themeConfig } from '../ui/themeConfig';
 import { getSteps } from './api';
@@ -124,51 +125,55 @@ export function Calendar() {
   };
 
   return (
-    <View style={styles.screen} testID="challenge-calendar">
-      <HeightLinesLarge />
-      <View style={styles.top}>
-        <BackButton />
-      </View>
-      <ScrollView contentContainerStyle={styles.content}>
-        <CardFrame>
-          <View style={styles.intro}>
-            <Text {...headingProps()} style={styles.name}>
-              {item.name}
-            </Text>
-            {typeof item.description === 'string' && item.description.length > 0 ? (
-              <Text style={styles.description}>{item.description}</Text>
-            ) : null}
+    <SheetScope>
+      <View style={styles.screen} testID="challenge-calendar">
+        <HeightLinesLarge />
+        <SheetCover style={styles.covered}>
+          <View style={styles.top}>
+            <BackButton />
           </View>
-        </CardFrame>
-        <CardFrame style={styles.gridCard}>
-          <View style={styles.grid} testID="calendar-grid" aria-busy={loading}>
-            <View style={styles.months}>
-              {(calendar?.months ?? []).map((m) => (
-                <Text key={m} style={styles.month}>
-                  {m}
+          <ScrollView contentContainerStyle={styles.content}>
+            <CardFrame>
+              <View style={styles.intro}>
+                <Text {...headingProps()} style={styles.name}>
+                  {item.name}
                 </Text>
-              ))}
-            </View>
-            <View style={styles.row}>
-              {WEEKDAYS.map((w) => (
-                <Text key={w} style={styles.weekday}>
-                  {w}
-                </Text>
-              ))}
-            </View>
-            {(calendar?.weeks ?? []).map((week) => (
-              <View key={week[0]?.key} style={[styles.row, styles.week]}>
-                {week.map((cell) => (
-                  <DayCellView key={cell.key} cell={cell} onPress={openDay} />
-                ))}
+                {typeof item.description === 'string' && item.description.length > 0 ? (
+                  <Text style={styles.description}>{item.description}</Text>
+                ) : null}
               </View>
-            ))}
-            {loading ? <BusyOverlay size="33%" testID="calendar-loading" /> : null}
-          </View>
-        </CardFrame>
-      </ScrollView>
-      <ChallengeCalendarDayDetailSheet ref={sheet} day={sheetDay} steps={sheetSteps} callback={getDailySteps} />
-    </View>
+            </CardFrame>
+            <CardFrame style={styles.gridCard}>
+              <View style={styles.grid} testID="calendar-grid" aria-busy={loading}>
+                <View style={styles.months}>
+                  {(calendar?.months ?? []).map((m) => (
+                    <Text key={m} style={styles.month}>
+                      {m}
+                    </Text>
+                  ))}
+                </View>
+                <View style={styles.row}>
+                  {WEEKDAYS.map((w) => (
+                    <Text key={w} style={styles.weekday}>
+                      {w}
+                    </Text>
+                  ))}
+                </View>
+                {(calendar?.weeks ?? []).map((week) => (
+                  <View key={week[0]?.key} style={[styles.row, styles.week]}>
+                    {week.map((cell) => (
+                      <DayCellView key={cell.key} cell={cell} onPress={openDay} />
+                    ))}
+                  </View>
+                ))}
+                {loading ? <BusyOverlay size="33%" testID="calendar-loading" /> : null}
+              </View>
+            </CardFrame>
+          </ScrollView>
+        </SheetCover>
+        <ChallengeCalendarDayDetailSheet ref={sheet} day={sheetDay} steps={sheetSteps} callback={getDailySteps} />
+      </View>
+    </SheetScope>
   );
 }
 
@@ -176,6 +181,7 @@ const LINE = 'rgba(255, 255, 255, 0.12)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeConfig.primary.bg },
+  covered: { flex: 1 },
   top: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, flexDirection: 'row' },
   content: { padding: 12, gap: 12, paddingBottom: 40 },
   intro: { padding: 16, gap: 6, backgroundColor: themeConfig.primary.card },

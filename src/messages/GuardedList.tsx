@@ -1,6 +1,7 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { SheetCover } from '../ui/sheetCover';
 import { GuardCard } from './GuardCard';
 
 type Props<T> = {
@@ -21,17 +22,19 @@ type Props<T> = {
 export function GuardedList<T>({ testID, shown, data, keyOf, renderItem, header, gap, children }: Props<T>) {
   return (
     <View testID={testID} style={styles.fill}>
-      {shown ? (
-        <FlatList
-          data={data}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => renderItem(item)}
-          ListHeaderComponent={<View style={styles.header}>{header}</View>}
-          contentContainerStyle={[styles.list, { gap }]}
-        />
-      ) : (
-        <GuardCard />
-      )}
+      <SheetCover style={styles.fill}>
+        {shown ? (
+          <FlatList
+            data={data}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => renderItem(item)}
+            ListHeaderComponent={<View style={styles.header}>{header}</View>}
+            contentContainerStyle={[styles.list, { gap }]}
+          />
+        ) : (
+          <GuardCard />
+        )}
+      </SheetCover>
       {children}
     </View>
   );

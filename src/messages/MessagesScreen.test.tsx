@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { serveApiFromDevServer } from '../../test/apiDevServer';
 import { sampleUser, signInAs, until } from '../../test/messagesHarness';
@@ -45,4 +46,26 @@ test('an administrator on "Alle berichten" who loses the flag lands on "Jouw ber
       ['tab-second', true],
     ]),
   );
+});
+
+test('Android: the open new-message sheet leaves the back button, the tabs and the list out of TalkBack’s reach', async () => {
+  const os = Platform.OS;
+  Platform.OS = 'android';
+  try {
+    signInAs(1);
+    await renderRoute('MessagesScreen', MessagesScreen);
+    const reachable = () => [
+      screen.queryByRole('button', { name: 'Terug' }) !== null,
+      screen.queryAllByRole('tab').length,
+      screen.queryByRole('button', { name: /Stuur ze in/ }) !== null,
+      screen.queryByRole('button', { name: 'Verstuur bericht' }) !== null,
+    ];
+    expect(reachable()).toEqual([true, 2, true, false]);
+    fireEvent.press(screen.getByRole('button', { name: /Stuur ze in/ }));
+    expect(reachable()).toEqual([false, 0, false, true]);
+    fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
+    expect(reachable()).toEqual([true, 2, true, false]);
+  } finally {
+    Platform.OS = os;
+  }
 });

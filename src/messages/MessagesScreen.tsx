@@ -7,6 +7,7 @@ import { BackButton } from '../ui/BackButton';
 import { inertProps } from '../ui/inert';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
 import { ScrollableTabBar } from '../ui/ScrollableTabBar';
+import { SheetCover, SheetScope } from '../ui/sheetCover';
 import { useClampedTabIndex } from '../ui/useClampedTabIndex';
 import { AdminMessagesListView } from './AdminMessagesListView';
 import { MessagesListView } from './MessagesListView';
@@ -39,18 +40,25 @@ export function MessagesScreen() {
   };
 
   return (
-    <LinearGradientBackground>
-      <View style={styles.top}>
-        <BackButton />
-      </View>
-      <TabView
-        navigationState={{ index: shown, routes }}
-        renderScene={renderScene}
-        onIndexChange={setIndex}
-        initialLayout={{ width: layout.width }}
-        renderTabBar={(props) => <ScrollableTabBar {...props} index={shown} setIndex={setIndex} />}
-      />
-    </LinearGradientBackground>
+    // The new-message sheet lies in a tab's list (which covers itself): it leaves these out of reach.
+    <SheetScope>
+      <LinearGradientBackground>
+        <SheetCover style={styles.top}>
+          <BackButton />
+        </SheetCover>
+        <TabView
+          navigationState={{ index: shown, routes }}
+          renderScene={renderScene}
+          onIndexChange={setIndex}
+          initialLayout={{ width: layout.width }}
+          renderTabBar={(props) => (
+            <SheetCover>
+              <ScrollableTabBar {...props} index={shown} setIndex={setIndex} />
+            </SheetCover>
+          )}
+        />
+      </LinearGradientBackground>
+    </SheetScope>
   );
 }
 

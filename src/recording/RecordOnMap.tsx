@@ -23,6 +23,7 @@ import type { RecordedPoint } from '../core/types';
 import { AltitudeChart } from '../ui/AltitudeChart';
 import { BackButton } from '../ui/BackButton';
 import { Sheet, type SheetHandle } from '../ui/Sheet';
+import { SheetCover, SheetScope } from '../ui/sheetCover';
 import { themeConfig } from '../ui/themeConfig';
 
 const START_CENTER: [number, number] = [5.4278765, 51.8876176];
@@ -137,117 +138,122 @@ export function RecordOnMap() {
   const images = useMemo(() => ({ arrow2: arrow2Image(isLight) }), [isLight]);
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.topBar}>
-        <BackButton />
-        <View
-          accessible
-          accessibilityRole="image"
-          aria-label={enabled ? 'Locatie wordt bijgehouden' : 'Locatie wordt niet bijgehouden'}
-          testID="service-dot"
-          style={[styles.dot, { backgroundColor: enabled ? '#22c55e' : '#b91c1c' }]}
-        />
-      </View>
-      <View style={styles.mapArea}>
-        <MapView
-          testID="record-map"
-          mapStyle={isLight ? MAP_STYLE_LIGHT : MAP_STYLE_DARK}
-          logo={false}
-          scaleBar={false}
-          compass
-          compassHiddenFacingNorth={false}
-          attributionPosition={{ bottom: 2, left: 2 }}
-          onCameraChanged={onCameraChanged}
-          onLongPress={onLongPress}
-          onWillStartLoadingMap={() => setLoading(true)}
-          onDidFinishLoadingStyle={() => setLoading(false)}
-          onDidFinishLoadingMap={() => setLoading(false)}
-        >
-          <Camera
-            ref={camera}
-            defaultSettings={{ centerCoordinate: START_CENTER, zoomLevel: 14 }}
-            followUserLocation={follow}
-            followUserMode="compass"
-            followZoomLevel={18}
-            pitch={record ? 40 : 0}
-            animationMode="flyTo"
-          />
-          <Images images={images} />
-          {loading ? null : <RecordedRoutePolyline />}
-          <PoiLayer layer={poi} loading={loading} order={RECORD_MAP_POI_ORDER} />
-          {!loading && newPoiAt ? (
-            <MarkerView id="newPoi" coordinate={newPoiAt} allowOverlap>
-              <Pressable
-                accessibilityRole="button"
-                aria-label="Nieuw punt van interesse"
-                onPress={() => addPoiSheet.current?.expand()}
-                style={styles.newPoi}
-              >
-                <Svg width={24} height={24} viewBox="0 0 24 24">
-                  <Path d="M12 22s7-6.2 7-12a7 7 0 0 0-14 0c0 5.8 7 12 7 12z" fill="#fff" />
-                  <Path d="M12 12.6a2.6 2.6 0 1 0 0-5.2 2.6 2.6 0 0 0 0 5.2z" fill="#22c55e" />
-                </Svg>
-              </Pressable>
-            </MarkerView>
-          ) : null}
-        </MapView>
-        {follow ? null : (
-          <View style={styles.centreRow} pointerEvents="box-none">
-            <Pressable accessibilityRole="button" aria-label="Centreren" onPress={centre} style={styles.centre}>
-              <NavigationArrowIcon size={18} color="#000" />
-              <Text style={styles.centreText}>Centreren</Text>
-            </Pressable>
+    <SheetScope>
+      <View style={styles.screen}>
+        <SheetCover style={styles.covered}>
+          <View style={styles.topBar}>
+            <BackButton />
+            <View
+              accessible
+              accessibilityRole="image"
+              aria-label={enabled ? 'Locatie wordt bijgehouden' : 'Locatie wordt niet bijgehouden'}
+              testID="service-dot"
+              style={[styles.dot, { backgroundColor: enabled ? '#22c55e' : '#b91c1c' }]}
+            />
           </View>
-        )}
-        <View style={styles.strip} pointerEvents="box-none">
-          <View style={styles.controls} pointerEvents="box-none">
-            <RecordingControls saveTarget={FREE_WALK} isEnabled={isLight} />
-          </View>
-          <View style={styles.column}>
-            <CenterOnMeButton camera={camera} setFollow={setFollow} />
-            <Pressable
-              accessibilityRole="button"
-              aria-label="Kaartlagen"
-              testID="layers-button"
-              onPress={() => layersSheet.current?.expand()}
-              style={({ pressed }) => [styles.layersButton, pressed && styles.pressed]}
+          <View style={styles.mapArea}>
+            <MapView
+              testID="record-map"
+              mapStyle={isLight ? MAP_STYLE_LIGHT : MAP_STYLE_DARK}
+              logo={false}
+              scaleBar={false}
+              compass
+              compassHiddenFacingNorth={false}
+              attributionPosition={{ bottom: 2, left: 2 }}
+              onCameraChanged={onCameraChanged}
+              onLongPress={onLongPress}
+              onWillStartLoadingMap={() => setLoading(true)}
+              onDidFinishLoadingStyle={() => setLoading(false)}
+              onDidFinishLoadingMap={() => setLoading(false)}
             >
-              <ChevronUpIcon color="#000" />
-            </Pressable>
+              <Camera
+                ref={camera}
+                defaultSettings={{ centerCoordinate: START_CENTER, zoomLevel: 14 }}
+                followUserLocation={follow}
+                followUserMode="compass"
+                followZoomLevel={18}
+                pitch={record ? 40 : 0}
+                animationMode="flyTo"
+              />
+              <Images images={images} />
+              {loading ? null : <RecordedRoutePolyline />}
+              <PoiLayer layer={poi} loading={loading} order={RECORD_MAP_POI_ORDER} />
+              {!loading && newPoiAt ? (
+                <MarkerView id="newPoi" coordinate={newPoiAt} allowOverlap>
+                  <Pressable
+                    accessibilityRole="button"
+                    aria-label="Nieuw punt van interesse"
+                    onPress={() => addPoiSheet.current?.expand()}
+                    style={styles.newPoi}
+                  >
+                    <Svg width={24} height={24} viewBox="0 0 24 24">
+                      <Path d="M12 22s7-6.2 7-12a7 7 0 0 0-14 0c0 5.8 7 12 7 12z" fill="#fff" />
+                      <Path d="M12 12.6a2.6 2.6 0 1 0 0-5.2 2.6 2.6 0 0 0 0 5.2z" fill="#22c55e" />
+                    </Svg>
+                  </Pressable>
+                </MarkerView>
+              ) : null}
+            </MapView>
+            {follow ? null : (
+              <View style={styles.centreRow} pointerEvents="box-none">
+                <Pressable accessibilityRole="button" aria-label="Centreren" onPress={centre} style={styles.centre}>
+                  <NavigationArrowIcon size={18} color="#000" />
+                  <Text style={styles.centreText}>Centreren</Text>
+                </Pressable>
+              </View>
+            )}
+            <View style={styles.strip} pointerEvents="box-none">
+              <View style={styles.controls} pointerEvents="box-none">
+                <RecordingControls saveTarget={FREE_WALK} isEnabled={isLight} />
+              </View>
+              <View style={styles.column}>
+                <CenterOnMeButton camera={camera} setFollow={setFollow} />
+                <Pressable
+                  accessibilityRole="button"
+                  aria-label="Kaartlagen"
+                  testID="layers-button"
+                  onPress={() => layersSheet.current?.expand()}
+                  style={({ pressed }) => [styles.layersButton, pressed && styles.pressed]}
+                >
+                  <ChevronUpIcon color="#000" />
+                </Pressable>
+              </View>
+            </View>
           </View>
-        </View>
+        </SheetCover>
+        <StatsToggleContext.Provider value={statsToggle}>
+          <Sheet
+            ref={statsSheet}
+            index={0}
+            // Collapsed, only the handle with the three figures shows.
+            contentFrom={1}
+            onIndexChange={setStatsIndex}
+            snapPoints={STATS_SNAP_POINTS}
+            enablePanDownToClose={false}
+            // The content's own height is a resting point too.
+            enableDynamicSizing
+            handleComponent={StatsHandle}
+            backgroundStyle={styles.sheetBackground}
+          >
+            <StatsContent />
+          </Sheet>
+        </StatsToggleContext.Provider>
+        <MapLayersSheet
+          ref={layersSheet}
+          variant="record"
+          isLight={isLight}
+          setIsLight={setIsLight}
+          setLoading={setLoading}
+        />
+        <AddPoiSheet ref={addPoiSheet} newPoi={newPoi} clearNewPoi={() => setNewPoi({})} />
       </View>
-      <StatsToggleContext.Provider value={statsToggle}>
-        <Sheet
-          ref={statsSheet}
-          index={0}
-          // Collapsed, only the handle with the three figures shows.
-          contentFrom={1}
-          onIndexChange={setStatsIndex}
-          snapPoints={STATS_SNAP_POINTS}
-          enablePanDownToClose={false}
-          // The content's own height is a resting point too.
-          enableDynamicSizing
-          handleComponent={StatsHandle}
-          backgroundStyle={styles.sheetBackground}
-        >
-          <StatsContent />
-        </Sheet>
-      </StatsToggleContext.Provider>
-      <MapLayersSheet
-        ref={layersSheet}
-        variant="record"
-        isLight={isLight}
-        setIsLight={setIsLight}
-        setLoading={setLoading}
-      />
-      <AddPoiSheet ref={addPoiSheet} newPoi={newPoi} clearNewPoi={() => setNewPoi({})} />
-    </View>
+    </SheetScope>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeConfig.primary.bg },
+  covered: { flex: 1 },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -21,6 +21,7 @@ import { useRouteDetection } from '../core/RouteDetectionContext';
 import { useStorage } from '../core/storage';
 import { useToast } from '../ui/toastApi';
 import type { RecordedPoint } from '../core/types';
+import { SheetCover } from '../ui/sheetCover';
 import { toggleState } from '../ui/toggleState';
 import { AdvertisementMarkers } from './AdvertisementMarkers';
 import { NewPoiMarker } from './NewPoiMarker';
@@ -140,100 +141,106 @@ export function TrackMap() {
 
   return (
     <View style={styles.page} testID="track-map">
-      {showStats ? <RecordingStatsBar style={styles.stats} /> : null}
-      <View style={styles.mapBox}>
-        <MapView
-          testID="track-map-view"
-          mapStyle={isLight ? MAP_STYLE_LIGHT : MAP_STYLE_DARK}
-          style={styles.map}
-          logo={false}
-          scaleBar={false}
-          compass
-          compassPosition={{ top: 8, left: 8 }}
-          compassHiddenFacingNorth={false}
-          attributionPosition={{ bottom: 2, left: 2 }}
-          onWillStartLoadingMap={() => setLoading(true)}
-          onDidFinishLoadingStyle={() => setLoading(false)}
-          onDidFinishLoadingMap={() => {
-            safeFitBounds();
-            setLoading(false);
-          }}
-          onCameraChanged={onCameraChanged}
-          onLongPress={(feature) => {
-            setNewPoi(feature);
-            addPoiSheet.current?.expand();
-          }}
-        >
-          <Camera
-            ref={camera}
-            defaultSettings={initial}
-            pitch={following ? 40 : 0}
-            followUserLocation={following}
-            followUserMode="compass"
-            followZoomLevel={18}
-          />
-          <Images images={images} />
-          {loading ? null : <RecordedRoutePolyline />}
-          {track.polyline && line ? (
-            <TrackGeoJsonPolyline
-              polyline={track.polyline}
-              track={track}
-              // While the walk's layer shows, its puck (with the walking look) is the one.
-              userLocation={userLocation && loading}
-              showMarkers={seeKmMarkers}
-              isReversed={isReversed}
-              isEnabled={isLight}
+      <SheetCover style={styles.covered}>
+        {showStats ? <RecordingStatsBar style={styles.stats} /> : null}
+        <View style={styles.mapBox}>
+          <MapView
+            testID="track-map-view"
+            mapStyle={isLight ? MAP_STYLE_LIGHT : MAP_STYLE_DARK}
+            style={styles.map}
+            logo={false}
+            scaleBar={false}
+            compass
+            compassPosition={{ top: 8, left: 8 }}
+            compassHiddenFacingNorth={false}
+            attributionPosition={{ bottom: 2, left: 2 }}
+            onWillStartLoadingMap={() => setLoading(true)}
+            onDidFinishLoadingStyle={() => setLoading(false)}
+            onDidFinishLoadingMap={() => {
+              safeFitBounds();
+              setLoading(false);
+            }}
+            onCameraChanged={onCameraChanged}
+            onLongPress={(feature) => {
+              setNewPoi(feature);
+              addPoiSheet.current?.expand();
+            }}
+          >
+            <Camera
+              ref={camera}
+              defaultSettings={initial}
+              pitch={following ? 40 : 0}
+              followUserLocation={following}
+              followUserMode="compass"
+              followZoomLevel={18}
             />
-          ) : null}
-          {Array.isArray(track.detours) && track.detours.length > 0 ? (
-            <TrackDetoursGeoJsonPolyline detours={track.detours} />
-          ) : null}
-          <PoiLayer layer={poi} loading={loading} order={ROUTE_MAP_POI_ORDER} />
-          {Array.isArray(advertisements) ? (
-            <AdvertisementMarkers advertisements={advertisements} toast={toast} navigation={navigation} />
-          ) : null}
-          {hasStart ? (
-            <StartPointMarker
-              coordinate={[Number(track.longitude), Number(track.latitude)]}
-              onPress={() =>
-                openAddressOnMap(`Startpunt: ${track.name ?? ''}`, track.latitude as string, track.longitude as string)
-              }
-            />
-          ) : null}
-          {newPoint ? <NewPoiMarker coordinate={newPoint} onPress={() => addPoiSheet.current?.expand()} /> : null}
-        </MapView>
-        <View style={styles.strip} pointerEvents="box-none">
-          <View style={styles.controls} pointerEvents="box-none">
-            <RecordingControls
-              saveTarget={{ type: TRACK_RECORDABLE_TYPE, id: track._id }}
-              isEnabled={isLight}
-              onRouteMap
-            />
-          </View>
-          <View style={styles.column}>
-            <CenterOnMeButton camera={camera} setFollow={setFollow} />
-            <Pressable
-              testID="reverse-button"
-              accessibilityRole="button"
-              accessibilityLabel="Kilometers andersom tellen"
-              {...toggleState(isReversed)}
-              onPress={() => setIsReversed(!isReversed)}
-              style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-            >
-              <TwoWayArrowIcon />
-            </Pressable>
-            <Pressable
-              testID="layers-button"
-              accessibilityRole="button"
-              accessibilityLabel="Kaartlagen"
-              onPress={() => layersSheet.current?.expand()}
-              style={({ pressed }) => [styles.square, pressed && styles.pressed]}
-            >
-              <ChevronUpIcon />
-            </Pressable>
+            <Images images={images} />
+            {loading ? null : <RecordedRoutePolyline />}
+            {track.polyline && line ? (
+              <TrackGeoJsonPolyline
+                polyline={track.polyline}
+                track={track}
+                // While the walk's layer shows, its puck (with the walking look) is the one.
+                userLocation={userLocation && loading}
+                showMarkers={seeKmMarkers}
+                isReversed={isReversed}
+                isEnabled={isLight}
+              />
+            ) : null}
+            {Array.isArray(track.detours) && track.detours.length > 0 ? (
+              <TrackDetoursGeoJsonPolyline detours={track.detours} />
+            ) : null}
+            <PoiLayer layer={poi} loading={loading} order={ROUTE_MAP_POI_ORDER} />
+            {Array.isArray(advertisements) ? (
+              <AdvertisementMarkers advertisements={advertisements} toast={toast} navigation={navigation} />
+            ) : null}
+            {hasStart ? (
+              <StartPointMarker
+                coordinate={[Number(track.longitude), Number(track.latitude)]}
+                onPress={() =>
+                  openAddressOnMap(
+                    `Startpunt: ${track.name ?? ''}`,
+                    track.latitude as string,
+                    track.longitude as string,
+                  )
+                }
+              />
+            ) : null}
+            {newPoint ? <NewPoiMarker coordinate={newPoint} onPress={() => addPoiSheet.current?.expand()} /> : null}
+          </MapView>
+          <View style={styles.strip} pointerEvents="box-none">
+            <View style={styles.controls} pointerEvents="box-none">
+              <RecordingControls
+                saveTarget={{ type: TRACK_RECORDABLE_TYPE, id: track._id }}
+                isEnabled={isLight}
+                onRouteMap
+              />
+            </View>
+            <View style={styles.column}>
+              <CenterOnMeButton camera={camera} setFollow={setFollow} />
+              <Pressable
+                testID="reverse-button"
+                accessibilityRole="button"
+                accessibilityLabel="Kilometers andersom tellen"
+                {...toggleState(isReversed)}
+                onPress={() => setIsReversed(!isReversed)}
+                style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+              >
+                <TwoWayArrowIcon />
+              </Pressable>
+              <Pressable
+                testID="layers-button"
+                accessibilityRole="button"
+                accessibilityLabel="Kaartlagen"
+                onPress={() => layersSheet.current?.expand()}
+                style={({ pressed }) => [styles.square, pressed && styles.pressed]}
+              >
+                <ChevronUpIcon />
+              </Pressable>
+            </View>
           </View>
         </View>
-      </View>
+      </SheetCover>
       <MapLayersSheet
         ref={layersSheet}
         variant="route"
@@ -250,6 +257,7 @@ export function TrackMap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#171d20' },
+  covered: { flex: 1 },
   stats: { backgroundColor: '#171d20' },
   mapBox: { flex: 1 },
   map: { flex: 1 },

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React, { type Ref } from 'react';
+import { Platform, Pressable, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { logLines } from '../../test/logCapture';
 import { imagePickerFake, pickedPhoto, photoRequests } from '../../test/fakes/imagePicker';
@@ -15,7 +18,9 @@ import { makeTrack } from '../../test/factories';
 import { WEB_HOST } from '../core/config';
 import { setTimeLimits } from '../core/gateway';
 import { storage } from '../core/storage';
+import type { AddReviewSheetProps } from '../core/slots';
 import type { UserRecord } from '../core/types';
+import { Sheet, type SheetHandle } from '../ui/Sheet';
 import { TrackScreen } from './TrackScreen';
 
 // The real sheet's scroll view needs worklets, which Jest does not run; its mock keeps the content.
@@ -422,5 +427,81 @@ describe('route pictures', () => {
     fireEvent.press(screen.getByText('Beoordeel route'));
     await waitFor(() => expect(openedScreens.map((o) => o.name)).toEqual(['WriteReviewScreen']));
     expect((openedScreens[0]?.params?.track as Track)._id).toBe(2);
+  });
+});
+
+describe('TalkBack and the sheets', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = 'android';
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  function ReviewSheet({ ref }: AddReviewSheetProps) {
+    return (
+      <Sheet
+        ref={ref as Ref<SheetHandle>}
+        index={-1}
+        snapPoints={['95%']}
+        enableDynamicSizing={false}
+        takesFocus
+        label="Recensie schrijven"
+      >
+        <Pressable accessibilityRole="button" aria-label="Plaats recensie" onPress={() => undefined}>
+          <Text>Plaats recensie</Text>
+        </Pressable>
+      </Sheet>
+    );
+  }
+
+  const CONTROLS = ['Route voltooid', 'Kilometers andersom tellen', 'Beoordeel route', 'Plaats recensie'];
+  const inReach = () => CONTROLS.filter((name) => screen.queryByRole('button', { name }) !== null);
+  /** Whether a view around it hides it from TalkBack. */
+  const covered = (name: string) => {
+    const hidden = { includeHiddenElements: true };
+    let node: ReactTestInstance | null = screen.queryByText(name, hidden) ?? screen.getByLabelText(name, hidden);
+    for (; node; node = node.parent) {
+      if (node.props.importantForAccessibility === 'no-hide-descendants') return true;
+    }
+    return false;
+  };
+
+  test('only the topmost open sheet is in reach: the review sheet hides the completion sheet; closing gives it back', async () => {
+    signIn(1);
+    await renderRouteScreen('TrackScreen', TrackScreen as never, { track: route() }, t.db, {
+      slots: { AddReviewSheet: ReviewSheet },
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Kilometers andersom tellen' })).toBeTruthy());
+    expect(inReach()).toEqual(['Route voltooid', 'Kilometers andersom tellen']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Route voltooid' }));
+    expect(inReach()).toEqual(['Beoordeel route']);
+    expect(covered('Route voltooid')).toBe(true);
+    expect(covered('Kilometers andersom tellen')).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Beoordeel route' }));
+    expect(inReach()).toEqual(['Plaats recensie']);
+    expect(covered('Beoordeel route')).toBe(true);
+    expect(covered('Plaats recensie')).toBe(false);
+
+    fireEvent(screen.getByLabelText('Recensie schrijven'), 'accessibilityEscape');
+    expect(inReach()).toEqual(['Beoordeel route']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
+    expect(inReach()).toEqual(['Route voltooid', 'Kilometers andersom tellen']);
+    expect(covered('Route voltooid')).toBe(false);
+  });
+
+  test('the layers sheet of the map tab stays in reach, while the map and the header around it do not', async () => {
+    await renderRouteScreen('TrackScreen', TrackScreen as never, { track: route() }, t.db);
+    fireEvent.press(await screen.findByRole('button', { name: 'Kaartlagen' }));
+    expect(screen.getByRole('switch', { name: 'Lichte/donkere modus' })).toBeTruthy();
+    expect(inReach()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Kaartlagen' })).toBeNull();
+
+    fireEvent(screen.getByLabelText('Kaartlagen'), 'accessibilityEscape');
+    expect(inReach()).toEqual(['Route voltooid', 'Kilometers andersom tellen']);
   });
 });

@@ -1,6 +1,7 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { Track } from '../data/db/schema';
 import { locationService } from '../platform/locationService';
@@ -13,6 +14,7 @@ import type { AddReviewSheetHandle } from '../core/slots';
 import type { AppSheetHandle } from '../ui/AppSheet';
 import { CameraIcon, PeopleIcon, StarIcon } from '../ui/icons/tabIcons';
 import { LinearGradientBackground } from '../ui/LinearGradientBackground';
+import { SheetCover, SheetScope } from '../ui/sheetCover';
 import { TabPage } from '../ui/TabPage';
 import { CompletionSheet } from './CompletionSheet';
 import { EatAndSleepIcon, InfoIcon, MapIcon, pillIcon } from './routeIcons';
@@ -141,56 +143,65 @@ function OpenTrackScreen({ track }: { track: Track }) {
     openSheet: () => updateSheet.current?.expand(),
   };
 
+  // Its own cover: a sheet of the map tab leaves the tabs around it, and this header, out of reach.
   const renderTabBar = (props: MaterialTopTabBarProps) => (
-    <TrackHeaderTabBar
-      {...props}
-      tabs={TRACK_TABS}
-      name={track.name}
-      enabled={enabled}
-      favourite={{
-        on: favourite.favourite,
-        busy: favourite.busy,
-        signedIn: favourite.signedIn,
-        onPress: () => void favourite.press(),
-      }}
-      completed={{ on: completion.completed, completing: completion.completing, onPress: completion.pressCompleted }}
-      onShare={shareRoute}
-    />
+    <SheetCover>
+      <TrackHeaderTabBar
+        {...props}
+        tabs={TRACK_TABS}
+        name={track.name}
+        enabled={enabled}
+        favourite={{
+          on: favourite.favourite,
+          busy: favourite.busy,
+          signedIn: favourite.signedIn,
+          onPress: () => void favourite.press(),
+        }}
+        completed={{ on: completion.completed, completing: completion.completing, onPress: completion.pressCompleted }}
+        onShare={shareRoute}
+      />
+    </SheetCover>
   );
 
   return (
-    <LinearGradientBackground>
-      <TrackScreenContext.Provider value={value}>
-        <Tab.Navigator
-          initialRouteName="Kaart"
-          tabBar={renderTabBar}
-          screenLayout={({ children }) => <TabPage>{children}</TabPage>}
-          screenOptions={{
-            swipeEnabled: false,
-            lazy: true,
-            animationEnabled: false,
-            sceneStyle: { backgroundColor: '#171d20' },
-          }}
-        >
-          {TRACK_TABS.map((t) => (
-            <Tab.Screen key={t.name} name={t.name} component={TAB_COMPONENTS[t.name] as React.ComponentType} />
-          ))}
-        </Tab.Navigator>
-        <UpdateTrackSheet ref={updateSheet} track={track} />
-      </TrackScreenContext.Provider>
-      <CompletionSheet
-        ref={completionSheet}
-        date={completion.date}
-        setDate={completion.setDate}
-        completing={completion.completing}
-        uploading={uploading}
-        onAddPictures={() => void addPicture(false)}
-        onReview={openReview}
-        onSave={completion.save}
-        onClose={sheet.close}
-      />
-      <ReviewSheetSlot sheetRef={reviewSheet} track={track} />
-      {uploading ? <UploadOverlay /> : null}
-    </LinearGradientBackground>
+    <SheetScope>
+      <LinearGradientBackground>
+        <TrackScreenContext.Provider value={value}>
+          <SheetCover style={styles.fill}>
+            <Tab.Navigator
+              initialRouteName="Kaart"
+              tabBar={renderTabBar}
+              screenLayout={({ children }) => <TabPage>{children}</TabPage>}
+              screenOptions={{
+                swipeEnabled: false,
+                lazy: true,
+                animationEnabled: false,
+                sceneStyle: { backgroundColor: '#171d20' },
+              }}
+            >
+              {TRACK_TABS.map((t) => (
+                <Tab.Screen key={t.name} name={t.name} component={TAB_COMPONENTS[t.name] as React.ComponentType} />
+              ))}
+            </Tab.Navigator>
+          </SheetCover>
+          <UpdateTrackSheet ref={updateSheet} track={track} />
+        </TrackScreenContext.Provider>
+        <CompletionSheet
+          ref={completionSheet}
+          date={completion.date}
+          setDate={completion.setDate}
+          completing={completion.completing}
+          uploading={uploading}
+          onAddPictures={() => void addPicture(false)}
+          onReview={openReview}
+          onSave={completion.save}
+          onClose={sheet.close}
+        />
+        <ReviewSheetSlot sheetRef={reviewSheet} track={track} />
+        {uploading ? <UploadOverlay /> : null}
+      </LinearGradientBackground>
+    </SheetScope>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -19,6 +19,7 @@ import React, {
 import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { InertView } from './a11y';
+import { useSheetInScope } from './sheetCover';
 
 /** What a screen asks of its sheet. */
 export type SheetHandle = {
@@ -214,7 +215,10 @@ export const Sheet = forwardRef<SheetHandle, Props>(function Sheet(
     [setIndex, top, close],
   );
   const screenShown = useScreenShown();
-  useTakesFocus(takesFocus && index >= 0 && screenShown, content, close);
+  const modal = takesFocus && index >= 0 && screenShown;
+  useTakesFocus(modal, content, close);
+  // On Android: what the topmost sheet covers (a sheet under it too) is out of TalkBack's reach.
+  const coveredProps = useSheetInScope(modal);
   useClippedHostStaysPut(content);
 
   return (
@@ -239,6 +243,7 @@ export const Sheet = forwardRef<SheetHandle, Props>(function Sheet(
           // VoiceOver keeps to the open sheet, and its escape gesture closes it.
           aria-modal={takesFocus && index >= 0 ? true : undefined}
           onAccessibilityEscape={takesFocus ? close : undefined}
+          {...coveredProps}
         >
           {children}
         </View>

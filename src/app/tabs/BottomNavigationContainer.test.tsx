@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { openTestDatabase } from '../../../test/openTestDatabase';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -128,4 +129,22 @@ describe('profile badge', () => {
     act(() => storage.set('unreadNotificationsCount', 0));
     expect(screen.queryByTestId('profile-badge')).toBeNull();
   });
+});
+
+test('Android: the catalogue’s open filter sheet leaves the tab bar out of TalkBack’s reach', async () => {
+  const os = Platform.OS;
+  Platform.OS = 'android';
+  try {
+    await renderTabs();
+    fireEvent.press(tab('Routes'));
+    await settle();
+    const tabBar = () => ['Home', 'Opnemen', 'Profiel'].filter((name) => screen.queryByRole('button', { name }));
+    expect(tabBar()).toEqual(['Home', 'Opnemen', 'Profiel']);
+    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    expect(tabBar()).toEqual([]);
+    fireEvent(screen.getByLabelText('Filters'), 'accessibilityEscape');
+    expect(tabBar()).toEqual(['Home', 'Opnemen', 'Profiel']);
+  } finally {
+    Platform.OS = os;
+  }
 });

@@ -9,6 +9,7 @@ import { HomeScreen } from '../../catalogue/HomeScreen';
 import { CommunityScreen } from '../../community/CommunityScreen';
 import type { TabParamList, TabRouteName } from '../../core/navigation/routes';
 import { PageHeading, webAttributes } from '../../ui/a11y';
+import { SheetCover, SheetScope } from '../../ui/sheetCover';
 import { titleOf } from '../navigation/pageTitles';
 import { MyTabBar } from './MyTabBar';
 
@@ -40,18 +41,27 @@ function TabScreenLayout({ title, children }: { title: string; children: ReactNo
 
 /** The four bottom tabs with the record button between them; all four are built at once and stay alive. */
 export function BottomNavigationContainer() {
+  // A sheet open on a tab (the catalogue's filters) leaves the tab bar out of TalkBack's reach.
   return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      tabBar={(props) => <MyTabBar {...props} />}
-      screenLayout={({ route, children }) => <TabScreenLayout title={titleOf(route) ?? ''}>{children}</TabScreenLayout>}
-      screenOptions={{ headerShown: false, lazy: false, sceneStyle: { backgroundColor: '#171d20' } }}
-    >
-      <Tab.Screen name="Home" component={tabScreens.Home} />
-      <Tab.Screen name="Routes" component={tabScreens.Routes} />
-      <Tab.Screen name="Community" component={tabScreens.Community} />
-      <Tab.Screen name="Profile" component={tabScreens.Profile} options={{ title: 'Profiel' }} />
-    </Tab.Navigator>
+    <SheetScope>
+      <Tab.Navigator
+        initialRouteName="Home"
+        tabBar={(props) => (
+          <SheetCover>
+            <MyTabBar {...props} />
+          </SheetCover>
+        )}
+        screenLayout={({ route, children }) => (
+          <TabScreenLayout title={titleOf(route) ?? ''}>{children}</TabScreenLayout>
+        )}
+        screenOptions={{ headerShown: false, lazy: false, sceneStyle: { backgroundColor: '#171d20' } }}
+      >
+        <Tab.Screen name="Home" component={tabScreens.Home} />
+        <Tab.Screen name="Routes" component={tabScreens.Routes} />
+        <Tab.Screen name="Community" component={tabScreens.Community} />
+        <Tab.Screen name="Profile" component={tabScreens.Profile} options={{ title: 'Profiel' }} />
+      </Tab.Navigator>
+    </SheetScope>
   );
 }
 
