@@ -1,6 +1,4 @@
-import type { SymbolLayerSpecification } from 'maplibre-gl';
-
-import { RETRY_MS, TRIES, warmIcons, type WarmMap } from './iconWarmup';
+import { RETRY_MS, TRIES, warmIcons, type SymbolLayerStyle, type WarmMap } from './iconWarmup';
 
 /** A map that keeps its sources, layers and images in plain collections; `draw` is a frame drawn. */
 function fakeMap(images: string[] = []) {
@@ -39,7 +37,7 @@ function fakeMap(images: string[] = []) {
   };
 }
 
-const PIN: SymbolLayerSpecification = {
+const PIN: SymbolLayerStyle = {
   id: 'singlePoint',
   type: 'symbol',
   source: 'symbolLocationSource',
@@ -104,7 +102,7 @@ test('the image still loading: warmed once it is there; never there: given up, n
   expect(never.layers.size + never.sources.size).toBe(0);
 });
 
-test.each<[string, SymbolLayerSpecification['layout']]>([
+test.each<[string, SymbolLayerStyle['layout']]>([
   ['text only', { 'text-field': '{point_count}' }],
   ['an image per feature', { 'icon-image': ['get', 'icon'] }],
   ['no layout', undefined],

@@ -2,7 +2,10 @@
 // page that holds one frame for tens of milliseconds (a layer whose icons all sit in clusters at first draws
 // its first icon on the walker's first search). While the page is idle, each icon layer's image is drawn
 // once at size zero, which shows nothing, so its first real icons draw warm.
-import type { Map as GLMap, SymbolLayerSpecification } from 'maplibre-gl';
+import type { Map as GLMap } from 'maplibre-gl';
+
+/** A symbol layer as the map library takes it. */
+export type SymbolLayerStyle = Extract<Parameters<GLMap['addLayer']>[0], { type: 'symbol' }>;
 
 /** What the warm-up uses of the map. */
 export type WarmMap = Pick<
@@ -26,7 +29,7 @@ export const TRIES = 40;
 const warmed = new WeakMap<object, Set<string>>();
 
 /** Warms the icon of a symbol layer just added to `map` while the page is idle; returns the cancel. */
-export function warmIcons(map: WarmMap, layer: SymbolLayerSpecification): () => void {
+export function warmIcons(map: WarmMap, layer: SymbolLayerStyle): () => void {
   const image = layer.layout?.['icon-image'];
   if (typeof image !== 'string' || !image) return () => {};
   // Icons with the same layout and paint share their shaders.
