@@ -1,6 +1,7 @@
 // How the account screens read replies. A sign-in counts only with an account record and a token:
 // anything else writes nothing, so a refused or broken reply can never sign the user out by accident
 // or store a half sign-in.
+import { isSuccess } from '../core/gateway';
 import type { UserRecord, ValidationErrors } from '../core/types';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -59,9 +60,7 @@ export function readSignInReply(body: unknown): SignInReply {
  * object that does not say it failed. An HTML page of a proxy, null or a list confirms nothing.
  */
 export function isConfirmation(reply: { status: number; body: unknown }): boolean {
-  const body = reply.body;
-  if (!isSuccessStatus(reply.status) || !isRecord(body)) return false;
-  return !saysRefused(body) && (body.errors === undefined || body.errors === null);
+  return isRecord(reply.body) && isSuccess(reply);
 }
 
 /**
