@@ -3,20 +3,13 @@
 // and signs nobody in or out.
 import type { Page } from 'playwright-core';
 
-import { sampleSignIn, screenshot, setUpBrowserTests, waitForText } from './helpers';
+import { sampleSignIn, screenshot, setUpBrowserTests, submitDemoSignIn, waitForText } from './helpers';
 
 const browser = setUpBrowserTests({ ownStack: true });
 
 async function storedToken(page: Page): Promise<string> {
   const raw = await page.evaluate(() => window.localStorage.getItem('strollium\\token'));
   return raw ? (JSON.parse(raw) as string) : '';
-}
-
-async function signIn(page: Page): Promise<void> {
-  const login = page.getByTestId('login-screen');
-  await login.getByRole('textbox', { name: 'E-mailadres' }).fill('demo@strollium.test');
-  await login.getByRole('textbox', { name: 'Wachtwoord' }).fill('wandelen');
-  await login.getByRole('button', { name: 'Inloggen', exact: true }).click();
 }
 
 test('a portal page and a refusal with an account sign nobody in, and say so', async () => {
@@ -32,7 +25,7 @@ test('a portal page and a refusal with an account sign nobody in, and say so', a
     status: 200,
     text: '<!doctype html><title>Log in op de wifi</title>',
   });
-  await signIn(page);
+  await submitDemoSignIn(page);
   await waitForText(page, 'Error');
   await page.waitForTimeout(400); // the toast slides in
   await screenshot(page, 'account-fault-portal');
@@ -43,7 +36,7 @@ test('a portal page and a refusal with an account sign nobody in, and say so', a
     times: 1,
     json: { status: 'failed', message: 'Account geblokkeerd', user, key: 'key-of-a-refusal' },
   });
-  await signIn(page);
+  await submitDemoSignIn(page);
   await waitForText(page, 'Account geblokkeerd');
   await screenshot(page, 'account-fault-blocked');
   expect(await storedToken(page)).toBe('');

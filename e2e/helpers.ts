@@ -270,3 +270,19 @@ export async function openFirstRouteOfTheList(page: Page): Promise<number> {
   await page.getByTestId('track-map').waitFor({ timeout: 20000 });
   return id;
 }
+
+/** Fills in the sample account on the sign-in screen and presses "Inloggen". */
+export async function submitDemoSignIn(page: Page): Promise<void> {
+  const login = page.getByTestId('login-screen');
+  await login.getByRole('textbox', { name: 'E-mailadres' }).fill('demo@strollium.test');
+  await login.getByRole('textbox', { name: 'Wachtwoord' }).fill('wandelen');
+  await login.getByRole('button', { name: 'Inloggen', exact: true }).click();
+}
+
+/** Signs in with the sample account from the Profile tab and waits for the profile. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await waitForText(page, 'Opnemen', 60000);
+  await page.getByTestId('tab-Profile').click();
+  await submitDemoSignIn(page);
+  await page.getByTestId('profile-screen').waitFor({ timeout: 20000 });
+}

@@ -9,6 +9,7 @@ import {
   openFirstRouteOfTheList,
   screenshot,
   setUpBrowserTests,
+  signInAsDemo,
   until,
   waitForText,
 } from './helpers';
@@ -31,16 +32,6 @@ async function mapPixels(page: Page, [cr, cg, cb]: [number, number, number]): Pr
 }
 const RED: [number, number, number] = [0xf6, 0x50, 0x53];
 const GREEN: [number, number, number] = [0x22, 0xc5, 0x5e];
-
-async function signInAsDemo(page: Page): Promise<void> {
-  await waitForText(page, 'Opnemen', 60000);
-  await page.getByTestId('tab-Profile').click();
-  const login = page.getByTestId('login-screen');
-  await login.getByRole('textbox', { name: 'E-mailadres' }).fill('demo@strollium.test');
-  await login.getByRole('textbox', { name: 'Wachtwoord' }).fill('wandelen');
-  await login.getByRole('button', { name: 'Inloggen', exact: true }).click();
-  await page.getByTestId('profile-screen').waitFor({ timeout: 20000 });
-}
 
 /**
  * The first row of the Foto's grid as laid out: the add cell and two pictures side by side, each cell a

@@ -1,20 +1,8 @@
 // A route's info tab in the browser when the server lets the walker down: a GPX download that fails
 // is told in a toast, and a change request the server refuses keeps what was typed for another try.
-import type { Page } from 'playwright-core';
-
-import { openFirstRouteOfTheList, screenshot, setUpBrowserTests, waitForText } from './helpers';
+import { openFirstRouteOfTheList, screenshot, setUpBrowserTests, signInAsDemo, waitForText } from './helpers';
 
 const browser = setUpBrowserTests({ ownStack: true });
-
-async function signInAsDemo(page: Page): Promise<void> {
-  await waitForText(page, 'Opnemen', 60000);
-  await page.getByTestId('tab-Profile').click();
-  const login = page.getByTestId('login-screen');
-  await login.getByRole('textbox', { name: 'E-mailadres' }).fill('demo@strollium.test');
-  await login.getByRole('textbox', { name: 'Wachtwoord' }).fill('wandelen');
-  await login.getByRole('button', { name: 'Inloggen', exact: true }).click();
-  await page.getByTestId('profile-screen').waitFor({ timeout: 20000 });
-}
 
 test('a failed GPX download and a refused change request are told; the typed marking stays', async () => {
   const app = await browser.open();
